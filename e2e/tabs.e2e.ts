@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifact, launchBrowser, openApp } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tabs = [
+  { route: 'pages/index/index', text: '首页', header: '弦舟商城' },
+  { route: 'pages/classify/classify', text: '分类', header: '商品分类' },
+  { route: 'pages/activity/activity', text: '活动', header: '活动' },
+  { route: 'pages/cart/cart', text: '购物车', header: '购物车' },
+  { route: 'pages/my/my', text: '我的', header: '我的' },
+];
+
+it('opens on the home tab and switches through the five tabs', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  try {
+    // The splash screen stays until the app closes it.
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
+    for (const tab of tabs) {
+      await page.locator(`.pf-tab[data-route="${tab.route}"]`).click();
+      const shown = page.locator(`.pf-page[data-route="${tab.route}"]`);
+      await expect.poll(() => shown.isVisible()).toBe(true);
+      // Tab pages draw their own header: the framework's navigation bar is absent.
+      expect(await shown.locator('.pf-navbar').count()).toBe(0);
+      expect(await shown.locator('.tab-placeholder-header').textContent()).toBe(tab.header);
+      const selected = page.locator('.pf-tab-selected');
+      expect(await selected.count()).toBe(1);
+      expect(await selected.getAttribute('data-route')).toBe(tab.route);
+      expect(await selected.textContent()).toContain(tab.text);
+      expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 102, 0)');
+      if (tab.route === 'pages/index/index') await page.screenshot({ path: artifact('home-tab.png') });
+    }
+    await page.screenshot({ path: artifact('my-tab.png') });
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,72 @@
+import { navigateTo, parsePageUrl, switchTab } from '../platform';
+
+/*
+ * Deep links and push payloads come from outside the app. They may open pages of the route table only,
+ * and never the pages whose input must come from inside the app: confirming a scanned login and binding
+ * a phone number.
+ */
+const CLOSED_TO_OUTSIDE = new Set([
+  'subpackage/pages/appLogin/scanLogin',
+  'subpackage/pages/my/appBingPhone/appBingPhone',
+  'pages/my/bindPhone/bindPhone',
+]);
+
+/** The five texts that a push payload switches tabs with; only these exact texts. */
+const TAB_TARGETS = new Set([
+  '/pages/index/index',
+  '/pages/classify/classify',
+  '/pages/cart/cart',
+  '/pages/my/my',
+  '/pages/activity/activity',
+]);
+
+export function mayOpenFromOutside(url: string): boolean {
+  const parsed = parsePageUrl(url);
+  return !!parsed && !CLOSED_TO_OUTSIDE.has(parsed.route);
+}
+
+/** Opens a page named by outside input by plain navigation (the framework refuses unknown and tab routes). */
+export function openFromOutside(url: string): void {
+  if (!mayOpenFromOutside(url)) return;
+  navigateTo({ url });
+}
+
+/** Opens a push target: the exact tab texts by tab switching, anything else by plain navigation. */
+export function openPushTarget(target: string): void {
+  if (TAB_TARGETS.has(target)) switchTab({ url: target });
+  else openFromOutside(target);
+}
+
+const SCHEME = 'quavero://';
+
+/** The deep-link forms, tried in this order, each by containment (case-sensitive). */
+const DEEP_LINK_FORMS: { contains: string[]; target: (text: string, id: string) => string }[] = [
+  { contains: [SCHEME + 'subpackage/', SCHEME + 'pages/'], target: (text) => text.replace(SCHEME, '/') },
+  { contains: [SCHEME + 'newUser/'], target: () => '/pages/activity/newUser' },
+  { contains: [SCHEME + 'signin/'], target: () => '/pages/activity/signIn/signIn' },
+  { contains: [SCHEME + 'productdetail/'], target: (_t, id) => '/pages/product/details/details?id=' + id },
+  { contains: [SCHEME + 'suitdetail/'], target: (_t, id) => '/pages/suit/details/details?id=' + id },
+];
+
+/** The page a launch-arguments text asks for, or null when it matches no form. */
+export function deepLinkTarget(text: string): string | null {
+  // The id of the detail forms is every decimal digit of the whole text, in order.
+  const id = text.replace(/[^0-9]/g, '');
+  const form = DEEP_LINK_FORMS.find((f) => f.contains.some((c) => text.includes(c)));
+  return form ? form.target(text, id) : null;
+}
+
+/** The route a push payload names, or null when it names none. */
+export function pushTarget(payload: unknown): string | null {
+  if (typeof payload !== 'string' || payload === '') return null;
+  let target: unknown = payload;
+  if (payload.includes('{')) {
+    try {
+      target = (JSON.parse(payload) as { payload?: unknown } | null)?.payload;
+    } catch {
+      return null;
+    }
+  }
+  if (typeof target !== 'string' || target === '' || !target.includes('pages')) return null;
+  return target;
+}

@@ -1,0 +1,28 @@
+import 'vant/lib/index.css';
+import { createMallApp } from './app/app';
+import { packageConfig } from './app/package.config';
+import { pageConfig } from './app/pages.config';
+import { pageRegistry } from './page-registry';
+import { bootInBrowser } from './platform/web/boot';
+import { createSessionHelper } from './utils/session';
+
+const assets = import.meta.glob<string>('./static/**/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+const session = createSessionHelper();
+
+bootInBrowser({
+  element: '#app',
+  config: pageConfig,
+  pages: pageRegistry,
+  createApp: () => createMallApp(session),
+  appInfo: {
+    name: packageConfig.name,
+    version: packageConfig.version,
+    versionCode: packageConfig.versionCode,
+  },
+  resolveAsset: (path) => assets['./' + path] ?? path,
+});

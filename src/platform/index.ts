@@ -1,0 +1,68 @@
+/*
+ * The platform's public face: the only way app code reaches the page framework and the device.
+ * It behaves the same in the browser and headless; the shell and the test harness set what lies behind it.
+ */
+export type { PageConfig, RouteRecord, TabBarConfig, TabItem, WindowStyle } from './framework/config';
+export type { AsyncCallbacks, PlatformError } from './framework/callbacks';
+export type { PageQuery, ShareContent } from './framework/hooks';
+export { parsePageUrl, type ParsedUrl } from './framework/url';
+export {
+  getApp,
+  getCurrentPages,
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  setNavigationBarTitle,
+  hideTabBar,
+  showTabBar,
+  pageScrollTo,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  type AppInstance,
+  type LaunchOptions,
+  type PageInstance,
+  type PageModule,
+  type NavigateOptions,
+} from './framework/runtime';
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  type ToastOptions,
+  type ModalOptions,
+} from './framework/feedback';
+export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  getStorage,
+  setStorage,
+  removeStorage,
+  getStorageInfoSync,
+  nativeStorage,
+} from './services/storage';
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  getNetworkType,
+  onNetworkStatusChange,
+  offNetworkStatusChange,
+  getLaunchArguments,
+  setLaunchArguments,
+  closeSplashscreen,
+  getAppInfo,
+  quitApp,
+  hideKeyboard,
+  type SystemInfo,
+  type NetworkType,
+  type NetworkStatus,
+  type AppInfo,
+} from './services/device';
+export { push, type PushMessage, type LocalMessageOptions } from './services/push';
+export { addRequestInterceptor, type RequestOptions, type RequestInterceptor } from './services/http-hook';

@@ -1,0 +1,317 @@
+import { nextTick, toRaw, type App, type Component } from 'vue';
+import type { PageConfig } from '../framework/config';
+import {
+  feedback,
+  resetFeedback,
+  type LoadingState,
+  type ModalState,
+  type ToastState,
+} from '../framework/feedback';
+import { createShellApp } from '../framework/mount';
+import { recordedCalls, resetRecorder, setRecording, type PlatformCall } from '../framework/recorder';
+import { resetEvents } from '../framework/events';
+import {
+  appExited,
+  bootRuntime,
+  chrome,
+  displayedTitle,
+  enterBackground,
+  enterForeground,
+  getApp,
+  getCurrentPages,
+  launchApp,
+  navigateBack,
+  navigateTo,
+  pageScrolled,
+  pageStack,
+  pressBackKey,
+  pulledDown,
+  reLaunch,
+  redirectTo,
+  registerPage,
+  resetRuntime,
+  stackSettled,
+  switchTab,
+  topEntry,
+  type AppInstance,
+  type PageInstance,
+  type PageModule,
+} from '../framework/runtime';
+import { memoryTextStore, type TextStore } from '../services/backend';
+import {
+  changeNetwork,
+  resetDevice,
+  setAppInfo,
+  setLaunchArguments,
+  setSystemInfo,
+  type AppInfo,
+  type NetworkType,
+  type SystemInfo,
+} from '../services/device';
+import {
+  deliverPush,
+  postedLocalMessages,
+  resetPush,
+  setPushClientId,
+  type PushMessage,
+} from '../services/push';
+import { resetRequestInterceptors } from '../services/http-hook';
+import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
+
+export interface HarnessOptions {
+  config: PageConfig;
+  createApp: () => AppInstance;
+  /** Pages by route; the harness can add small test pages on routes of the table. */
+  pages?: Record<string, PageModule>;
+  appInfo?: AppInfo;
+  system?: Partial<SystemInfo>;
+  pushClientId?: string;
+  /** Called after every reset of the platform's state, before the App launches (the HTTP layer hooks in here). */
+  onReset?: () => void;
+}
+
+export interface StackRow {
+  route: string;
+  query: Record<string, string>;
+  rawQuery: string;
+}
+
+/**
+ * Boots the App object headless with the same shell the browser draws, and lets a test act as the user
+ * and the device and read what the user would see and what the app asked of the platform.
+ */
+export function createHarness(options: HarnessOptions) {
+  // The phone's disk: both stores survive restart(), globalData does not.
+  const disk: { kv: TextStore; native: TextStore } = { kv: memoryTextStore(), native: memoryTextStore() };
+  const testPages: Record<string, PageModule> = {};
+  let vueApp: App | null = null;
+  let host: HTMLElement | null = null;
+  let system: Partial<SystemInfo> = { ...options.system };
+  let pushClientId = options.pushClientId ?? '';
+  let pendingLaunchArguments = '';
+
+  function resetPlatform(): void {
+    resetRecorder();
+    setRecording(true);
+    resetEvents();
+    resetFeedback();
+    resetDevice();
+    resetPush();
+    resetRequestInterceptors();
+    resetRuntime();
+    useStorageBackend(disk.kv);
+    useNativeStoreBackend(disk.native);
+    setAppInfo(options.appInfo ?? { name: 'test', version: '0.0.0', versionCode: 0 });
+    setSystemInfo(system);
+    setPushClientId(pushClientId);
+    if (pendingLaunchArguments) setLaunchArguments(pendingLaunchArguments);
+    pendingLaunchArguments = '';
+    options.onReset?.();
+  }
+
+  function unmount(): void {
+    vueApp?.unmount();
+    vueApp = null;
+    host?.remove();
+    host = null;
+  }
+
+  const harness = {
+    disk,
+
+    /** Launches the app (launch, show, entry page) and waits until the entry page is drawn. */
+    async boot(): Promise<void> {
+      unmount();
+      resetPlatform();
+      bootRuntime({
+        config: options.config,
+        pages: { ...options.pages, ...testPages },
+        createApp: options.createApp,
+      });
+      host = document.createElement('div');
+      document.body.appendChild(host);
+      vueApp = createShellApp();
+      vueApp.mount(host);
+      launchApp();
+      await harness.settle();
+    },
+
+    /** Ends the process and starts it again: storage and the native store stay, everything in memory goes. */
+    async restart(): Promise<void> {
+      await harness.boot();
+    },
+
+    /** Ends the app's process without starting it again. */
+    shutdown(): void {
+      unmount();
+      resetRuntime();
+      setRecording(false);
+    },
+
+    /** Puts a small page of the test's own on a route of the table (before or after boot). */
+    registerTestPage(route: string, component: Component): void {
+      const load: PageModule = () => Promise.resolve(component);
+      testPages[route] = load;
+      try {
+        registerPage(route, load);
+      } catch (error) {
+        if (!options.config.pages.some((p) => p.route === route)) throw error;
+      }
+    },
+
+    /** Waits until every stack operation asked for has taken effect and Vue has drawn it. */
+    async settle(): Promise<void> {
+      await stackSettled();
+      await nextTick();
+    },
+
+    async open(url: string): Promise<void> {
+      navigateTo({ url });
+      await harness.settle();
+    },
+    async replace(url: string): Promise<void> {
+      redirectTo({ url });
+      await harness.settle();
+    },
+    async back(delta = 1): Promise<void> {
+      navigateBack({ delta });
+      await harness.settle();
+    },
+    async switchTab(url: string): Promise<void> {
+      switchTab({ url });
+      await harness.settle();
+    },
+    async relaunch(url: string): Promise<void> {
+      reLaunch({ url });
+      await harness.settle();
+    },
+    /** The device's back key. */
+    async pressBack(): Promise<void> {
+      pressBackKey();
+      await harness.settle();
+    },
+    exited: () => appExited(),
+
+    toBackground(): void {
+      enterBackground();
+    },
+    toForeground(): void {
+      enterForeground();
+    },
+
+    /** Sets the launch-arguments text, now or (before boot) for the next launch. */
+    setLaunchArguments(text: string): void {
+      pendingLaunchArguments = text;
+      setLaunchArguments(text);
+    },
+    setPlatform(platform: string): void {
+      system = { ...system, platform };
+      setSystemInfo({ platform });
+    },
+    setPushClientId(id: string): void {
+      pushClientId = id;
+      setPushClientId(id);
+    },
+    tapPush(message: PushMessage): void {
+      deliverPush('click', message);
+    },
+    receivePush(message: PushMessage): void {
+      deliverPush('receive', message);
+    },
+    localMessages: postedLocalMessages,
+    setNetwork(type: NetworkType): void {
+      changeNetwork(type);
+    },
+
+    /** The page stack, bottom first. */
+    stack(): StackRow[] {
+      return pageStack.map((e) => ({ route: e.route, query: { ...e.query }, rawQuery: e.rawQuery }));
+    },
+    routes(): string[] {
+      return pageStack.map((e) => e.route);
+    },
+    pages(): PageInstance[] {
+      return getCurrentPages();
+    },
+    top<T = PageInstance>(): T {
+      return topEntry()?.vm as T;
+    },
+    /** The title in the top page's navigation bar, or null when the page has none. */
+    navigationTitle(): string | null {
+      const top = topEntry();
+      if (!top || top.record.noTitleBar) return null;
+      return displayedTitle(top);
+    },
+    tabBarShown(): boolean {
+      return !!topEntry()?.isTab && !chrome.tabBarHidden;
+    },
+    /** The text of the top page as the user sees it. */
+    text(): string {
+      const el = host?.querySelector<HTMLElement>(
+        `.pf-page[data-route="${topEntry()?.route}"]:not([style*="display: none"])`,
+      );
+      return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+    element(): HTMLElement | null {
+      return host;
+    },
+
+    toast(): ToastState | null {
+      return feedback.slot?.kind === 'toast' ? { ...toRaw(feedback.slot) } : null;
+    },
+    loading(): LoadingState | null {
+      return feedback.slot?.kind === 'loading' ? { ...toRaw(feedback.slot) } : null;
+    },
+    modal(): Omit<ModalState, 'answer'> | null {
+      const m = feedback.modals[0];
+      if (!m) return null;
+      const { answer: _answer, ...shown } = toRaw(m);
+      return shown;
+    },
+    answerModal(confirm: boolean): void {
+      const m = feedback.modals[0];
+      if (!m) throw new Error('no modal is shown');
+      m.answer(confirm);
+    },
+    actionSheet(): string[] | null {
+      return feedback.actionSheet ? feedback.actionSheet.itemList.slice() : null;
+    },
+    chooseAction(index: number | null): void {
+      if (!feedback.actionSheet) throw new Error('no action sheet is shown');
+      feedback.actionSheet.choose(index);
+    },
+
+    scrollTop(scrollTop: number, distanceToEnd = 1000): void {
+      const top = topEntry();
+      if (top) pageScrolled(top, scrollTop, distanceToEnd);
+    },
+    pullDown(): boolean {
+      const top = topEntry();
+      return top ? pulledDown(top) : false;
+    },
+    refreshing(): boolean {
+      return !!topEntry()?.refreshing;
+    },
+
+    storage(key: string): unknown {
+      const text = disk.kv.get(key);
+      return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
+    },
+    native(key: string): string | null {
+      return disk.native.get(key);
+    },
+    globalData<T = Record<string, unknown>>(): T {
+      return getApp().globalData as T;
+    },
+    app<T extends AppInstance = AppInstance>(): T {
+      return getApp<T>();
+    },
+    calls(name?: string): PlatformCall[] {
+      return recordedCalls(name);
+    },
+    unmount,
+  };
+  return harness;
+}
+
+export type Harness = ReturnType<typeof createHarness>;

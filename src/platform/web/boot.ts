@@ -1,0 +1,72 @@
+import {
+  bootRuntime,
+  enterBackground,
+  enterForeground,
+  launchApp,
+  type BootOptions,
+} from '../framework/runtime';
+import { createShellApp } from '../framework/mount';
+import { prefixedTextStore, type TextStore } from '../services/backend';
+import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
+import {
+  changeNetwork,
+  setAppInfo,
+  setLaunchArguments,
+  setSystemInfo,
+  type AppInfo,
+} from '../services/device';
+
+/** The browser's local storage as a text store. */
+function localTextStore(): TextStore {
+  const ls = window.localStorage;
+  return {
+    get: (key) => ls.getItem(key),
+    set: (key, value) => ls.setItem(key, value),
+    remove: (key) => ls.removeItem(key),
+    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i) as string),
+  };
+}
+
+export interface BrowserBootOptions extends BootOptions {
+  appInfo: AppInfo;
+  element: string | Element;
+  resolveAsset?: (path: string) => string;
+  /** Name of the address's query parameter that carries a deep link into the app. */
+  launchParam?: string;
+}
+
+/**
+ * Starts the app in a browser window: storage on local storage, the network from the browser's online
+ * state, the deep link from the address, show and hide from the tab's visibility.
+ */
+export function bootInBrowser(options: BrowserBootOptions): void {
+  const ls = localTextStore();
+  useStorageBackend(prefixedTextStore(ls, 'kv:'));
+  useNativeStoreBackend(prefixedTextStore(ls, 'native:'));
+  setAppInfo(options.appInfo);
+
+  const params = new URLSearchParams(window.location.search);
+  const os = params.get('os');
+  setSystemInfo({
+    platform: os === 'ios' ? 'ios' : 'android',
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    windowWidth: Math.min(window.innerWidth, 430),
+    windowHeight: window.innerHeight,
+  });
+  const link = params.get(options.launchParam ?? 'link');
+  if (link) setLaunchArguments(link);
+
+  changeNetwork(navigator.onLine ? 'wifi' : 'none');
+  window.addEventListener('online', () => changeNetwork('wifi'));
+  window.addEventListener('offline', () => changeNetwork('none'));
+
+  bootRuntime(options);
+  const app = createShellApp(options.resolveAsset);
+  app.mount(options.element);
+  launchApp();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') enterBackground();
+    else enterForeground();
+  });
+}

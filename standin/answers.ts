@@ -1,0 +1,33 @@
+/** What a handler answers; the server writes it as it stands. */
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: string | Buffer;
+}
+
+/** A JSON answer. */
+export function json(value: unknown, status = 200): Answer {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  };
+}
+
+/** A plain-text answer. */
+export function text(body: string, status = 200): Answer {
+  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body };
+}
+
+/**
+ * The rule-price and suit-discount services answer "null(" + JSON + ")" as plain text
+ * (a JSONP-style wrapper without a callback name); the app reads such bodies as text
+ * and unwraps them itself.
+ */
+export function nullWrapped(value: unknown, status = 200): Answer {
+  return text('null(' + JSON.stringify(value) + ')', status);
+}
+
+export function notFound(): Answer {
+  return json({ message: 'not found' }, 404);
+}

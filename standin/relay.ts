@@ -1,0 +1,128 @@
+import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import type { Answer } from './answers';
+import { json } from './answers';
+import { toHeaderBytes } from './cookies';
+
+/**
+ * The browser drops a Cookie request header silently, so the app's browser transport
+ * sends every API request here instead, with
+ *   x-relay-url     the absolute target URL, encodeURIComponent'ed
+ *   x-relay-cookie  the Cookie text, encodeURIComponent'ed (absent: no Cookie header at all)
+ * and the real method, body and content type. The relay sends it on to this server's own
+ * address with a real Cookie header and hands the answer back unchanged.
+ */
+export const RELAY_PATH = '/__relay';
+export const RELAY_URL_HEADER = 'x-relay-url';
+export const RELAY_COOKIE_HEADER = 'x-relay-cookie';
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+]);
+
+export interface RelayTarget {
+  host: string;
+  port: number;
+}
+
+function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function decoded(value: string | undefined): string | undefined | null {
+  if (value === undefined) return undefined;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The path and query of the target exactly as the app wrote them (a URL parser would
+ * re-encode some characters), or null when the target is not on an allowed API host.
+ */
+function allowedPath(target: string, allowedOrigins: ReadonlySet<string>): string | null {
+  let origin: string;
+  try {
+    origin = new URL(target).origin;
+  } catch {
+    return null;
+  }
+  if (!allowedOrigins.has(origin)) return null;
+  const parts = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\\]*)(.*)$/is.exec(target);
+  if (!parts || new URL(parts[1]).origin !== origin) return null;
+  let rest = parts[2].replace(/#.*$/s, '');
+  if (rest === '' || rest.startsWith('?')) rest = '/' + rest;
+  if (!rest.startsWith('/')) return null;
+  // A request line carries no blanks or non-ASCII characters; those are sent percent-encoded.
+  try {
+    return rest.replace(/[^\x21-\x7e]/gu, (c) => encodeURIComponent(c));
+  } catch {
+    return null;
+  }
+}
+
+function forward(
+  to: RelayTarget,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: Buffer,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const out = request({ host: to.host, port: to.port, method, path, headers }, (res: IncomingMessage) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    out.on('error', reject);
+    out.end(body.length > 0 ? body : undefined);
+  });
+}
+
+/** Carries one relayed request to `to` and returns the answer to hand back. */
+export async function relay(
+  req: IncomingMessage,
+  body: Buffer,
+  to: RelayTarget,
+  allowedOrigins: ReadonlySet<string>,
+): Promise<Answer> {
+  const target = decoded(header(req.headers, RELAY_URL_HEADER));
+  const cookie = decoded(header(req.headers, RELAY_COOKIE_HEADER));
+  if (!target || cookie === null) return json({ message: 'bad relay request' }, 400);
+  const path = allowedPath(target, allowedOrigins);
+  if (path === null) return json({ message: 'relay target not allowed' }, 403);
+
+  const headers: Record<string, string> = {};
+  const contentType = header(req.headers, 'content-type');
+  if (contentType !== undefined) headers['content-type'] = contentType;
+  if (cookie !== undefined) headers.cookie = toHeaderBytes(cookie);
+  const method = req.method ?? 'GET';
+  if (body.length > 0 || !['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(method)) {
+    headers['content-length'] = String(body.length);
+  }
+
+  let answer;
+  try {
+    answer = await forward(to, method, path, headers, body);
+  } catch {
+    return json({ message: 'relay could not reach the stand-in' }, 502);
+  }
+  const passed: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (value !== undefined && !HOP_BY_HOP.has(name)) passed[name] = value;
+  }
+  return { status: answer.status, headers: passed, body: answer.body };
+}
