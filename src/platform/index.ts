@@ -66,3 +66,4 @@ export {
 } from './services/device';
 export { push, type PushMessage, type LocalMessageOptions } from './services/push';
 export { addRequestInterceptor, type RequestOptions, type RequestInterceptor } from './services/http-hook';
+export { request, type RawAnswer, type HttpRequestOptions, type RequestTask } from './services/http';

@@ -12,6 +12,7 @@ import { callHook, type PageQuery } from './hooks';
 import { record } from './recorder';
 import { parsePageUrl } from './url';
 import { quitApp, setQuitHandler } from '../services/device';
+import { setDefaultRequestTimeout } from '../services/http';
 
 /** What the app registers for a route: a loader of its page component (pages load on first open). */
 export type PageModule = () => Promise<Component | { default: Component }>;
@@ -111,6 +112,7 @@ export function bootRuntime(options: BootOptions): void {
   pageStack.splice(0);
   chrome.tabBarHidden = false;
   chain = Promise.resolve();
+  setDefaultRequestTimeout(options.config.networkTimeout.request);
   setQuitHandler(() => {
     const s = requireState();
     if (s.exited) return;

@@ -57,6 +57,8 @@ import {
 } from '../services/push';
 import { resetRequestInterceptors } from '../services/http-hook';
 import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
+import { useTransport, type Transport } from '../services/http';
+import { createScriptedTransport } from './scripted-transport';
 
 export interface HarnessOptions {
   config: PageConfig;
@@ -66,6 +68,8 @@ export interface HarnessOptions {
   appInfo?: AppInfo;
   system?: Partial<SystemInfo>;
   pushClientId?: string;
+  /** How requests travel; by default a responder the test scripts through `http`. */
+  transport?: Transport;
   /** Called after every reset of the platform's state, before the App launches (the HTTP layer hooks in here). */
   onReset?: () => void;
 }
@@ -89,6 +93,7 @@ export function createHarness(options: HarnessOptions) {
   let system: Partial<SystemInfo> = { ...options.system };
   let pushClientId = options.pushClientId ?? '';
   let pendingLaunchArguments = '';
+  const http = createScriptedTransport();
 
   function resetPlatform(): void {
     resetRecorder();
@@ -104,6 +109,7 @@ export function createHarness(options: HarnessOptions) {
     setAppInfo(options.appInfo ?? { name: 'test', version: '0.0.0', versionCode: 0 });
     setSystemInfo(system);
     setPushClientId(pushClientId);
+    useTransport(options.transport ?? http.transport);
     if (pendingLaunchArguments) setLaunchArguments(pendingLaunchArguments);
     pendingLaunchArguments = '';
     options.onReset?.();
@@ -118,6 +124,8 @@ export function createHarness(options: HarnessOptions) {
 
   const harness = {
     disk,
+    /** The scripted server: answers to give, and every request that went out. */
+    http,
 
     /** Launches the app (launch, show, entry page) and waits until the entry page is drawn. */
     async boot(): Promise<void> {

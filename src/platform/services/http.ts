@@ -1,0 +1,168 @@
+import { failure, type AsyncCallbacks, type PlatformError } from '../framework/callbacks';
+import { record } from '../framework/recorder';
+import { currentNetworkType } from './device';
+import { applyRequestInterceptors, type RequestOptions } from './http-hook';
+
+/** What a completed request gives the app, whatever the HTTP status. */
+export interface RawAnswer<T = unknown> {
+  /** The body: parsed when it is JSON text, else the text itself. */
+  data: T;
+  statusCode: number;
+  header: Record<string, string>;
+}
+
+/** A request as it goes on the wire: the URL with its query, the final headers and the body text. */
+export interface WireRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  timeout: number;
+  firstIpv4: boolean;
+}
+
+export interface WireAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Carries wire requests: the browser's relay, a test's scripted responder, or loopback HTTP. A transfer
+ * failure (no connection, name resolution, refused) rejects with an Error whose message describes it.
+ */
+export interface Transport {
+  send(request: WireRequest, signal: AbortSignal): Promise<WireAnswer>;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60000;
+
+let transport: Transport = {
+  send: () => Promise.reject(new Error('no transport installed')),
+};
+let defaultTimeout = DEFAULT_TIMEOUT_MS;
+
+export function useTransport(next: Transport): void {
+  transport = next;
+}
+
+/** The time-out a request gets when it names none (the page configuration's request time-out). */
+export function setDefaultRequestTimeout(ms: number): void {
+  defaultTimeout = ms;
+}
+
+export interface HttpRequestOptions extends RequestOptions, AsyncCallbacks<RawAnswer & { errMsg: string }> {}
+
+export interface RequestTask {
+  abort(): void;
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The fields of a data record as URI-encoded pairs joined by "&". */
+export function encodePairs(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
+    .join('&');
+}
+
+function headerName(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).find((k) => k.toLowerCase() === lower);
+}
+
+/** Turns the app's request options into what goes on the wire, after the interceptors have run. */
+export function toWire(options: RequestOptions): WireRequest {
+  const method = String(options.method || 'GET').toUpperCase();
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(options.header ?? {}))
+    if (v !== undefined && v !== null) headers[k] = String(v);
+  let url = options.url;
+  let body = '';
+  const data = options.data;
+  if (method === 'GET' || method === 'HEAD' || method === 'DELETE') {
+    const query = typeof data === 'string' ? data : encodePairs(data);
+    if (query) url += (url.includes('?') ? '&' : '?') + query;
+  } else {
+    const typeKey = headerName(headers, 'content-type');
+    const type = typeKey ? headers[typeKey].toLowerCase() : '';
+    if (type.includes('application/x-www-form-urlencoded')) {
+      body = typeof data === 'string' ? data : encodePairs(data);
+    } else if (data !== undefined && data !== null) {
+      body = typeof data === 'string' ? data : JSON.stringify(data);
+      if (!typeKey) headers['content-type'] = 'application/json';
+    }
+  }
+  return {
+    url,
+    method,
+    headers,
+    body,
+    timeout: options.timeout ?? defaultTimeout,
+    firstIpv4: !!options.firstIpv4,
+  };
+}
+
+/** The body as the app reads it: JSON text parsed, anything else (an error page, null-wrapped JSON) as text. */
+export function readBody(text: string, dataType?: string): unknown {
+  if (dataType && dataType !== 'json') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends one HTTP request. Every completed answer reaches success, whatever its status; only a transfer
+ * failure or the time-out reaches fail. Exactly one of the two runs, then complete.
+ */
+export function request(options: HttpRequestOptions): RequestTask {
+  applyRequestInterceptors(options);
+  const wire = toWire(options);
+  record('request', wire);
+  const controller = new AbortController();
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const finish = (ok: boolean, result: (RawAnswer & { errMsg: string }) | PlatformError): void => {
+    if (done) return;
+    done = true;
+    if (timer !== null) clearTimeout(timer);
+    if (ok) options.success?.(result as RawAnswer & { errMsg: string });
+    else options.fail?.(result as PlatformError);
+    options.complete?.(result);
+  };
+  const failWith = (reason: string) => finish(false, failure('request', reason));
+
+  if (currentNetworkType() === 'none') {
+    queueMicrotask(() => failWith('network unavailable'));
+    return { abort: () => {} };
+  }
+  timer = setTimeout(() => {
+    controller.abort();
+    failWith('timeout');
+  }, wire.timeout);
+  transport.send(wire, controller.signal).then(
+    (answer) =>
+      finish(true, {
+        data: readBody(answer.body, options.dataType),
+        statusCode: answer.status,
+        header: { ...answer.headers },
+        errMsg: 'request:ok',
+      }),
+    (error: unknown) => failWith(error instanceof Error ? error.message : String(error)),
+  );
+  return {
+    abort() {
+      controller.abort();
+      failWith('abort');
+    },
+  };
+}
