@@ -20,6 +20,8 @@ export {
   pageScrollTo,
   startPullDownRefresh,
   stopPullDownRefresh,
+  measureRect,
+  type Rect,
   type AppInstance,
   type LaunchOptions,
   type PageInstance,

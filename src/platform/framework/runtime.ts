@@ -8,7 +8,7 @@ import {
 } from 'vue';
 import { failure, ok, settle, type AsyncCallbacks, type PlatformError } from './callbacks';
 import type { PageConfig, RouteRecord } from './config';
-import { callHook, type PageQuery } from './hooks';
+import { callHook, type PageQuery, type ShareContent } from './hooks';
 import { record } from './recorder';
 import { parsePageUrl } from './url';
 import { quitApp, setQuitHandler } from '../services/device';
@@ -529,4 +529,33 @@ export function resetRuntime(): void {
   pageStack.splice(0);
   chrome.tabBarHidden = false;
   chain = Promise.resolve();
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The measured rectangle of the first element of a page or component that matches the selector, or null. */
+export function measureRect(vm: ComponentPublicInstance, selector: string): Promise<Rect | null> {
+  record('measureRect', selector);
+  return nextTick().then(() => {
+    const root = vm.$el as Element | null;
+    const el =
+      root && typeof root.querySelector === 'function'
+        ? root.matches?.(selector)
+          ? root
+          : root.querySelector(selector)
+        : null;
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+/** The user chose to share the top page: it gives the share content, or nothing. */
+export function shareTopPage(from = 'menu'): ShareContent | undefined {
+  return callHook(topEntry()?.vm, 'onShareAppMessage', { from }) as ShareContent | undefined;
 }

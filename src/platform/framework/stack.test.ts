@@ -5,6 +5,7 @@ import { hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixture
 import {
   getCurrentPages,
   hideTabBar,
+  measureRect,
   navigateBack,
   navigateTo,
   redirectTo,
@@ -280,6 +281,20 @@ describe('chrome', () => {
     expect(cb.seen).toEqual(['success after home:onReady', 'complete', 'fail showTabBar', 'complete']);
     showTabBar();
     expect(t.tabBarShown()).toBe(true);
+  });
+
+  it('measures an element of a page, and gives the share content the page returns', async () => {
+    t.registerTestPage(
+      'pages/c/c',
+      defineComponent({
+        onShareAppMessage: ({ from }: { from: string }) => ({ title: 'c', path: '/pages/c/c?from=' + from }),
+        render: () => h('div', [h('p', { class: 'price' }, '￥1.00')]),
+      }),
+    );
+    await t.open('/pages/c/c');
+    expect(await measureRect(t.top(), '.price')).toEqual({ left: 0, top: 0, width: 0, height: 0 });
+    expect(await measureRect(t.top(), '.missing')).toBeNull();
+    expect(t.share()).toEqual({ title: 'c', path: '/pages/c/c?from=menu' });
   });
 
   it('refreshes on pull-down only where the page allows it, and reports reaching the bottom', async () => {

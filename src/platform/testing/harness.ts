@@ -29,6 +29,7 @@ import {
   reLaunch,
   redirectTo,
   registerPage,
+  shareTopPage,
   resetRuntime,
   stackSettled,
   switchTab,
@@ -296,6 +297,10 @@ export function createHarness(options: HarnessOptions) {
     pullDown(): boolean {
       const top = topEntry();
       return top ? pulledDown(top) : false;
+    },
+    /** The user shares the top page from the menu; gives what the page's share handler returned. */
+    share(from = 'menu') {
+      return shareTopPage(from);
     },
     refreshing(): boolean {
       return !!topEntry()?.refreshing;
