@@ -10,4 +10,5 @@ export const pageRegistry: Record<string, PageModule> = {
   'pages/activity/activity': () => import('./pages/activity/activity.vue'),
   'pages/cart/cart': () => import('./pages/cart/cart.vue'),
   'pages/my/my': () => import('./pages/my/my.vue'),
+  'pages/homeLogin/index': () => import('./pages/homeLogin/index.vue'),
 };

@@ -14,6 +14,14 @@ import { toHeaderBytes } from './cookies';
 export const RELAY_PATH = '/__relay';
 export const RELAY_URL_HEADER = 'x-relay-url';
 export const RELAY_COOKIE_HEADER = 'x-relay-cookie';
+/** Set on the relay's own refusals, so the app's transport can tell them from a back end's 403 or 400. */
+export const RELAY_REFUSED_HEADER = 'x-relay-refused';
+
+function refused(message: string, status: number): Answer {
+  const answer = json({ message }, status);
+  answer.headers[RELAY_REFUSED_HEADER] = '1';
+  return answer;
+}
 
 const HOP_BY_HOP = new Set([
   'connection',
@@ -101,9 +109,9 @@ export async function relay(
 ): Promise<Answer> {
   const target = decoded(header(req.headers, RELAY_URL_HEADER));
   const cookie = decoded(header(req.headers, RELAY_COOKIE_HEADER));
-  if (!target || cookie === null) return json({ message: 'bad relay request' }, 400);
+  if (!target || cookie === null) return refused('bad relay request', 400);
   const path = allowedPath(target, allowedOrigins);
-  if (path === null) return json({ message: 'relay target not allowed' }, 403);
+  if (path === null) return refused('relay target not allowed', 403);
 
   const headers: Record<string, string> = {};
   const contentType = header(req.headers, 'content-type');

@@ -1,4 +1,5 @@
 import { request, type RawAnswer } from '../platform';
+import type { HttpRequestOptions } from '../platform';
 
 export type { RawAnswer };
 
@@ -49,4 +50,24 @@ export function postRequest(
   method?: string,
 ): Promise<RawAnswer> {
   return send(url, cookie, data, method, true);
+}
+
+/**
+ * Hands one request to the HTTP client exactly as given (for the few operations that set their own
+ * header and options) with the wrapper's contract: a promise of the raw answer for every HTTP status,
+ * rejected on a transfer failure, the rejection marked handled.
+ */
+export function requestRaw(
+  options: Omit<HttpRequestOptions, 'success' | 'fail' | 'complete'>,
+): Promise<RawAnswer> {
+  const promise = new Promise<RawAnswer>((resolve, reject) => {
+    request({
+      ...options,
+      success: ({ data: body, statusCode, header: answerHeader }) =>
+        resolve({ data: body, statusCode, header: answerHeader }),
+      fail: (error) => reject(error),
+    });
+  });
+  promise.catch(() => {});
+  return promise;
 }

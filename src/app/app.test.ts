@@ -255,13 +255,13 @@ describe('request interceptor', () => {
       { url: 'u', header: { Cookie: null as unknown as string } },
       { header: { Cookie: CLIENT_MARK } },
     ],
-    ['no header object: no Cookie', { url: 'u' }, { header: undefined }],
+    ['no header object: no Cookie', { url: 'u' }, { url: 'u' }],
   ];
 
   it.each(cases)('%s', (_what, options, expected) => {
     const copy = structuredClone(options);
     interceptRequest(copy);
     expect(copy).toMatchObject(expected);
-    if ('header' in expected && expected.header === undefined) expect(copy.header).toBeUndefined();
+    if (!options.header) expect(copy.header).toBeUndefined();
   });
 });

@@ -91,6 +91,12 @@ function onPushReceive(message: PushMessage): void {
   push.createMessage(content, JSON.stringify({ payload }), { title });
 }
 
+/** Keeps the device's push client id under storage `cid`, so that the login cookie can name the device. */
+function storePushClientId(): void {
+  const { clientid } = push.getClientInfo();
+  if (clientid) setStorageSync('cid', clientid);
+}
+
 /** Serves a pending deep link once: the page opens a moment after the show, the text is emptied at once. */
 function serveDeepLink(): void {
   const text = getLaunchArguments();
@@ -110,6 +116,7 @@ export function createMallApp(session: LaunchSession): MallApp {
       push.addEventListener('receive', onPushReceive);
       session.wxCheckSession(app, 'showDistInfo');
       setStorageSync('appOnLoad', '1');
+      storePushClientId();
       addRequestInterceptor(interceptRequest);
     },
     onShow() {

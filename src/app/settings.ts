@@ -17,6 +17,28 @@ export interface AppSettings {
   readonly corpId: string;
   /** The app's WeChat application id. */
   readonly appId: string;
+  /** Root of the mall's mobile web site: "https://" and its host name, no trailing "/". */
+  readonly mobileSiteRoot: string;
+  /** Root of the mall's desktop web site, in the same form. */
+  readonly desktopSiteRoot: string;
+  /** Root of the item site that shows single products; its host name ends with the mobile site's. */
+  readonly itemSiteRoot: string;
+  /** Root of the passport web site, in the same form. */
+  readonly passportSiteRoot: string;
+  /** Root of the second mobile site, reached over plain HTTP: "http://" and its host name. */
+  readonly plainMobileSiteRoot: string;
+  /** The analytics server: scheme, host and path before "/matomo.php", no trailing "/". */
+  readonly matomoHost: string;
+  /** Analytics site id of the iOS app. */
+  readonly matomoSiteIdIos: string;
+  /** Analytics site id of the app on every other system. */
+  readonly matomoSiteId: string;
+  /** The mall's WeChat cloud environment, in which the cloud function runs. */
+  readonly cloudEnvId: string;
+  /** Complete URL of the region tree (provinces, cities, districts), which the address picker loads. */
+  readonly regionTreeUrl: string;
+  /** The image host the mall's fixed pictures are served from: scheme and host, no trailing "/". */
+  readonly imageHost: string;
 }
 
 function text(value: unknown, fallback = ''): string {
@@ -24,6 +46,11 @@ function text(value: unknown, fallback = ''): string {
 }
 
 const env = import.meta.env;
+
+/** A site root or server address without its trailing "/". */
+function root(value: unknown, fallback: string): string {
+  return text(value, fallback).replace(/\/+$/, '');
+}
 
 export const settings: AppSettings = Object.freeze({
   statsSpaceId: text(env.VITE_STATS_SPACE_ID),
@@ -33,4 +60,23 @@ export const settings: AppSettings = Object.freeze({
   wxKeFuPath: text(env.VITE_WX_KEFU_PATH),
   corpId: text(env.VITE_CORP_ID),
   appId: text(env.VITE_APP_ID),
+  mobileSiteRoot: root(env.VITE_MOBILE_SITE_ROOT, 'https://m.xianzhou.test'),
+  desktopSiteRoot: root(env.VITE_DESKTOP_SITE_ROOT, 'https://www.xianzhou.test'),
+  itemSiteRoot: root(env.VITE_ITEM_SITE_ROOT, 'https://im.xianzhou.test'),
+  passportSiteRoot: root(env.VITE_PASSPORT_SITE_ROOT, 'https://passport.xianzhou.test'),
+  plainMobileSiteRoot: root(env.VITE_PLAIN_MOBILE_SITE_ROOT, 'http://wap.xianzhou.test'),
+  // By default the hits go to the API host, under a path the stand-in back end answers.
+  matomoHost: root(
+    env.VITE_MATOMO_HOST,
+    root(env.VITE_API_HOST, 'https://api.xianzhou.test') + '/site/matomo',
+  ),
+  matomoSiteIdIos: text(env.VITE_MATOMO_SITE_ID_IOS, '6'),
+  matomoSiteId: text(env.VITE_MATOMO_SITE_ID, '5'),
+  cloudEnvId: text(env.VITE_CLOUD_ENV_ID),
+  imageHost: root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test'),
+  // By default the short mobile base's own address of the tree, which the stand-in back end answers.
+  regionTreeUrl: text(
+    env.VITE_REGION_TREE_URL,
+    `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/mob/area/getAreaFromMemcacheByPicker`,
+  ),
 });

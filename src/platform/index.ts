@@ -69,3 +69,37 @@ export {
 export { push, type PushMessage, type LocalMessageOptions } from './services/push';
 export { addRequestInterceptor, type RequestOptions, type RequestInterceptor } from './services/http-hook';
 export { request, type RawAnswer, type HttpRequestOptions, type RequestTask } from './services/http';
+export {
+  uploadFile,
+  downloadFile,
+  type UploadFileOptions,
+  type UploadFileAnswer,
+  type DownloadFileOptions,
+  type DownloadFileAnswer,
+} from './services/transfer';
+export { registerTempFile, readTempFile, type TempFile } from './services/files';
+export { isAppInstalled, type InstalledAppQuery } from './services/apps';
+export {
+  getShareServices,
+  type ShareService,
+  type CustomerServiceChatOptions,
+  type MiniProgramLaunchOptions,
+} from './services/share';
+export { nativeAlert, type NativeAlertOptions } from './services/native-ui';
+export {
+  requireNativePlugin,
+  CARRIER_LOGIN_PLUGIN,
+  CarrierCode,
+  type CarrierLoginPlugin,
+  type CarrierResult,
+  type CarrierEvent,
+  type CarrierCustomView,
+  type CarrierPageConfig,
+} from './services/one-click';
+export {
+  login,
+  type OutsideProvider,
+  type OutsideAuthResult,
+  type OutsideLoginResult,
+  type OutsideLoginOptions,
+} from './services/outside-login';

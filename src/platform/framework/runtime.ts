@@ -13,6 +13,7 @@ import { record } from './recorder';
 import { parsePageUrl } from './url';
 import { quitApp, setQuitHandler } from '../services/device';
 import { setDefaultRequestTimeout } from '../services/http';
+import { setTransferTimeouts } from '../services/transfer';
 
 /** What the app registers for a route: a loader of its page component (pages load on first open). */
 export type PageModule = () => Promise<Component | { default: Component }>;
@@ -113,6 +114,7 @@ export function bootRuntime(options: BootOptions): void {
   chrome.tabBarHidden = false;
   chain = Promise.resolve();
   setDefaultRequestTimeout(options.config.networkTimeout.request);
+  setTransferTimeouts(options.config.networkTimeout);
   setQuitHandler(() => {
     const s = requireState();
     if (s.exited) return;

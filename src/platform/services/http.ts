@@ -16,15 +16,24 @@ export interface WireRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The body text; empty when there is none or when `bodyBytes` carries it. */
   body: string;
+  /** A binary body (a file upload's multipart form), sent instead of `body`. */
+  bodyBytes?: Uint8Array;
+  /** The caller reads the answer as bytes (a file download): the answer then carries `bytes`. */
+  binary?: boolean;
   timeout: number;
   firstIpv4: boolean;
 }
 
 export interface WireAnswer {
   status: number;
+  /** By lower-case name. */
   headers: Record<string, string>;
+  /** The body as UTF-8 text; may be empty when the request asked for `binary`. */
   body: string;
+  /** The body's bytes; present when the request asked for `binary`. */
+  bytes?: Uint8Array;
 }
 
 /**
@@ -57,7 +66,8 @@ export interface RequestTask {
   abort(): void;
 }
 
-function valueText(value: unknown): string {
+/** A data value as text: objects as their JSON text, null and undefined as an empty text. */
+export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
@@ -72,17 +82,23 @@ export function encodePairs(data: unknown): string {
     .join('&');
 }
 
-function headerName(headers: Record<string, string>, name: string): string | undefined {
+export function headerName(headers: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase();
   return Object.keys(headers).find((k) => k.toLowerCase() === lower);
+}
+
+/** The app's header record as header texts; null and undefined values are left out. */
+export function wireHeaders(header: Record<string, unknown> | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(header ?? {}))
+    if (v !== undefined && v !== null) headers[k] = String(v);
+  return headers;
 }
 
 /** Turns the app's request options into what goes on the wire, after the interceptors have run. */
 export function toWire(options: RequestOptions): WireRequest {
   const method = String(options.method || 'GET').toUpperCase();
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(options.header ?? {}))
-    if (v !== undefined && v !== null) headers[k] = String(v);
+  const headers = wireHeaders(options.header);
   let url = options.url;
   let body = '';
   const data = options.data;
@@ -120,26 +136,32 @@ export function readBody(text: string, dataType?: string): unknown {
 }
 
 /**
- * Sends one HTTP request. Every completed answer reaches success, whatever its status; only a transfer
- * failure or the time-out reaches fail. Exactly one of the two runs, then complete.
+ * Carries one wire request over the installed transport and settles the callbacks exactly once: success
+ * with what `read` makes of the answer, whatever its HTTP status; fail on a transfer failure, the time-out
+ * or abort. While the network is "none" nothing is sent and the call fails at once. `wire` may be built
+ * only when the call goes ahead (an upload reads its file first); the time-out runs from the call.
  */
-export function request(options: HttpRequestOptions): RequestTask {
-  applyRequestInterceptors(options);
-  const wire = toWire(options);
-  record('request', wire);
+export function carry<S>(
+  api: string,
+  timeout: number,
+  wire: WireRequest | (() => Promise<WireRequest>),
+  read: (answer: WireAnswer) => S,
+  callbacks: AsyncCallbacks<S>,
+): RequestTask {
   const controller = new AbortController();
   let done = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const finish = (ok: boolean, result: (RawAnswer & { errMsg: string }) | PlatformError): void => {
+  const finish = (ok: boolean, result: S | PlatformError): void => {
     if (done) return;
     done = true;
     if (timer !== null) clearTimeout(timer);
-    if (ok) options.success?.(result as RawAnswer & { errMsg: string });
-    else options.fail?.(result as PlatformError);
-    options.complete?.(result);
+    if (ok) callbacks.success?.(result as S);
+    else callbacks.fail?.(result as PlatformError);
+    callbacks.complete?.(result);
   };
-  const failWith = (reason: string) => finish(false, failure('request', reason));
+  const failWith = (reason: string) => finish(false, failure(api, reason));
+  const failWithError = (error: unknown) => failWith(error instanceof Error ? error.message : String(error));
 
   if (currentNetworkType() === 'none') {
     queueMicrotask(() => failWith('network unavailable'));
@@ -148,21 +170,57 @@ export function request(options: HttpRequestOptions): RequestTask {
   timer = setTimeout(() => {
     controller.abort();
     failWith('timeout');
-  }, wire.timeout);
-  transport.send(wire, controller.signal).then(
-    (answer) =>
-      finish(true, {
-        data: readBody(answer.body, options.dataType),
-        statusCode: answer.status,
-        header: { ...answer.headers },
-        errMsg: 'request:ok',
-      }),
-    (error: unknown) => failWith(error instanceof Error ? error.message : String(error)),
-  );
+  }, timeout);
+  const send = (ready: WireRequest): Promise<void> | void => {
+    if (done) return;
+    // A transport that throws instead of rejecting still fails the call, and only once.
+    let sent: Promise<WireAnswer>;
+    try {
+      sent = transport.send(ready, controller.signal);
+    } catch (error) {
+      failWithError(error);
+      return;
+    }
+    return sent.then((answer) => {
+      if (done) return;
+      let result: S;
+      try {
+        result = read(answer);
+      } catch (error) {
+        failWithError(error);
+        return;
+      }
+      finish(true, result);
+    }, failWithError);
+  };
+  if (typeof wire === 'function') wire().then(send, failWithError);
+  else send(wire);
   return {
     abort() {
       controller.abort();
       failWith('abort');
     },
   };
+}
+
+/**
+ * Sends one HTTP request. Every completed answer reaches success, whatever its status; only a transfer
+ * failure or the time-out reaches fail. Exactly one of the two runs, then complete.
+ */
+export function request(options: HttpRequestOptions): RequestTask {
+  applyRequestInterceptors(options);
+  const wire = toWire(options);
+  record('request', wire);
+  return carry(
+    'request',
+    wire.timeout,
+    wire,
+    (answer) => ({
+      data: readBody(answer.body, options.dataType),
+      statusCode: answer.status,
+      header: { ...answer.headers },
+      errMsg: 'request:ok',
+    }),
+    options,
+  );
 }

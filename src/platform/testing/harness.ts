@@ -59,6 +59,16 @@ import {
 import { resetRequestInterceptors } from '../services/http-hook';
 import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
 import { useTransport, type Transport } from '../services/http';
+import { resetInstalledApps, setInstalledApps } from '../services/apps';
+import {
+  releaseShareServices,
+  resetShare,
+  scriptShare,
+  shareCalls,
+  type ShareScript,
+} from '../services/share';
+import { carrierDevice, resetCarrierDevice, restartCarrierPlugin } from '../services/one-click';
+import { outsideAccountsDevice, resetOutsideAccounts, restartOutsideLogin } from '../services/outside-login';
 import { createScriptedTransport } from './scripted-transport';
 
 export interface HarnessOptions {
@@ -95,6 +105,9 @@ export function createHarness(options: HarnessOptions) {
   let pushClientId = options.pushClientId ?? '';
   let pendingLaunchArguments = '';
   const http = createScriptedTransport();
+  // A fresh device for every harness: no one-click plug-in, no outside-account apps until a test scripts them.
+  resetCarrierDevice();
+  resetOutsideAccounts();
 
   function resetPlatform(): void {
     resetRecorder();
@@ -104,6 +117,10 @@ export function createHarness(options: HarnessOptions) {
     resetDevice();
     resetPush();
     resetRequestInterceptors();
+    restartCarrierPlugin();
+    restartOutsideLogin();
+    resetInstalledApps();
+    resetShare();
     resetRuntime();
     useStorageBackend(disk.kv);
     useNativeStoreBackend(disk.native);
@@ -323,6 +340,24 @@ export function createHarness(options: HarnessOptions) {
       return recordedCalls(name);
     },
     unmount,
+
+    /** The carrier one-click plug-in of the device: script its codes, act on its authorisation page. */
+    oneClick: carrierDevice,
+    /** The QQ, WeChat and Apple login of the device: script what each gives. */
+    outsideLogin: outsideAccountsDevice,
+
+    /** Installs apps on the device by Android package name or iOS URL scheme ("com.tencent.mm", "weixin://"). */
+    setInstalledApps(ids: string[]): void {
+      setInstalledApps(ids);
+    },
+    /** What the share services answer: the ids on offer, a failure, holding the answer back. */
+    scriptShare(script: Partial<ShareScript>): void {
+      scriptShare(script);
+    },
+    /** Lets held requests for the share services have their answer. */
+    releaseShareServices,
+    /** Every chat opened and mini program launched through a share service, oldest first. */
+    shareCalls,
   };
   return harness;
 }

@@ -15,6 +15,8 @@ import {
   setSystemInfo,
   type AppInfo,
 } from '../services/device';
+import { useTransport } from '../services/http';
+import { createRelayTransport } from './relay-transport';
 
 /** The browser's local storage as a text store. */
 function localTextStore(): TextStore {
@@ -57,6 +59,8 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   const link = params.get(options.launchParam ?? 'link');
   if (link) setLaunchArguments(link);
 
+  // Requests travel through the stand-in's relay, which alone can set their Cookie header.
+  useTransport(createRelayTransport());
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
   window.addEventListener('online', () => changeNetwork('wifi'));
   window.addEventListener('offline', () => changeNetwork('none'));

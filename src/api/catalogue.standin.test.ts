@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import { settings } from '../app/settings';
+import { createLoopbackTransport } from '../platform/testing/loopback-transport';
+import { createAppHarness } from '../testing/app-harness';
+import * as account from './account';
+import * as activity from './activity';
+import * as brand from './brand';
+import * as cart from './cart';
+import * as category from './category';
+import * as channel from './channel';
+import { isCatalogueFunction, type CatalogueFunction } from './define';
+import * as home from './home';
+import * as product from './product';
+import * as search from './search';
+import * as suit from './suit';
+import * as tuning from './tuning';
+
+/* Every function of the catalogue reaches an operation of the stand-in over real HTTP. */
+
+const MODULES = { account, home, cart, product, suit, search, channel, brand, category, activity, tuning };
+
+const functions = Object.entries(MODULES).flatMap(([area, module]) =>
+  Object.entries(module)
+    .filter((entry): entry is [string, CatalogueFunction] => isCatalogueFunction(entry[1]))
+    .map(([name, fn]) => [`${area}.${name}`, fn] as const),
+);
+
+let standin: Standin;
+let t: ReturnType<typeof createAppHarness>;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  t = createAppHarness({
+    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
+  });
+  await t.boot();
+});
+afterEach(() => t.shutdown());
+
+describe('the stand-in answers the catalogue', () => {
+  it('covers all eleven modules', () => {
+    expect(functions.length).toBeGreaterThan(180);
+  });
+
+  it.each(functions)('%s', async (_name, fn) => {
+    // Plain stand-in values: ids, texts and records only decide the query, not which operation is reached.
+    const answer = await fn(...Array<unknown>(6).fill('1'));
+    expect(answer.statusCode, JSON.stringify(answer.data)).toBe(200);
+  });
+});

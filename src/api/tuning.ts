@@ -1,0 +1,122 @@
+/* Tuning API: sound-card tuning bookings. */
+import { noCookie, tokenCookie } from './cookies';
+import { arg, op, typed } from './define';
+import type { DataRecord, Id, OpenRecord, SuccessReply, TuningChangeReply, TuningScenesReply } from './types';
+
+export const debugScenesList = op<[orderNo: string], TuningScenesReply>({
+  base: 'mall',
+  path: '/WXREST/reservationDebug/debugScenesList',
+  query: { orderNo: arg(0) },
+  cookie: tokenCookie,
+});
+
+export const getScenesData = op<[orderNo: string], TuningChangeReply>({
+  base: 'mall',
+  path: '/WXREST/reservationDebug/getScenesData',
+  query: { orderNo: arg(0) },
+  cookie: tokenCookie,
+});
+
+/** The tuning orders for an order number or a phone number as typed (URI-encoded here). */
+export const reservationDebug = op<[orderNo: string], OpenRecord>({
+  base: 'mall',
+  path: '/WXREST/reservationDebug/index',
+  query: { orderNo: typed(0) },
+  cookie: tokenCookie,
+});
+
+/**
+ * Books a slot; the record is {`userId`, `userName`, `siteOrderNo`, `siteOrderDate`, `debugService`,
+ * `sceneId`, `sceneTime`, `sceneDate`, `contactName`, `receiverPhoneNumber`, `qq`, `name`}.
+ */
+export const resSubmitDebugOrder = op<[record: DataRecord], SuccessReply>({
+  method: 'POST',
+  body: 'form',
+  base: 'mall',
+  path: '/WXREST/reservationDebug/submitDebugOrder',
+  data: arg(0),
+  cookie: noCookie,
+});
+
+export const submitChangeSceneTime = op<
+  [
+    debugOrderId: Id,
+    changeSceneId: Id,
+    changeSceneDate: string,
+    changeSceneTime: string,
+    changeDebugService: unknown,
+  ],
+  SuccessReply
+>({
+  method: 'POST',
+  body: 'form',
+  base: 'mall',
+  path: '/WXREST/reservationDebug/submitChangeSceneTime',
+  data: {
+    debugOrderId: arg(0),
+    changeSceneId: arg(1),
+    changeSceneDate: arg(2),
+    changeSceneTime: arg(3),
+    changeDebugService: arg(4),
+  },
+  cookie: noCookie,
+});
+
+// Operations no page calls; reads carry the token like the booking's reads, submissions none.
+
+export const debugProduct = op<[proId: Id]>({
+  base: 'mall',
+  path: '/WXREST/superHeroOrder/debugProduct',
+  query: { proId: arg(0) },
+  cookie: tokenCookie,
+});
+
+export const debugScenes = op<[]>({
+  base: 'mall',
+  path: '/WXREST/newComerProduct/debugScenes',
+  cookie: tokenCookie,
+});
+
+export const debugScenesProId = op<[proId: Id]>({
+  base: 'mall',
+  path: '/WXREST/superHeroOrder/debugScenes',
+  query: { proId: arg(0) },
+  cookie: tokenCookie,
+});
+
+export const getDebugOrder = op<[orderNo: string]>({
+  base: 'mall',
+  path: '/WXREST/newComerProduct/getDebugOrder',
+  query: { orderNo: arg(0) },
+  cookie: tokenCookie,
+});
+
+export const newComerProduct = op<[]>({
+  base: 'mall',
+  path: '/WXREST/newComerProduct/index',
+  cookie: tokenCookie,
+});
+
+export const submitDebugOrder = op<[record: DataRecord]>({
+  method: 'POST',
+  body: 'form',
+  base: 'mall',
+  path: '/WXREST/newComerProduct/submitDebugOrder',
+  data: arg(0),
+  cookie: noCookie,
+});
+
+export const submitOrder = op<[record: DataRecord]>({
+  method: 'POST',
+  body: 'form',
+  base: 'mall',
+  path: '/WXREST/superHeroOrder/submitOrder',
+  data: arg(0),
+  cookie: noCookie,
+});
+
+export const superHeroOrder = op<[]>({
+  base: 'mall',
+  path: '/WXREST/superHeroOrder/index',
+  cookie: tokenCookie,
+});

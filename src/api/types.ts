@@ -1,0 +1,560 @@
+/*
+ * Argument and answer records of the service operations, as far as the app reads them. The server may
+ * leave out any field, so every field is optional; a record of another page's area that is only handed
+ * on stays an open record here.
+ */
+import type { AdSlotItem } from './ad-slot';
+import type { RulePriceItem } from './rule-price';
+
+export type { AdSlotItem, RulePriceItem };
+
+/** An id or number the server gave: written into URLs as it stands. */
+export type Id = string | number;
+
+/** Ids for a list argument: a list (joined by ",") or the already joined text. */
+export type IdList = string | readonly Id[];
+
+/** A record handed on as the request's data. */
+export type DataRecord = Readonly<Record<string, unknown>>;
+
+/** A record of another area that this layer only hands on. */
+export type OpenRecord = Record<string, unknown>;
+
+export interface SuccessReply {
+  success?: boolean;
+}
+
+export interface FlagReply {
+  flag?: boolean;
+}
+
+/* ---- account ---- */
+
+export interface ReasonItem {
+  id?: Id;
+  reason?: string;
+}
+
+export interface ReasonListReply {
+  list?: ReasonItem[];
+}
+
+export interface RefundReply extends FlagReply {
+  /** The new after-sales request's id. */
+  id?: Id;
+}
+
+export interface RefundChangeReply extends FlagReply {
+  /** The refusal text. */
+  message?: string;
+}
+
+export interface IssueCommentReply {
+  orderDetail?: {
+    siteOrderDetails?: {
+      productid?: Id;
+      waresName?: string;
+      brandId?: Id;
+      proTypId?: Id;
+      defaultImgUrl?: string;
+    }[];
+  };
+}
+
+export interface AllowCommentReply {
+  siteOrderNoList?: string[];
+}
+
+/** One instalment term: the amount of each period, the fee per period (6 and 12 periods) and the sum. */
+export interface InstalmentTerm {
+  prinAndFee?: string;
+  eachFee?: string;
+  totalFree?: string;
+}
+
+export interface SupportHbReply extends SuccessReply {
+  isSupportHb?: boolean;
+  fqParams?: { fq3?: InstalmentTerm; fq6?: InstalmentTerm; fq12?: InstalmentTerm };
+}
+
+/** What the cashier sends to pay an order. */
+export interface PayRequest {
+  orderNo: string;
+  aliPay?: unknown;
+  huaBeiType?: unknown;
+  [key: string]: unknown;
+}
+
+export interface PayReply {
+  result?: OpenRecord;
+}
+
+export interface CodeReply {
+  code?: number | string;
+}
+
+export interface BindPhoneReply extends CodeReply {
+  bindPhone?: unknown;
+}
+
+export interface ValidateUserNameReply {
+  /** true: the name is free. */
+  result?: boolean;
+}
+
+export interface MessageRecord {
+  type?: number;
+  title?: string;
+  content?: string;
+  createDate?: string;
+  extmsg?: string;
+  imgsrc?: string;
+  url?: string;
+}
+
+export interface AppMsgReply {
+  list?: MessageRecord[];
+}
+
+/** One kind of message: 1 service, 2 logistics, 3 account, 4 promotions. */
+export interface MessageCount {
+  type?: number;
+  count?: number;
+  /** Unread messages of the kind; the unread count the pages show is the sum over the list. */
+  num?: number;
+  data?: { content?: string; date?: string } | '';
+}
+
+export interface MessageCountReply {
+  list?: MessageCount[];
+}
+
+export interface PointsLog {
+  userMark?: string;
+  accountType?: string;
+  pointsAmount?: number | string;
+  createDate?: string;
+}
+
+export interface PointsSummary {
+  enablePoints?: number;
+  waitPoints?: number;
+  frozenPoints?: number;
+  amountPoints?: number;
+  pointsLogCount?: number;
+  logList?: PointsLog[];
+}
+
+export interface BalanceSummary {
+  result?: {
+    account?: number | string;
+    logCount?: number;
+    logList?: { remark?: string; createDate?: string; siteOrderNo?: string; amount?: number | string }[];
+  };
+}
+
+export interface CollectionReply {
+  resultMap?: { contentList?: OpenRecord[] };
+}
+
+export interface PrizeReply {
+  list?: OpenRecord[];
+}
+
+export interface RedPackCheckReply {
+  isNeckRedPacket?: unknown;
+  redPacketQr?: string;
+  awardName?: string;
+}
+
+export interface ComplaintListReply {
+  resultMap?: { list?: OpenRecord[] };
+}
+
+export interface ConsultantListReply {
+  consultantList?: OpenRecord[];
+}
+
+/** The fields of an invoice application, sent in this order; a field not shown in the form is "undefined". */
+export interface InvoiceApplication {
+  invoiceOrderNo: string;
+  invoiceType: Id;
+  invoiceHeaderType: Id;
+  invoiceHeader: string;
+  invoiceTaxNo: string;
+  invoiceMobile: string;
+  invoiceMail: string;
+}
+
+/* ---- home and cart ---- */
+
+export interface RecommendedProduct {
+  id?: Id;
+  proName?: string;
+  /** File name under the image host's "/images/product/L/". */
+  proImg?: string;
+  /** Fen. */
+  localPrice?: number;
+}
+
+export interface RecommendedProductsReply {
+  list?: RecommendedProduct[];
+}
+
+export interface DiyPageReply {
+  data?: { data?: { bodyHtml?: string } } | null;
+}
+
+export interface PackRedCheckReply extends SuccessReply {
+  packRedPrice?: number | string;
+}
+
+export interface CouponClaimReply {
+  /** The claim's result code, digits as a text or a number. */
+  code?: string | number;
+  /** For code "7": the shares made so far. */
+  count?: number;
+}
+
+/** The null-wrapped body of the rule-price service. */
+export interface RulePriceResult {
+  result?: RulePriceItem[];
+}
+
+/* ---- product and suit ---- */
+
+export interface AddressListReply {
+  latelyUseAddress?: OpenRecord;
+  list?: OpenRecord[];
+}
+
+export interface PurCountReply {
+  /** true: the instalment hint applies. */
+  noExitsPurCount?: boolean;
+  text?: string;
+}
+
+export interface ProductActivityReply extends SuccessReply {
+  img?: string;
+  imgHref?: string;
+}
+
+export interface LikeReply {
+  /** 0: counted; anything else: liked before. */
+  success?: number | boolean;
+}
+
+export interface AfterDiscountPriceReply {
+  /** Maps from product or suit id to the after-discount price in fen. */
+  data?: { pro?: Record<string, number>; suit?: Record<string, number> };
+}
+
+export interface ArticleByProductReply {
+  flag?: boolean;
+  data?: { articleId?: Id; articleUrl?: string; imgSrc?: string; title?: string; summary?: string };
+}
+
+export interface CollectStateReply {
+  /** A list with an entry: the item is a favourite. */
+  collectMap?: { list?: unknown[] };
+}
+
+export interface ReviewCounts {
+  goodComment?: number;
+  totalCount?: number;
+  goodCount?: number;
+  midCount?: number;
+  badCount?: number;
+  imgCount?: number;
+  reviewCount?: number;
+}
+
+export interface RulesProductReply {
+  /** The rule price in fen; absent or 0 when there is none. */
+  price?: number;
+}
+
+export interface StockReply {
+  /** The stock string. */
+  result?: string;
+  /** The delivery fee in fen. */
+  freight?: number;
+}
+
+export interface ProductCommentListReply {
+  result?: { commentList?: OpenRecord[] };
+}
+
+export interface NoticeReply {
+  flag?: boolean;
+  /** "0" failed, "4" the limit of arrival notices is reached. */
+  result?: string;
+}
+
+/** The fields of an arrival notice, sent in this order; a field left out is not sent. */
+export interface NoticeQuery {
+  productId?: Id;
+  suitId?: Id;
+  phone?: string;
+  email?: string;
+  remark: string;
+}
+
+export interface CartInfoReply {
+  /** The number of cart lines. */
+  catProNum?: number;
+}
+
+export interface CouponOffer {
+  no?: string;
+  name?: string;
+  value?: number | string;
+  limitAmount?: number | string;
+  useBeginTime?: string;
+  deadlineDate?: string;
+}
+
+export interface CouponsAndReductionReply {
+  list?: CouponOffer[];
+  allowanceList?: CouponOffer[];
+  fullReductionList?: {
+    type?: number;
+    incrementPrice?: number;
+    higherPrice?: number;
+    couponsPrice?: number;
+  }[];
+}
+
+export interface DistInfoReply {
+  /** 0: a referrer was found. */
+  errorCode?: number;
+  parentId?: string;
+}
+
+export interface SuitCountListReply extends SuccessReply {
+  list?: { suitId?: Id; allCount?: number; allCommentCount?: number; goodCount?: number }[];
+}
+
+export interface ProductCommentCountReply extends SuccessReply {
+  list?: { productId?: Id; allCommentCount?: number; goodCommentCount?: number; goodPer?: number | string }[];
+}
+
+export interface ProductRulesPriceReply extends SuccessReply {
+  list?: { productId?: Id; isHasGift?: unknown; promotions?: unknown; promotionsPrice?: string }[];
+}
+
+export interface ProductStopReply extends SuccessReply {
+  list?: { productId?: Id; isStop?: unknown }[];
+}
+
+export interface ProOrSuitActReply extends SuccessReply {
+  /** `actType` 1 every-full reduction, 0 full reduction; amounts in yuan. */
+  list?: { id?: Id; actType?: number; incrementPrice?: string; lowerPrice?: string; couponsPrice?: string }[];
+}
+
+export interface ProOrSuitCouponsReply extends SuccessReply {
+  /** Amounts in fen. */
+  list?: { id?: Id; limitAmount?: number; amount?: number }[];
+}
+
+export interface SuitListPriceReply extends FlagReply {
+  /** Prices in fen. */
+  list?: { suitId?: Id; localPrice?: number; suitPrice?: number; commentMap?: OpenRecord }[];
+}
+
+export interface SuitListGiftReply {
+  suitGiftFlagData?: Record<string, unknown>;
+}
+
+/** The null-wrapped body of `getSuitProIsRulesPrice`. */
+export interface SuitProRulesPrice {
+  /** 1: flash sale. */
+  flag?: number;
+  suitId?: Id;
+  /** Fen. */
+  proDiscountPrice?: number;
+}
+
+/** One element of the null-wrapped suit discount list. */
+export interface SuitDiscountItem {
+  suitId?: Id;
+  isRulesPrice?: unknown;
+  rulesPrice?: unknown;
+  localPrice?: unknown;
+  suitPrice?: unknown;
+  isProRulesPrice?: unknown;
+  proDiscountPrice?: unknown;
+}
+
+export interface SuitDiscountResult {
+  list?: SuitDiscountItem[];
+}
+
+export interface HbMsgReply {
+  /** The instalment message. */
+  text?: string;
+}
+
+export interface SuitCommentListReply {
+  commentList?: OpenRecord[];
+}
+
+export interface SuitRankingList {
+  id?: Id;
+  name?: string;
+  /** Prices in fen. */
+  productIdList?: { picSrc?: string; price?: number }[];
+}
+
+export interface SeriesInitDataReply {
+  proSuitSeriesList?: { id?: Id; name?: string; imgUrl?: string; active?: boolean }[];
+  suitTagList?: {
+    parent?: string;
+    suitTagTypeId?: Id;
+    suitTagId?: Id;
+    item?: string;
+    active?: boolean;
+    childs?: { item?: string; suitTagId?: Id; active?: boolean }[];
+  }[];
+}
+
+export interface SuitListReply {
+  offset?: number;
+  /** All matches. */
+  count?: number;
+  list?: OpenRecord[];
+}
+
+export interface SuitHeaderReply {
+  suit?: OpenRecord;
+}
+
+export interface SuitDetailReply {
+  suit?: OpenRecord;
+  hotSellSuits?: { hotSellSuitsList?: OpenRecord[] };
+  alsoViewPro?: { alsoViewProList?: OpenRecord[] };
+}
+
+/* ---- search, channel ---- */
+
+export interface HotWord {
+  name?: string;
+  mobileUrl?: string;
+  /** 1: marked hot. */
+  isRec?: number;
+}
+
+export interface HotKeyWordsReply {
+  list?: { listHot?: HotWord[] };
+}
+
+export interface ProductListReply {
+  /** Set when the search leads to a page instead of rows. */
+  redirectUrl?: string;
+  list?: OpenRecord[];
+  [key: string]: unknown;
+}
+
+export interface ChannelDetailReply {
+  ads?: AdSlotItem[];
+  brands?: OpenRecord[];
+}
+
+export interface ListReply {
+  list?: OpenRecord[];
+}
+
+/* ---- activity ---- */
+
+export interface BargainActivityNoReply {
+  /** Empty or absent when no bargain campaign runs. */
+  activityNo?: string;
+}
+
+export interface BargainProductListReply {
+  activityInfo?: OpenRecord;
+  bargainLogs?: OpenRecord[];
+  bargainProducts?: OpenRecord[];
+}
+
+export interface BargainUserIdReply {
+  userId?: Id;
+}
+
+export interface ActivityNameReply extends SuccessReply {
+  name?: string;
+  title?: string;
+  keywords?: string;
+  description?: string;
+  img?: string;
+}
+
+export interface ListWithItemReply {
+  list?: OpenRecord[];
+  item?: unknown;
+}
+
+export interface AppUserSignReply {
+  userSign?: { success?: boolean; val?: unknown };
+}
+
+export interface PackRedStateReply extends SuccessReply {
+  code?: number | string;
+}
+
+export interface PackRedIndexReply extends SuccessReply {
+  userSign?: { packRedPriceSum?: number | string };
+}
+
+export interface RankingIndexReply {
+  result?: OpenRecord;
+}
+
+export interface LikeCountReply extends SuccessReply {
+  /** The new count. */
+  count?: number;
+}
+
+export interface AddToCollectionReply extends SuccessReply {
+  /** 1: newly collected. */
+  code?: number;
+}
+
+export interface AssistanceListReply extends SuccessReply {
+  list?: OpenRecord[];
+  myAssistanceUserCouponsList?: OpenRecord[];
+}
+
+export interface CheckInReply extends SuccessReply {
+  code?: number | string;
+  userSign?: OpenRecord;
+}
+
+/* ---- tuning ---- */
+
+export interface TuningHold {
+  id?: Id;
+  sceneDate?: string;
+  sceneTime?: string;
+}
+
+export interface TuningScenesReply {
+  /** true: may be booked. */
+  isDebug?: boolean;
+  siteOrder?: {
+    receiver?: string;
+    phoneNumber?: string;
+    qq?: string;
+    createDate?: string;
+    debugService?: unknown;
+    userName?: string;
+  };
+  debugOrder?: TuningHold;
+  scenes?: OpenRecord[];
+}
+
+export interface TuningChangeReply extends FlagReply {
+  debugOrder?: TuningHold;
+  scenes?: OpenRecord[];
+  debugService?: unknown;
+}

@@ -1,0 +1,80 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startStandin, type Standin } from '../../standin/server';
+import { clearMatomoHits, matomoHits } from '../../standin/ops/matomo';
+import { FIXTURE_ORDER_NO } from '../../standin/ops/order-report';
+import type { GlobalData } from '../app/app';
+import { settings } from '../app/settings';
+import { setStorageSync } from '../platform';
+import { createLoopbackTransport } from '../platform/testing/loopback-transport';
+import { createAppHarness } from '../testing/app-harness';
+import { reportPaymentToMatomo, reportSearchClickEventToMatomo } from './matomo';
+
+/* The reporters against the stand-in: the order details it answers and the hits its collector keeps. */
+
+let standin: Standin;
+let t: ReturnType<typeof createAppHarness>;
+const ORIGIN = new URL(settings.apiHost).origin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  t = createAppHarness({
+    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
+  });
+  t.registerTestPage('pages/my/orderDetails/orderDetails', defineComponent({ render: () => h('div') }));
+  await t.boot();
+  clearMatomoHits(standin.state);
+});
+afterEach(() => t.shutdown());
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+it('the collector keeps a search-click hit with its parameters', async () => {
+  setStorageSync('user_identity', '31870214');
+  reportSearchClickEventToMatomo({ e_a: '/pages/suit/details/details?id=12', e_n: '入门 吉他' });
+  await until(() => matomoHits(standin.state).length > 0);
+  expect(matomoHits(standin.state)).toEqual([
+    {
+      method: 'GET',
+      params: {
+        rec: '1',
+        idsite: '5',
+        uid: '31870214',
+        e_a: '/pages/suit/details/details?id=12',
+        e_n: '入门 吉他',
+        e_c: 'Search Click',
+        ca: '1',
+        url: ORIGIN + '/pages/index/index',
+      },
+    },
+  ]);
+});
+
+it('a payment of a signed-in user reaches the collector as the order of the stand-in', async () => {
+  const ticket = standin.issueSession('qinyou2024');
+  const g = t.globalData<GlobalData>();
+  g.cookies.user_token = 'user_token=' + ticket.token;
+  g.cookies.user_identity = 'user_identity=' + ticket.identity;
+  await t.open(`/pages/my/orderDetails/orderDetails?orderNo=${FIXTURE_ORDER_NO}&pay=true`);
+  reportPaymentToMatomo(FIXTURE_ORDER_NO);
+  await until(() => matomoHits(standin.state).length > 0);
+  const [hit] = matomoHits(standin.state);
+  expect(hit.params).toMatchObject({
+    idgoal: '0',
+    ec_id: FIXTURE_ORDER_NO,
+    revenue: '2658.00',
+    ec_sh: '12.00',
+    ec_dt: '100.00',
+    url: `${ORIGIN}/pages/my/orderDetails/orderDetails?orderNo=${FIXTURE_ORDER_NO}&pay=true`,
+  });
+  expect(JSON.parse(hit.params.ec_items)).toEqual([
+    [884, '云杉面单板民谣吉他 41寸 原木色', '吉他', '2598.00', 1],
+    [1203, '磷铜民谣琴弦 ', '配件', '74.00', 2],
+  ]);
+  expect(JSON.stringify(hit.params)).not.toContain(ticket.token);
+});

@@ -1,0 +1,86 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startStandin, type Standin } from '../../../standin/server';
+import users from '../../../standin/fixtures/users.json';
+import type { GlobalData, MallApp } from '../../app/app';
+import { settings } from '../../app/settings';
+import { registerTempFile, type PageInstance, type RawAnswer } from '../../platform';
+import { createLoopbackTransport } from '../../platform/testing/loopback-transport';
+import { createAppHarness } from '../../testing/app-harness';
+import { createSessionHelper, type UploadAnswer } from './index';
+
+/* The dispatcher's road over real HTTP: passport check, page request, answer, page method. */
+
+const ROUTE = 'subpackage/pages/my/myComment/myComment';
+let standin: Standin;
+let t: ReturnType<typeof createAppHarness>;
+let heard: unknown[][] = [];
+
+const TestPage = defineComponent({
+  methods: {
+    userLoginCheck(loggedIn: boolean) {
+      heard.push(['userLoginCheck', loggedIn]);
+    },
+    addToCartCallBack(answer: RawAnswer) {
+      heard.push(['addToCartCallBack', answer.statusCode]);
+    },
+    uploadImgCallBack(result: UploadAnswer) {
+      heard.push(['uploadImgCallBack', JSON.parse(result.data).statusCode]);
+    },
+  },
+  render: () => h('div'),
+});
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  heard = [];
+  t = createAppHarness({
+    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
+  });
+  t.registerTestPage(ROUTE, TestPage);
+  await t.boot();
+  await t.open('/' + ROUTE);
+});
+afterEach(() => t.shutdown());
+
+async function until(count: number): Promise<void> {
+  for (let i = 0; i < 200 && heard.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('the dispatcher against the stand-in', () => {
+  it('checks a stored login, renews the token and hands the answer of a page request to the page', async () => {
+    const ticket = standin.issueSession(users[0].userName);
+    t.disk.native.set('key', ticket.key);
+    const page = t.top<PageInstance & InstanceType<typeof TestPage>>();
+    createSessionHelper().wxCheckSession(
+      t.app<MallApp>(),
+      'shoppingCart/addToCartAjax?id=1&type=0&number=1',
+      page,
+    );
+    await until(2);
+    expect(heard).toEqual([
+      ['userLoginCheck', true],
+      ['addToCartCallBack', 200],
+    ]);
+    const token = t.globalData<GlobalData>().cookies.user_token;
+    expect(token).toMatch(/^user_token=.+/);
+    expect(token).not.toBe('user_token=' + ticket.token);
+  });
+
+  it('uploads a picture and hands over the reply', async () => {
+    const filePath = registerTempFile(new Uint8Array(20 * 1024), 'photo.png', 'image/png');
+    const page = t.top<PageInstance & InstanceType<typeof TestPage>>();
+    createSessionHelper().wxCheckSession(t.app<MallApp>(), 'comment/uploadPic', page, {
+      filePath,
+      noLogin: true,
+    });
+    await until(2);
+    expect(heard).toEqual([
+      ['userLoginCheck', false],
+      ['uploadImgCallBack', 4],
+    ]);
+  });
+});

@@ -1,0 +1,171 @@
+import { hideLoading, showToast, type PlatformError, type RawAnswer } from '../../platform';
+import type { MallApp } from '../../app/app';
+import { getRequest } from '../../api/request';
+import {
+  checkLoginData,
+  deviceCookie,
+  hasLoginKey,
+  passportAccepts,
+  storeGateCheckAccepted,
+  tokenCookie,
+  userInfoReportCookie,
+  type LoginAnswer,
+} from './state';
+
+/*
+ * The login gate: actions that need a logged-in shopper pass it. The gate asks the passport whether the
+ * stored login still holds and then runs the caller's continuation, or asks the page to log in. Each call
+ * keeps its own payload and continuation, so two calls in flight (a pay and a coupon claim) each run their
+ * own once; a page that has gone meanwhile hears nothing.
+ */
+
+/** What the gate needs of the calling page or component: it may offer a login. */
+export interface GatePage {
+  toLogin?: (payload?: never) => unknown;
+  [name: string]: unknown;
+}
+
+export type Continuation<P> = (payload: P) => unknown;
+
+/** The record `request` takes; a missing `data` gets an empty record written into it. */
+export interface GateRequest {
+  app: MallApp;
+  that: object;
+  url: string;
+  data?: Record<string, unknown>;
+  success: (answer: RawAnswer) => unknown;
+  /** Gets "用户未登录", or the platform's failure record when the login check itself could not be sent. */
+  fail?: (reason: string | PlatformError) => unknown;
+}
+
+export const NOT_LOGGED_IN = '用户未登录';
+export const USER_INFO_DELAY_MS = 7000;
+
+function answerOf(raw: RawAnswer): LoginAnswer {
+  return (raw.data && typeof raw.data === 'object' ? raw.data : {}) as LoginAnswer;
+}
+
+/** The passport check of the gate, which carries only the device's push id. */
+function checkLogin(app: MallApp): Promise<RawAnswer> {
+  return getRequest(app.globalData.ssoBasePath + 'appLogin/checkLogin', deviceCookie(), checkLoginData());
+}
+
+/** A Vue instance that has been unmounted: its page or component is gone. */
+function gone(caller: object): boolean {
+  const internal = (caller as { $?: { isUnmounted?: boolean } }).$;
+  return !!internal?.isUnmounted;
+}
+
+function callToLogin(page: object, ...payload: unknown[]): boolean {
+  const toLogin = (page as GatePage).toLogin as ((...args: unknown[]) => unknown) | undefined;
+  if (typeof toLogin !== 'function') return false;
+  toLogin.apply(page, payload);
+  return true;
+}
+
+function askToLogin(page: object, payload: unknown): void {
+  hideLoading();
+  if (!gone(page)) callToLogin(page, payload);
+}
+
+/**
+ * The gate: checks the stored login, then runs `onLoggedIn(payload)` on the page, or calls the page's
+ * `toLogin(payload)`. Without a stored login key the page is asked at once, without asking the passport.
+ * `path` is not used; callers pass the empty text.
+ */
+export function wxCheckSession<P>(
+  app: MallApp,
+  _path: string,
+  page: object,
+  payload: P,
+  onLoggedIn: Continuation<P>,
+): void {
+  if (!hasLoginKey()) {
+    askToLogin(page, payload);
+    return;
+  }
+  checkLogin(app).then(
+    (raw) => {
+      const answer = answerOf(raw);
+      if (!passportAccepts(answer)) {
+        askToLogin(page, payload);
+        return;
+      }
+      storeGateCheckAccepted(answer);
+      if (!gone(page)) onLoggedIn.call(page, payload);
+    },
+    () => {
+      showToast({ title: '网络异常!', icon: 'none', duration: 2500 });
+      hideLoading();
+    },
+  );
+}
+
+/**
+ * Checks the login and sends one GET of the caller's with the token cookie. Logged out, the page's
+ * `toLogin()` is called without a payload, or `fail` when the page offers no login. Shows nothing itself.
+ */
+export function request(options: GateRequest): void {
+  if (!options.data) options.data = {};
+  const { app, that, url, data, success, fail } = options;
+  const refuse = () => {
+    if (!callToLogin(that)) fail?.(NOT_LOGGED_IN);
+  };
+  if (!hasLoginKey()) {
+    refuse();
+    return;
+  }
+  checkLogin(app).then(
+    (raw) => {
+      const answer = answerOf(raw);
+      if (!passportAccepts(answer)) {
+        refuse();
+        return;
+      }
+      storeGateCheckAccepted(answer);
+      getRequest(url, tokenCookie(), data).then(
+        (reply) => success(reply),
+        () => fail?.(NOT_LOGGED_IN),
+      );
+    },
+    (error: PlatformError) => fail?.(error),
+  );
+}
+
+/** What a page knows of the user's profile, when the user granted it. */
+export interface WxUserInfo {
+  avatarUrl?: string;
+  province?: string;
+  country?: string;
+  city?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Reports who brought the user (the `parentId` of the page's query) 7000 ms later, when a token is in
+ * memory by then; with the profile's picture and region when given. The answer is not read.
+ */
+export function pushWxUserInfo(
+  options: { parentId?: string } | null | undefined,
+  app: MallApp,
+  userInfo?: WxUserInfo,
+): void {
+  const parentId = options?.parentId;
+  if (!parentId) return;
+  const data: Record<string, unknown> = { parentId };
+  if (userInfo) {
+    data.headimgurl = userInfo.avatarUrl;
+    data.province = userInfo.province;
+    data.country = userInfo.country;
+    data.city = userInfo.city;
+  }
+  setTimeout(() => {
+    if (app.globalData.cookies.user_token === null) return;
+    void getRequest(app.globalData.basePath + '/WXREST/pushWxUserInfo', userInfoReportCookie(), data);
+  }, USER_INFO_DELAY_MS);
+}
+
+/** Shows the page's profile-permission dialog. */
+export function getUserInfoOption(page: { showModal?: unknown }): void {
+  page.showModal = true;
+}
