@@ -25,6 +25,7 @@ import {
   storeGateCheckAccepted,
   storeLayerCodeLogin,
   storeLayerPasswordLogin,
+  storeInitLoginAccepted,
   storeLoginPagePasswordLogin,
   storeLoginPageQuickLogin,
   storePhoneBinding,
@@ -350,9 +351,12 @@ describe('what each road writes', () => {
     expect(writesSince(from).join(', ')).toBe(order);
   });
 
-  it('a password login whose answer has no user key drops the stale one', async () => {
+  it.each([
+    ['a password login', storeLayerPasswordLogin],
+    ['the start-up login check', storeInitLoginAccepted],
+  ])('%s whose answer has no user key drops the stale one', async (_what, road) => {
     leavePreviousSession();
-    storeLayerPasswordLogin({ ...ANSWER, userKey: '' });
+    road({ ...ANSWER, userKey: '' });
     await flush();
     expect(t.storage('userKey')).toBeUndefined();
     expect(cookies().userKey).toBeUndefined();

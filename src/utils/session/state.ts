@@ -201,6 +201,20 @@ function dropStaleUserKey(): void {
   delete sessionCookies().userKey;
 }
 
+/**
+ * What every login road writes first: the token and identity (async in storage, and as memory pairs) and
+ * the bind flag; a road that brings no user key also drops the previous one.
+ */
+function storeLoginCore(answer: LoginAnswer, keepsUserKey = false): void {
+  const c = sessionCookies();
+  later('user_token', text(answer.token));
+  later('user_identity', text(answer.identity));
+  if (!keepsUserKey) dropStaleUserKey();
+  c.bind_flag = !!answer.bindFlag;
+  c.user_token = tokenPair(answer);
+  c.user_identity = identityPair(answer);
+}
+
 /** The dispatcher's passport check accepted the login. */
 export function storeDispatcherCheckAccepted(answer: LoginAnswer): void {
   const c = sessionCookies();
@@ -239,14 +253,9 @@ export function storeGateCheckAccepted(answer: LoginAnswer): void {
 export function storeLayerPasswordLogin(answer: LoginAnswer): void {
   const c = sessionCookies();
   const userKey = text(answer.userKey);
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
+  storeLoginCore(answer, !!userKey);
   if (userKey) later('userKey', userKey);
-  else dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
   c.user_name = 'user_name=' + text(answer.userName);
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
   if (userKey) c.userKey = 'userKey=' + userKey;
   setStorageSync('logout_flag', false);
   setStorageSync('bind_flag', !!answer.bindFlag);
@@ -259,14 +268,8 @@ export function storeLayerPasswordLogin(answer: LoginAnswer): void {
 
 /** The login layer's SMS-code login and its quick (one-click) login. */
 export function storeLayerCodeLogin(answer: LoginAnswer): void {
-  const c = sessionCookies();
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
-  dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
-  c.user_name = 'user_name=' + text(answer.userName);
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
+  storeLoginCore(answer);
+  sessionCookies().user_name = 'user_name=' + text(answer.userName);
   setStorageSync('logout_flag', false);
   setStorageSync('bind_flag', !!answer.bindFlag);
   setStorageSync('user_name', text(answer.userName));
@@ -277,13 +280,7 @@ export function storeLayerCodeLogin(answer: LoginAnswer): void {
 
 /** The login page's password login. */
 export function storeLoginPagePasswordLogin(answer: LoginAnswer): void {
-  const c = sessionCookies();
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
-  dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
+  storeLoginCore(answer);
   setStorageSync('logout_flag', false);
   setStorageSync('bind_flag', !!answer.bindFlag);
   nativeStorage.setItem('key', text(answer.key));
@@ -292,13 +289,7 @@ export function storeLoginPagePasswordLogin(answer: LoginAnswer): void {
 
 /** The login page's quick (one-click) login. */
 export function storeLoginPageQuickLogin(answer: LoginAnswer): void {
-  const c = sessionCookies();
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
-  dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
+  storeLoginCore(answer);
   setStorageSync('logout_flag', false);
   nativeStorage.setItem('key', text(answer.key));
   later('activity_load_flag', Date.now());
@@ -306,13 +297,7 @@ export function storeLoginPageQuickLogin(answer: LoginAnswer): void {
 
 /** A successful registration logs the new account in. */
 export function storeRegistration(answer: LoginAnswer): void {
-  const c = sessionCookies();
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
-  dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
+  storeLoginCore(answer);
   nativeStorage.setItem('key', text(answer.key));
 }
 
@@ -330,13 +315,7 @@ export function storeSmsCodeLoginPage(answer: LoginAnswer): void {
 
 /** Binding a phone after an outside-account login. */
 export function storePhoneBinding(answer: LoginAnswer): void {
-  const c = sessionCookies();
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
-  dropStaleUserKey();
-  c.bind_flag = !!answer.bindFlag;
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
+  storeLoginCore(answer);
   nativeStorage.setItem('key', text(answer.key));
   setStorageSync('appOnLoad', '1');
 }
@@ -417,16 +396,13 @@ export function clearOnAccountClosing(): void {
 
 /** The start-up login check (`appInitLogin`) accepted the login. */
 export function storeInitLoginAccepted(answer: LoginAnswer): void {
-  const c = sessionCookies();
   const userKey = text(answer.userKey);
-  later('user_token', text(answer.token));
-  later('user_identity', text(answer.identity));
+  storeLoginCore(answer, !!userKey);
   later('customerServiceId', text(answer.customerServiceId));
-  later('userKey', userKey);
-  c.bind_flag = !!answer.bindFlag;
-  c.user_token = tokenPair(answer);
-  c.user_identity = identityPair(answer);
-  c.userKey = 'userKey=' + userKey;
+  if (userKey) {
+    later('userKey', userKey);
+    sessionCookies().userKey = 'userKey=' + userKey;
+  }
 }
 
 /** The start-up login check refused: the native store keeps the identity the passport hands out. */

@@ -1,0 +1,7 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+
+export default defineConfig({
+  plugins: [vue()],
+  test: { environment: 'happy-dom', benchmark: { include: ['bench/**/*.bench.ts'] } },
+});
