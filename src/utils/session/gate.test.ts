@@ -300,6 +300,7 @@ describe('login-gated navigation', () => {
     seen.length = 0;
     t.registerTestPage('pages/my/recommend/recommend', page);
     t.registerTestPage('pages/my/order/order', defineComponent({ render: () => h('div', 'orders') }));
+    t.registerTestPage('subpackage/pages/cart/cart', defineComponent({ render: () => h('div', 'cart') }));
     await t.open('/pages/my/recommend/recommend');
   });
 
@@ -316,6 +317,11 @@ describe('login-gated navigation', () => {
   it.each([
     ['/pages/my/order/order?flag=1', 'navigateTo', ['pages/my/recommend/recommend', 'pages/my/order/order']],
     ['/pages/cart/cart', 'switchTab', ['pages/cart/cart']],
+    [
+      '/subpackage/pages/cart/cart',
+      'navigateTo',
+      ['pages/my/recommend/recommend', 'subpackage/pages/cart/cart'],
+    ],
   ])('opens %s by %s once logged in', async (url, how, routes) => {
     loggedInBefore();
     t.http.respond('appLogin/checkLogin', { json: ACCEPTED });

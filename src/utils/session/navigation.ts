@@ -15,6 +15,12 @@ export function openLoginTarget(url: string): void {
   else navigateTo({ url });
 }
 
+/** Opens a gated page once the login holds: the home, cart and my tabs by switching, others on top. */
+export function openGatedTarget(url: string): void {
+  if (TAB_TARGETS.includes(url)) switchTab({ url });
+  else navigateTo({ url });
+}
+
 /** The payload of login-gated navigation. */
 export interface RenderPayload {
   url: string;
@@ -34,7 +40,7 @@ export const loginGatedNavigation = defineComponent({
       );
     },
     checkLoginAndRenderCalback(payload: RenderPayload): void {
-      openLoginTarget(payload.url);
+      openGatedTarget(payload.url);
     },
   },
 });
