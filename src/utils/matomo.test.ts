@@ -283,6 +283,11 @@ describe('scrubPagePath', () => {
     ['/pages/a/a', '/pages/a/a'],
     ['/pages/a/a?token=1', '/pages/a/a'],
     ['/pages/a/a?id=1&rdSession=s&Password=p&key=mic', '/pages/a/a?id=1&key=mic'],
+    // The scan-login ticket and the passport's code of that page.
+    [
+      '/subpackage/pages/appLogin/scanLogin?scanToken=t1&code=c1&ipAddress=x',
+      '/subpackage/pages/appLogin/scanLogin?ipAddress=x',
+    ],
   ])('%s → %s', (path, scrubbed) => {
     expect(scrubPagePath(path)).toBe(scrubbed);
   });

@@ -51,6 +51,12 @@ function maskPhoneNumbers(text: string): string {
   return text.replace(PHONE_NUMBER, (n) => n.slice(0, 3) + '****' + n.slice(7));
 }
 
+// Any "…token" name is a ticket of some kind (the scan-login page is opened with its "scanToken").
+function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return SECRET_QUERY_NAMES.has(lower) || lower.endsWith('token');
+}
+
 /**
  * A page path without the query pairs that may carry a secret or a phone number. The login key's name
  * "key" is not among them: routes use it for the search keyword, and no route is opened with a login key.
@@ -61,7 +67,7 @@ export function scrubPagePath(path: string): string {
   const kept = path
     .slice(at + 1)
     .split('&')
-    .filter((pair) => !SECRET_QUERY_NAMES.has(pair.split('=')[0].toLowerCase()));
+    .filter((pair) => !isSecretName(pair.split('=')[0]));
   return path.slice(0, at) + (kept.length ? '?' + kept.join('&') : '');
 }
 
