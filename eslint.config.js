@@ -36,7 +36,7 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'document', 'location', 'XMLHttpRequest'],
+      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'document', 'location', 'XMLHttpRequest', 'window', 'navigator'],
     },
   },
   {

@@ -191,7 +191,7 @@ export function launchApp(launch: LaunchOptions = { path: '', query: {} }): void
   const opts = { path: launch.path || entry, query: launch.query };
   s.app.onLaunch?.(opts);
   s.app.onShow?.(opts);
-  enqueue(() => openFresh('/' + entry, 'launch'));
+  enqueue(async () => void (await openFresh('/' + entry, 'launch')));
 }
 
 /** The app went to the background: the top page hides, then the App. */
@@ -380,31 +380,34 @@ export function switchTab(options: NavigateOptions): void {
     }
     const check = checkUrl(options.url);
     if (!check.ok) return fail('switchTab', options, check.reason);
-    await showTab(check);
+    if (!(await showTab(check))) return fail('switchTab', options, `page "${check.route}" failed to load`);
     settle(options, true, ok('switchTab'));
   });
 }
 
-async function showTab(check: Extract<Check, { ok: true }>): Promise<void> {
+/** Shows a tab page, creating it on first use; false when its page cannot be loaded (nothing changes then). */
+async function showTab(check: Extract<Check, { ok: true }>): Promise<boolean> {
+  const kept = alivePages.find((e) => e.isTab && e.route === check.route);
+  // Load a new tab page before anything closes, so a page that fails to load leaves the stack as it was.
+  const created = kept ? null : await createEntry(check);
+  if (!kept && !created) return false;
   const previousTop = topEntry();
   while (pageStack.length && !topEntry()?.isTab) unload(pageStack.pop() as PageEntry);
   const current = pageStack[0];
-  if (current && current.route === check.route) {
+  if (current && current === kept) {
     if (previousTop !== current) callHook(current.vm, 'onShow');
-    return;
+    return true;
   }
   if (current && previousTop === current) callHook(current.vm, 'onHide');
   pageStack.splice(0);
-  const kept = alivePages.find((e) => e.isTab && e.route === check.route);
   if (kept) {
     pageStack.push(kept);
     callHook(kept.vm, 'onShow');
-    return;
+    return true;
   }
-  const entry = await createEntry(check);
-  if (!entry) return;
-  pageStack.push(entry);
-  await mount(entry);
+  pageStack.push(created as PageEntry);
+  await mount(created as PageEntry);
+  return true;
 }
 
 /** Closes every page, tab pages included, and opens the route anew. */
@@ -413,23 +416,26 @@ export function reLaunch(options: NavigateOptions): void {
   enqueue(async () => {
     const check = checkUrl(options.url);
     if (!check.ok) return fail('reLaunch', options, check.reason);
-    await openFresh(options.url, 'reLaunch');
+    if (!(await openFresh(options.url, 'reLaunch')))
+      return fail('reLaunch', options, `page "${check.route}" failed to load`);
     settle(options, true, ok('reLaunch'));
   });
 }
 
-async function openFresh(url: string, api: string): Promise<void> {
+/** Closes every page and opens the route anew; false when its page cannot be loaded (nothing closes then). */
+async function openFresh(url: string, api: string): Promise<boolean> {
   const check = checkUrl(url);
   if (!check.ok) {
     console.error(`[platform] ${api}: ${check.reason}`);
-    return;
+    return false;
   }
+  const entry = await createEntry(check);
+  if (!entry) return false;
   while (pageStack.length) unload(pageStack.pop() as PageEntry);
   for (const e of alivePages.slice()) unload(e);
-  const entry = await createEntry(check);
-  if (!entry) return;
   pageStack.push(entry);
   await mount(entry);
+  return true;
 }
 
 /**

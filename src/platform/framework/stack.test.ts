@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createHarness, type Harness } from '../testing/harness';
 import { hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixtures';
@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   redirectTo,
+  reLaunch,
   setNavigationBarTitle,
   showTabBar,
   switchTab,
@@ -192,6 +193,41 @@ describe('relaunch', () => {
     expect(hookLog.slice(0, 3).sort()).toEqual(['a:onUnload', 'home:onUnload', 'shop:onUnload']);
     await t.relaunch('/pages/b/b?k=v');
     expect(t.stack()).toEqual([{ route: 'pages/b/b', query: { k: 'v' }, rawQuery: 'k=v' }]);
+  });
+});
+
+describe('a page that fails to load', () => {
+  it('fails the operation and leaves the stack as it was', async () => {
+    const broken = createHarness({
+      config: testConfig,
+      createApp: loggingApp,
+      pages: {
+        'pages/home/home': async () => loggingPage('home'),
+        'pages/shop/shop': () => Promise.reject(new Error('chunk missing')),
+        'pages/a/a': async () => loggingPage('a'),
+        'pages/b/b': () => Promise.reject(new Error('chunk missing')),
+      },
+    });
+    t.shutdown();
+    t = broken;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await t.boot();
+    await t.open('/pages/a/a');
+    const cb = callbacks();
+    switchTab({ url: '/pages/shop/shop', ...cb });
+    reLaunch({ url: '/pages/shop/shop', ...cb });
+    navigateTo({ url: '/pages/b/b', ...cb });
+    await t.settle();
+    expect(cb.seen).toEqual([
+      'fail switchTab',
+      'complete',
+      'fail reLaunch',
+      'complete',
+      'fail navigateTo',
+      'complete',
+    ]);
+    expect(t.routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    expect(errors).toHaveBeenCalled();
   });
 });
 
