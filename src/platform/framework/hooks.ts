@@ -72,7 +72,3 @@ export function callHook(
   }
   return result;
 }
-
-export function hasHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName): boolean {
-  return !!vm && !!(vm.$options as Record<string, unknown>)[name];
-}

@@ -139,10 +139,6 @@ export function isTabRoute(route: string): boolean {
   return requireState().tabRoutes.has(route);
 }
 
-export function routeRecord(route: string): RouteRecord | undefined {
-  return requireState().routes.get(route);
-}
-
 /** The one App object, or undefined before launch. */
 export function getApp<T extends AppInstance = AppInstance>(): T {
   return requireState().app as T;

@@ -90,10 +90,6 @@ export function changeNetwork(type: NetworkType): void {
   for (const fn of networkListeners.slice()) fn(status);
 }
 
-export function networkListenerCount(): number {
-  return networkListeners.length;
-}
-
 // ---- launch arguments, splash, app info, quitting ----
 
 let launchArguments = '';
