@@ -1,19 +1,11 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createHarness, type Harness } from '../src/platform/testing/harness';
-import { loggingApp, loggingPage, testConfig, hookLog } from '../src/platform/testing/fixtures';
+import type { Harness } from '../src/platform/testing/harness';
+import { createTestHarness, hookLog } from '../src/platform/testing/fixtures';
 
 // Opening and closing pages is what a shopper does most; this measures one open + back round trip.
 let t: Harness;
 beforeAll(async () => {
-  t = createHarness({
-    config: testConfig,
-    createApp: loggingApp,
-    pages: {
-      'pages/home/home': async () => loggingPage('home'),
-      'pages/shop/shop': async () => loggingPage('shop'),
-      'pages/a/a': async () => loggingPage('a'),
-    },
-  });
+  t = createTestHarness(['pages/shop/shop', 'pages/a/a']);
   await t.boot();
 });
 afterAll(() => t.shutdown());

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { settings } from '../app/settings';
-import { createLoopbackTransport } from '../platform/testing/loopback-transport';
-import { createAppHarness } from '../testing/app-harness';
+import { createStandinHarness } from '../testing/app-harness';
 import * as account from './account';
 import * as activity from './activity';
 import * as brand from './brand';
@@ -27,16 +25,14 @@ const functions = Object.entries(MODULES).flatMap(([area, module]) =>
 );
 
 let standin: Standin;
-let t: ReturnType<typeof createAppHarness>;
+let t: ReturnType<typeof createStandinHarness>;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  t = createAppHarness({
-    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
-  });
+  t = createStandinHarness(standin.url);
   await t.boot();
 });
 afterEach(() => t.shutdown());

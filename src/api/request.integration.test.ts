@@ -3,8 +3,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import { createLoopbackTransport } from '../platform/testing/loopback-transport';
-import { createAppHarness } from '../testing/app-harness';
+import { createStandinHarness } from '../testing/app-harness';
 import * as cookies from './cookies';
 import { getRequest, postRequest } from './request';
 
@@ -14,7 +13,7 @@ import { getRequest, postRequest } from './request';
  */
 
 let standin: Standin;
-let t: ReturnType<typeof createAppHarness>;
+let t: ReturnType<typeof createStandinHarness>;
 const ECHO = `${settings.apiHost}/__standin/echo`;
 const MARK = '; clientType=4; limitPlatform=4';
 
@@ -23,9 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  t = createAppHarness({
-    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
-  });
+  t = createStandinHarness(standin.url);
   await t.boot();
   standin.log.clear();
 });

@@ -4,6 +4,8 @@ import { pageConfig } from '../app/pages.config';
 import { pageRegistry } from '../page-registry';
 import { createHarness, type HarnessOptions } from '../platform/testing/harness';
 import { createSessionHelper } from '../utils/session';
+import { settings } from '../app/settings';
+import { createLoopbackTransport } from '../platform/testing/loopback-transport';
 
 export interface AppHarnessOptions extends Partial<HarnessOptions> {
   session?: LaunchSession;
@@ -21,6 +23,14 @@ export function createAppHarness(options: AppHarnessOptions = {}) {
       versionCode: packageConfig.versionCode,
     },
     createApp: () => createMallApp(session),
+    ...options,
+  });
+}
+
+/** The app harness whose requests go over loopback HTTP to a running stand-in back end. */
+export function createStandinHarness(standinUrl: string, options: AppHarnessOptions = {}) {
+  return createAppHarness({
+    transport: createLoopbackTransport({ standinUrl, apiHosts: [settings.apiHost] }),
     ...options,
   });
 }

@@ -6,14 +6,13 @@ import { FIXTURE_ORDER_NO } from '../../standin/ops/order-report';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import { createLoopbackTransport } from '../platform/testing/loopback-transport';
-import { createAppHarness } from '../testing/app-harness';
+import { createStandinHarness } from '../testing/app-harness';
 import { reportPaymentToMatomo, reportSearchClickEventToMatomo } from './matomo';
 
 /* The reporters against the stand-in: the order details it answers and the hits its collector keeps. */
 
 let standin: Standin;
-let t: ReturnType<typeof createAppHarness>;
+let t: ReturnType<typeof createStandinHarness>;
 const ORIGIN = new URL(settings.apiHost).origin;
 
 beforeAll(async () => {
@@ -21,9 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  t = createAppHarness({
-    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
-  });
+  t = createStandinHarness(standin.url);
   t.registerTestPage('pages/my/orderDetails/orderDetails', defineComponent({ render: () => h('div') }));
   await t.boot();
   clearMatomoHits(standin.state);

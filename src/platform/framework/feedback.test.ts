@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../testing/harness';
-import { loggingApp, loggingPage, testConfig } from '../testing/fixtures';
+import type { Harness } from '../testing/harness';
+import { createTestHarness } from '../testing/fixtures';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '../index';
 import { emitEvent, listenerCount, offEvent, onEvent, onceEvent } from './events';
 
 let t: Harness;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  t = createHarness({
-    config: testConfig,
-    createApp: loggingApp,
-    pages: { 'pages/home/home': async () => loggingPage('home') },
-  });
+  t = createTestHarness();
   await t.boot();
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createHarness, type Harness } from '../testing/harness';
-import { hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixtures';
+import { createTestHarness, hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixtures';
 import {
   getCurrentPages,
   hideTabBar,
@@ -19,17 +19,7 @@ let t: Harness;
 
 beforeEach(async () => {
   hookLog.length = 0;
-  t = createHarness({
-    config: testConfig,
-    createApp: loggingApp,
-    pages: {
-      'pages/home/home': async () => loggingPage('home'),
-      'pages/shop/shop': async () => loggingPage('shop'),
-      'pages/a/a': async () => loggingPage('a'),
-      'pages/b/b': async () => loggingPage('b'),
-      'pages/c/c': async () => loggingPage('c'),
-    },
-  });
+  t = createTestHarness(['pages/shop/shop', 'pages/a/a', 'pages/b/b', 'pages/c/c']);
   await t.boot();
 });
 

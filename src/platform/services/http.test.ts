@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../testing/harness';
-import { loggingApp, loggingPage, testConfig } from '../testing/fixtures';
+import type { Harness } from '../testing/harness';
+import { createTestHarness } from '../testing/fixtures';
 import { addRequestInterceptor, request, type HttpRequestOptions, type RawAnswer } from '../index';
 import { useTransport, type WireAnswer } from './http';
 
 let t: Harness;
 beforeEach(async () => {
-  t = createHarness({
-    config: testConfig,
-    createApp: loggingApp,
-    pages: { 'pages/home/home': async () => loggingPage('home') },
-  });
+  t = createTestHarness();
   await t.boot();
 });
 afterEach(() => {

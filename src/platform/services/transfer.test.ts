@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../testing/harness';
-import { loggingApp, loggingPage, testConfig } from '../testing/fixtures';
+import type { Harness } from '../testing/harness';
+import { createTestHarness } from '../testing/fixtures';
 import {
   addRequestInterceptor,
   downloadFile,
@@ -13,11 +13,7 @@ import {
 
 let t: Harness;
 beforeEach(async () => {
-  t = createHarness({
-    config: testConfig,
-    createApp: loggingApp,
-    pages: { 'pages/home/home': async () => loggingPage('home') },
-  });
+  t = createTestHarness();
   await t.boot();
 });
 afterEach(() => {

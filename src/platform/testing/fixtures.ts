@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { PageConfig } from '../framework/config';
-import type { AppInstance } from '../framework/runtime';
+import type { AppInstance, PageModule } from '../framework/runtime';
+import { createHarness } from './harness';
 
 /** A small page configuration for the framework's own tests: two tabs and a few plain pages. */
 export const testConfig: PageConfig = {
@@ -94,4 +95,14 @@ export function loggingApp(): AppInstance {
       hookLog.push('app:onHide');
     },
   };
+}
+
+/** A harness on the small configuration with logging pages on the given routes (the home page always). */
+export function createTestHarness(routes: string[] = []) {
+  const pages: Record<string, PageModule> = {};
+  for (const route of ['pages/home/home', ...routes]) {
+    const name = route.split('/')[1];
+    pages[route] = async () => loggingPage(name);
+  }
+  return createHarness({ config: testConfig, createApp: loggingApp, pages });
 }

@@ -3,17 +3,15 @@ import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../../standin/server';
 import users from '../../../standin/fixtures/users.json';
 import type { GlobalData, MallApp } from '../../app/app';
-import { settings } from '../../app/settings';
 import { registerTempFile, type PageInstance, type RawAnswer } from '../../platform';
-import { createLoopbackTransport } from '../../platform/testing/loopback-transport';
-import { createAppHarness } from '../../testing/app-harness';
+import { createStandinHarness } from '../../testing/app-harness';
 import { createSessionHelper, type UploadAnswer } from './index';
 
 /* The dispatcher's road over real HTTP: passport check, page request, answer, page method. */
 
 const ROUTE = 'subpackage/pages/my/myComment/myComment';
 let standin: Standin;
-let t: ReturnType<typeof createAppHarness>;
+let t: ReturnType<typeof createStandinHarness>;
 let heard: unknown[][] = [];
 
 const TestPage = defineComponent({
@@ -37,9 +35,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   heard = [];
-  t = createAppHarness({
-    transport: createLoopbackTransport({ standinUrl: standin.url, apiHosts: [settings.apiHost] }),
-  });
+  t = createStandinHarness(standin.url);
   t.registerTestPage(ROUTE, TestPage);
   await t.boot();
   await t.open('/' + ROUTE);
