@@ -5,6 +5,7 @@ import {
   getSystemInfoSync,
   push,
   setLaunchArguments,
+  setMallHosts,
   setStorageSync,
   type AppInstance,
   type PushMessage,
@@ -108,6 +109,8 @@ function serveDeepLink(): void {
 
 /** Creates the App object anew, as the framework does at every start of the process. */
 export function createMallApp(session: LaunchSession): MallApp {
+  // Before any page can open a web view or a deep link can name one.
+  setMallHosts(settings.mallHosts);
   const app: MallApp = {
     globalData: createGlobalData(),
     onLaunch() {

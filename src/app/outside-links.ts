@@ -1,4 +1,4 @@
-import { navigateTo, parsePageUrl, switchTab } from '../platform';
+import { isMallAddress, navigateTo, parsePageUrl, switchTab } from '../platform';
 
 /*
  * Deep links and push payloads come from outside the app. They may open pages of the route table only,
@@ -20,9 +20,32 @@ const TAB_TARGETS = new Set([
   '/pages/activity/activity',
 ]);
 
+/** The web-view routes and the query key that holds the address each shows. */
+const WEB_VIEW_ADDRESS_KEYS: Record<string, string> = {
+  'subpackage/pages/webview/webview': 'url',
+  'pages/webview/webview': 'urlName',
+};
+
+/**
+ * The address a web-view query value names. A value that does not begin with a scheme is taken as
+ * URI-encoded and decoded once, as the page decodes it; what is still encoded after that stays so and
+ * fails the host check.
+ */
+export function webViewAddress(value: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 export function mayOpenFromOutside(url: string): boolean {
   const parsed = parsePageUrl(url);
-  return !!parsed && !CLOSED_TO_OUTSIDE.has(parsed.route);
+  if (!parsed || CLOSED_TO_OUTSIDE.has(parsed.route)) return false;
+  const key = WEB_VIEW_ADDRESS_KEYS[parsed.route];
+  // A web view opened from outside shows only an https page of the mall.
+  return key === undefined || isMallAddress(webViewAddress(parsed.query[key] ?? ''));
 }
 
 /** Opens a page named by outside input by plain navigation (the framework refuses unknown and tab routes). */

@@ -39,6 +39,18 @@ export interface AppSettings {
   readonly regionTreeUrl: string;
   /** The image host the mall's fixed pictures are served from: scheme and host, no trailing "/". */
   readonly imageHost: string;
+  /** The host the mall's static files (page-builder pictures, icons) come from, in the same form. */
+  readonly staticHost: string;
+  /** The host the mall's videos and their posters come from, in the same form. */
+  readonly videoHost: string;
+  /** The mall's hotline number, as shown and dialled; empty when the build names none. */
+  readonly hotline: string;
+  /**
+   * The mall's own host names: web views, deep links into them and messages from framed pages are
+   * trusted only for https addresses on these hosts or their sub-hosts. By default the hosts of the
+   * API host and the site roots.
+   */
+  readonly mallHosts: readonly string[];
 }
 
 function text(value: unknown, fallback = ''): string {
@@ -52,31 +64,63 @@ function root(value: unknown, fallback: string): string {
   return text(value, fallback).replace(/\/+$/, '');
 }
 
-export const settings: AppSettings = Object.freeze({
-  statsSpaceId: text(env.VITE_STATS_SPACE_ID),
-  statsClientSecret: text(env.VITE_STATS_CLIENT_SECRET),
-  advertisingId: text(env.VITE_AD_ID),
-  apiHost: text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, ''),
-  wxKeFuPath: text(env.VITE_WX_KEFU_PATH),
-  corpId: text(env.VITE_CORP_ID),
-  appId: text(env.VITE_APP_ID),
-  mobileSiteRoot: root(env.VITE_MOBILE_SITE_ROOT, 'https://m.xianzhou.test'),
-  desktopSiteRoot: root(env.VITE_DESKTOP_SITE_ROOT, 'https://www.xianzhou.test'),
-  itemSiteRoot: root(env.VITE_ITEM_SITE_ROOT, 'https://im.xianzhou.test'),
-  passportSiteRoot: root(env.VITE_PASSPORT_SITE_ROOT, 'https://passport.xianzhou.test'),
-  plainMobileSiteRoot: root(env.VITE_PLAIN_MOBILE_SITE_ROOT, 'http://wap.xianzhou.test'),
-  // By default the hits go to the API host, under a path the stand-in back end answers.
-  matomoHost: root(
-    env.VITE_MATOMO_HOST,
-    root(env.VITE_API_HOST, 'https://api.xianzhou.test') + '/site/matomo',
-  ),
-  matomoSiteIdIos: text(env.VITE_MATOMO_SITE_ID_IOS, '6'),
-  matomoSiteId: text(env.VITE_MATOMO_SITE_ID, '5'),
-  cloudEnvId: text(env.VITE_CLOUD_ENV_ID),
-  imageHost: root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test'),
-  // By default the short mobile base's own address of the tree, which the stand-in back end answers.
-  regionTreeUrl: text(
-    env.VITE_REGION_TREE_URL,
-    `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/mob/area/getAreaFromMemcacheByPicker`,
-  ),
-});
+/** The host name of an address, or null when the text is none. */
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Adds the mall's hosts: the comma-separated VITE_MALL_HOSTS, or the hosts of the API host and site roots. */
+function withMallHosts(base: Omit<AppSettings, 'mallHosts'>): AppSettings {
+  const listed = text(env.VITE_MALL_HOSTS)
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean);
+  const roots = [
+    base.apiHost,
+    base.mobileSiteRoot,
+    base.desktopSiteRoot,
+    base.itemSiteRoot,
+    base.passportSiteRoot,
+    base.plainMobileSiteRoot,
+  ];
+  const hosts = listed.length > 0 ? listed : roots.map(hostOf).filter((h): h is string => h !== null);
+  return { ...base, mallHosts: Object.freeze([...new Set(hosts)]) };
+}
+
+export const settings: AppSettings = Object.freeze(
+  withMallHosts({
+    statsSpaceId: text(env.VITE_STATS_SPACE_ID),
+    statsClientSecret: text(env.VITE_STATS_CLIENT_SECRET),
+    advertisingId: text(env.VITE_AD_ID),
+    apiHost: text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, ''),
+    wxKeFuPath: text(env.VITE_WX_KEFU_PATH),
+    corpId: text(env.VITE_CORP_ID),
+    appId: text(env.VITE_APP_ID),
+    mobileSiteRoot: root(env.VITE_MOBILE_SITE_ROOT, 'https://m.xianzhou.test'),
+    desktopSiteRoot: root(env.VITE_DESKTOP_SITE_ROOT, 'https://www.xianzhou.test'),
+    itemSiteRoot: root(env.VITE_ITEM_SITE_ROOT, 'https://im.xianzhou.test'),
+    passportSiteRoot: root(env.VITE_PASSPORT_SITE_ROOT, 'https://passport.xianzhou.test'),
+    plainMobileSiteRoot: root(env.VITE_PLAIN_MOBILE_SITE_ROOT, 'http://wap.xianzhou.test'),
+    // By default the hits go to the API host, under a path the stand-in back end answers.
+    matomoHost: root(
+      env.VITE_MATOMO_HOST,
+      root(env.VITE_API_HOST, 'https://api.xianzhou.test') + '/site/matomo',
+    ),
+    matomoSiteIdIos: text(env.VITE_MATOMO_SITE_ID_IOS, '6'),
+    matomoSiteId: text(env.VITE_MATOMO_SITE_ID, '5'),
+    cloudEnvId: text(env.VITE_CLOUD_ENV_ID),
+    imageHost: root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test'),
+    staticHost: root(env.VITE_STATIC_HOST, 'https://static.xianzhou.test'),
+    videoHost: root(env.VITE_VIDEO_HOST, 'https://video.xianzhou.test'),
+    hotline: text(env.VITE_HOTLINE),
+    // By default the short mobile base's own address of the tree, which the stand-in back end answers.
+    regionTreeUrl: text(
+      env.VITE_REGION_TREE_URL,
+      `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/mob/area/getAreaFromMemcacheByPicker`,
+    ),
+  }),
+);

@@ -103,3 +103,4 @@ export {
   type OutsideLoginResult,
   type OutsideLoginOptions,
 } from './services/outside-login';
+export { setMallHosts, isMallAddress, isMallHost, getMallHosts } from './services/mall-hosts';
