@@ -1,8 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json } from './answers';
-import { dispatcherOperations } from './ops/dispatcher';
-import { createRouter, type RequestContext, type RouteModule } from './router';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -62,24 +59,5 @@ describe('the other dispatcher paths', () => {
 
   it('leaves other mobile paths unanswered', async () => {
     expect((await fetch(`${standin.url}/mob/product/list`)).status).toBe(404);
-  });
-
-  it('lets a specific operation answer even when the catch-all comes first in the list', async () => {
-    const cart: RouteModule = [
-      { method: 'GET', path: '/site/WXREST/shoppingCart/myCart', handler: () => json({ cart: 1 }) },
-      { method: 'POST', path: '/site/WXREST/order/:no/save', handler: (ctx) => json(ctx.params) },
-    ];
-    const router = createRouter([dispatcherOperations(() => [cart]), cart]);
-    const answer = async (method: string, path: string) => {
-      const match = router.match(method, path);
-      if (match.kind !== 'found') return match.kind;
-      const ctx = { method, path, params: match.params } as RequestContext;
-      const { status, body } = await match.handler(ctx);
-      return [status, JSON.parse(String(body))];
-    };
-    expect(await answer('GET', '/site/WXREST/shoppingCart/myCart')).toEqual([200, { cart: 1 }]);
-    expect(await answer('POST', '/site/WXREST/order/77/save')).toEqual([200, { no: '77' }]);
-    expect(await answer('GET', '/site/WXREST/order/77/save')).toEqual([405, expect.anything()]);
-    expect(await answer('GET', '/site/WXREST/shoppingCart/other')).toEqual([200, {}]);
   });
 });

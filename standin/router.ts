@@ -70,33 +70,70 @@ function segmentsMatch(pattern: string[], path: string[]): Record<string, string
   return params;
 }
 
-/** A router over the given operations; two operations on the same method and path are a mistake. */
-export function createRouter(modules: readonly RouteModule[]): Router {
-  const routes = modules.flat().map((route) => ({
+/**
+ * The operations of the back end in three tiers, asked in this order: real answers, the placeholder
+ * records that every operation starts with, and the catch-alls. A real answer for a method and path
+ * shadows the placeholder of the same method and path, so the placeholder table never needs editing.
+ */
+export interface Tiers {
+  real: readonly RouteModule[];
+  placeholders: readonly RouteModule[];
+  catchAll: readonly RouteModule[];
+}
+
+interface Entry {
+  methods: Set<string>;
+  segments: string[];
+  route: Route;
+}
+
+function entriesOf(modules: readonly RouteModule[]): Entry[] {
+  const entries = modules.flat().map((route) => ({
     methods: new Set<string>(typeof route.method === 'string' ? [route.method] : route.method),
     segments: route.path.split('/'),
     route,
   }));
+  // Within a tier, two operations on the same method and path are a mistake.
   const seen = new Set<string>();
-  for (const { methods, route } of routes) {
-    for (const method of methods) {
-      const id = `${method} ${route.path}`;
-      if (seen.has(id)) throw new Error(`two stand-in operations for ${id}`);
-      seen.add(id);
-    }
+  for (const id of entries.flatMap(idsOf)) {
+    if (seen.has(id)) throw new Error(`two stand-in operations for ${id}`);
+    seen.add(id);
   }
+  return entries;
+}
+
+function idsOf(entry: Entry): string[] {
+  return [...entry.methods].map((method) => `${method} ${entry.route.path}`);
+}
+
+/** The router over the tiers; a plain list of modules is one tier of real answers. */
+export function createRouter(tiers: Tiers | readonly RouteModule[]): Router {
+  const { real, placeholders, catchAll } =
+    'real' in tiers ? tiers : { real: tiers, placeholders: [], catchAll: [] };
+  const ordered = [entriesOf(real), entriesOf(placeholders), entriesOf(catchAll)];
 
   return {
     match(method, path) {
       const segments = path.split('/');
       let pathKnown = false;
-      for (const entry of routes) {
-        const params = segmentsMatch(entry.segments, segments);
-        if (!params) continue;
-        if (entry.methods.has(method)) return { kind: 'found', handler: entry.route.handler, params };
-        pathKnown = true;
+      for (const tier of ordered) {
+        for (const entry of tier) {
+          const params = segmentsMatch(entry.segments, segments);
+          if (!params) continue;
+          if (entry.methods.has(method)) return { kind: 'found', handler: entry.route.handler, params };
+          pathKnown = true;
+        }
       }
       return pathKnown ? { kind: 'wrong-method' } : { kind: 'none' };
     },
   };
+}
+
+/** The "METHOD path" of each placeholder that no real answer shadows yet. */
+export function placeholdersInUse(tiers: Tiers): string[] {
+  const answered = new Set(entriesOf(tiers.real).flatMap(idsOf));
+  return entriesOf(tiers.placeholders)
+    .flatMap(idsOf)
+    .filter((id) => !answered.has(id))
+    .sort();
 }

@@ -6,7 +6,7 @@ import { json, notFound, type Answer } from './answers';
 import { fromHeaderBytes, parseCookie } from './cookies';
 import { fileUnder, sendFile } from './files';
 import { createRequestLog, type RequestLog } from './log';
-import { routeModules } from './ops';
+import { tiers } from './ops';
 import { RELAY_PATH, relay } from './relay';
 import { createRouter, type RequestContext } from './router';
 import { createState, type SessionTicket, type StandinState } from './sessions';
@@ -77,7 +77,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? resolve(HERE, '../dist'));
   const allowedOrigins = new Set((options.apiHosts ?? [DEFAULT_API_HOST]).map((h) => new URL(h).origin));
-  const router = createRouter(routeModules);
+  const router = createRouter(tiers);
   const log = createRequestLog();
   const state = createState();
   let port = 0;

@@ -1,19 +1,11 @@
 import { json, notFound, type Answer } from '../answers';
-import {
-  createRouter,
-  type Handler,
-  type Method,
-  type RequestContext,
-  type Route,
-  type RouteModule,
-  type Router,
-} from '../router';
+import type { Handler, Method, RequestContext, RouteModule } from '../router';
 
 /*
  * The mall's "/WXREST/" operations that pages reach through the session dispatcher. The picture upload
  * is answered here; every other path under "/site/WXREST/" answers at least an empty record, so that a
- * page can walk its road end to end before its own operations exist. The catch-all never stands in front
- * of a real operation: it first asks every other operation module, whatever its place in the list.
+ * page can walk its road end to end before its own operations exist. The catch-alls sit in the router's
+ * last tier, so they answer only what no real operation or placeholder answers.
  */
 
 const KB = 1024;
@@ -82,48 +74,23 @@ const MOBILE_PATHS = new Set(['home/addDeliverAddressJson', 'area/getAreaFromMem
 const METHODS: readonly Method[] = ['GET', 'POST'];
 const MAX_DEPTH = 6;
 
-/**
- * The upload and the catch-alls. `others` gives every other operation module; it is read on the first
- * request, when the module list is complete.
- */
-export function dispatcherOperations(
-  others: () => readonly RouteModule[] | Promise<readonly RouteModule[]>,
-): Route[] {
-  let router: Router | null = null;
+/** Every path of two to MAX_DEPTH segments under the prefix: every dispatcher path has an area and a name. */
+const catchAll = (prefix: string, answer: (ctx: RequestContext) => Answer): RouteModule =>
+  Array.from({ length: MAX_DEPTH - 1 }, (_, i) => ({
+    method: METHODS,
+    path: prefix + Array.from({ length: i + 2 }, (_, n) => `/:s${n}`).join(''),
+    handler: answer,
+  }));
 
-  function fallback(answer: (ctx: RequestContext) => Answer): Handler {
-    return async (ctx) => {
-      router ??= createRouter(await others());
-      const match = router.match(ctx.method, ctx.path);
-      if (match.kind === 'found') return match.handler({ ...ctx, params: match.params });
-      if (match.kind === 'wrong-method') return json({ message: 'method not allowed' }, 405);
-      return answer(ctx);
-    };
-  }
+export const dispatcherRoutes: RouteModule = [
+  { method: 'POST', path: '/site/WXREST/comment/uploadPic', handler: uploadPic },
+];
 
-  /** Every path of two to MAX_DEPTH segments under the prefix: every dispatcher path has an area and a name. */
-  const catchAll = (prefix: string, answer: (ctx: RequestContext) => Answer): Route[] =>
-    Array.from({ length: MAX_DEPTH - 1 }, (_, i) => ({
-      method: METHODS,
-      path: prefix + Array.from({ length: i + 2 }, (_, n) => `/:s${n}`).join(''),
-      handler: fallback(answer),
-    }));
-
-  return [
-    { method: 'POST', path: '/site/WXREST/comment/uploadPic', handler: uploadPic },
-    ...catchAll('/site/WXREST', () => json({})),
-    {
-      method: 'GET',
-      path: '/mob/:area/:name',
-      handler: fallback((ctx) =>
-        MOBILE_PATHS.has(`${ctx.params.area}/${ctx.params.name}`) ? json({}) : notFound(),
-      ),
-    },
-  ];
-}
-
-// The list is read when the first request comes; importing it lazily keeps the two modules out of a cycle.
-export const dispatcherRoutes: RouteModule = dispatcherOperations(async () => {
-  const { routeModules } = await import('./index');
-  return routeModules.filter((module) => module !== dispatcherRoutes);
-});
+export const dispatcherCatchAll: RouteModule = [
+  ...catchAll('/site/WXREST', () => json({})),
+  {
+    method: 'GET',
+    path: '/mob/:area/:name',
+    handler: (ctx) => (MOBILE_PATHS.has(`${ctx.params.area}/${ctx.params.name}`) ? json({}) : notFound()),
+  },
+];

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../router';
-import { dispatcherRoutes } from './dispatcher';
+import type { Tiers } from '../router';
+import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { passportRoutes } from './passport';
 import { loginRoutes } from './login';
 import { rulesRoutes } from './rules';
@@ -7,13 +7,12 @@ import { catalogueRoutes } from './catalogue';
 import { matomoRoutes } from './matomo';
 import { orderReportRoutes } from './order-report';
 
-/** Every operation of the stand-in; a new file of operations adds its export here. */
-export const routeModules: readonly RouteModule[] = [
-  passportRoutes,
-  rulesRoutes,
-  catalogueRoutes,
-  dispatcherRoutes,
-  loginRoutes,
-  matomoRoutes,
-  orderReportRoutes,
-];
+/**
+ * Every operation of the stand-in. A file of real answers adds its export to `real`; a real answer
+ * shadows the placeholder of the same method and path in catalogue.ts.
+ */
+export const tiers: Tiers = {
+  real: [passportRoutes, rulesRoutes, dispatcherRoutes, loginRoutes, matomoRoutes, orderReportRoutes],
+  placeholders: [catalogueRoutes],
+  catchAll: [dispatcherCatchAll],
+};
