@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/platform/testing/setup.ts'],
   },
 });

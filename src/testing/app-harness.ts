@@ -1,20 +1,43 @@
-import { createMallApp, type LaunchSession, type MallApp } from '../app/app';
+import {
+  createMallApp,
+  type GlobalData,
+  type LaunchSession,
+  type MallApp,
+  type SessionCookies,
+} from '../app/app';
 import { packageConfig } from '../app/package.config';
 import { pageConfig } from '../app/pages.config';
 import { pageRegistry } from '../page-registry';
-import { createHarness, type HarnessOptions } from '../platform/testing/harness';
+import { nativeStorage, removeStorageSync, setStorageSync } from '../platform';
+import {
+  createHarness,
+  createLoopbackTransport,
+  useHarness,
+  type HarnessOptions,
+  type UseHarnessOptions,
+} from '../platform/testing';
 import { createSessionHelper } from '../utils/session';
 import { settings } from '../app/settings';
-import { createLoopbackTransport } from '../platform/testing/loopback-transport';
+import { operationTest } from './operations';
 
 export interface AppHarnessOptions extends Partial<HarnessOptions> {
   session?: LaunchSession;
 }
 
+/**
+ * The three places the session lives: the native string store, the key-value storage and the cookie
+ * pairs of the App's global data. A null (native) or undefined (storage) value removes the key.
+ */
+export interface SessionPlaces {
+  native?: Record<string, string | null>;
+  storage?: Record<string, unknown>;
+  cookies?: Partial<SessionCookies>;
+}
+
 /** The harness with this app's page configuration, App object and built pages. */
 export function createAppHarness(options: AppHarnessOptions = {}) {
   const session = options.session ?? createSessionHelper();
-  return createHarness({
+  const t = createHarness({
     config: pageConfig,
     pages: pageRegistry,
     appInfo: {
@@ -23,9 +46,34 @@ export function createAppHarness(options: AppHarnessOptions = {}) {
       versionCode: packageConfig.versionCode,
     },
     createApp: () => createMallApp(session),
+    byOperation: operationTest,
     ...options,
   });
+  return Object.assign(t, {
+    /** Writes the session's places in one call (after boot: the cookies live in the App's global data). */
+    setSession(places: SessionPlaces): void {
+      for (const [key, value] of Object.entries(places.native ?? {})) {
+        if (value === null) nativeStorage.removeItem(key);
+        else nativeStorage.setItem(key, value);
+      }
+      for (const [key, value] of Object.entries(places.storage ?? {})) {
+        if (value === undefined) removeStorageSync(key);
+        else setStorageSync(key, value);
+      }
+      if (places.cookies) Object.assign(t.globalData<GlobalData>().cookies, places.cookies);
+    },
+    /** Every key of the three places as it stands now. */
+    session(): Required<SessionPlaces> {
+      return {
+        native: Object.fromEntries(t.disk.native.keys().map((key) => [key, t.native(key)])),
+        storage: Object.fromEntries(t.disk.kv.keys().map((key) => [key, t.storage(key)])),
+        cookies: { ...t.globalData<GlobalData>().cookies },
+      };
+    },
+  });
 }
+
+export type AppHarness = ReturnType<typeof createAppHarness>;
 
 /** The app harness whose requests go over loopback HTTP to a running stand-in back end. */
 export function createStandinHarness(standinUrl: string, options: AppHarnessOptions = {}) {
@@ -33,6 +81,12 @@ export function createStandinHarness(standinUrl: string, options: AppHarnessOpti
     transport: createLoopbackTransport({ standinUrl, apiHosts: [settings.apiHost] }),
     ...options,
   });
+}
+
+/** A fresh app harness for every test of the file, booted unless `boot: false`; see `useHarness`. */
+export function useAppHarness(options: AppHarnessOptions & UseHarnessOptions<AppHarness> = {}): AppHarness {
+  const { boot, fakeTimers, before, ...harness } = options;
+  return useHarness(() => createAppHarness(harness), { boot, fakeTimers, before });
 }
 
 export type { MallApp };

@@ -1,4 +1,5 @@
 import { record } from './recorder';
+import { registerReset } from './resets';
 
 type Listener = (...args: unknown[]) => void;
 interface Subscription {
@@ -64,3 +65,4 @@ function list(name: string): Subscription[] {
   }
   return subs;
 }
+registerReset(resetEvents);

@@ -1,6 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import { settle, failure, type AsyncCallbacks } from './callbacks';
 import { record } from './recorder';
+import { registerReset } from './resets';
 
 /*
  * Toasts, the loading indicator, modal dialogs and action sheets. A toast and the loading indicator share
@@ -167,3 +168,4 @@ export function resetFeedback(): void {
   feedback.modals.splice(0);
   feedback.actionSheet = null;
 }
+registerReset(resetFeedback);

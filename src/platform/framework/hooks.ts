@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue';
+import { note } from './recorder';
 
 /** The hooks a page component may declare besides Vue's own. */
 export const PAGE_HOOKS = [
@@ -64,6 +65,7 @@ export function callHook(
   if (!vm) return undefined;
   const declared = (vm.$options as Record<string, unknown>)[name];
   if (!declared) return undefined;
+  note('hook', name, (vm as { route?: unknown }).route);
   let result: unknown;
   for (const fn of ([] as unknown[]).concat(declared)) {
     if (typeof fn !== 'function') continue;

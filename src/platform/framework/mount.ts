@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue';
 import Shell from '../web/Shell.vue';
+import { reportFault } from './faults';
 import { installHookMerging } from './hooks';
 import { pageRootMixin } from './page-host';
 
@@ -10,7 +11,7 @@ export function createShellApp(resolveAsset?: (path: string) => string): App {
   app.mixin(pageRootMixin);
   app.config.errorHandler = (error, _vm, info) => {
     // A page's fault must not take the whole app down; report it as the platform would.
-    console.error(`[page error] ${info}`, error);
+    reportFault(`page error in ${info}`, error);
   };
   return app;
 }

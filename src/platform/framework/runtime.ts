@@ -9,11 +9,13 @@ import {
 import { failure, ok, settle, type AsyncCallbacks, type PlatformError } from './callbacks';
 import type { PageConfig, RouteRecord } from './config';
 import { callHook, type PageQuery, type ShareContent } from './hooks';
+import { reportFault } from './faults';
 import { record } from './recorder';
 import { parsePageUrl } from './url';
 import { quitApp, setQuitHandler } from '../services/device';
 import { setDefaultRequestTimeout } from '../services/http';
 import { setTransferTimeouts } from '../services/transfer';
+import { registerReset } from './resets';
 
 /** What the app registers for a route: a loader of its page component (pages load on first open). */
 export type PageModule = () => Promise<Component | { default: Component }>;
@@ -160,7 +162,7 @@ export function topEntry(): PageEntry | undefined {
 /** Runs the stack operations strictly in call order, each after the one before has finished. */
 function enqueue(task: () => Promise<void>): void {
   chain = chain.then(task).catch((error: unknown) => {
-    console.error('[platform] page stack operation failed', error);
+    reportFault('page stack operation failed', error);
   });
 }
 
@@ -563,3 +565,4 @@ export function measureRect(vm: ComponentPublicInstance, selector: string): Prom
 export function shareTopPage(from = 'menu'): ShareContent | undefined {
   return callHook(topEntry()?.vm, 'onShareAppMessage', { from }) as ShareContent | undefined;
 }
+registerReset(resetRuntime);

@@ -1,5 +1,6 @@
 import { record } from '../framework/recorder';
 import { getSystemInfoSync } from './device';
+import { registerReset } from '../framework/resets';
 
 /*
  * Whether another app is installed on the device. Android knows an app by its package name, iOS by the
@@ -32,3 +33,4 @@ export function setInstalledApps(ids: readonly string[]): void {
 export function resetInstalledApps(): void {
   installed.clear();
 }
+registerReset(resetInstalledApps);

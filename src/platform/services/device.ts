@@ -1,5 +1,6 @@
 import { settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 
 /*
  * Device facts and small device services: system information, the network, launch arguments, the splash
@@ -165,3 +166,4 @@ export function resetDevice(): void {
 export function hideKeyboard(): void {
   record('hideKeyboard');
 }
+registerReset(resetDevice);

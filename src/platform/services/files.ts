@@ -1,7 +1,8 @@
 /*
  * The app's temporary files: what a download fetched or a picker chose, named by a "tmp://" path that
- * the app hands back to an upload or a preview. They live in memory for the life of the page.
+ * the app hands back to an upload or a preview. They live in memory for the life of the app's process.
  */
+import { registerReset } from '../framework/resets';
 
 export interface TempFile {
   fileName: string;
@@ -38,3 +39,10 @@ export async function readTempFile(path: string): Promise<TempFile | null> {
     entry.data instanceof Uint8Array ? entry.data.slice() : new Uint8Array(await entry.data.arrayBuffer());
   return { fileName: entry.fileName, mimeType: entry.mimeType, bytes };
 }
+
+/** The process ended: its temporary files go with it. */
+export function resetTempFiles(): void {
+  files.clear();
+  counter = 0;
+}
+registerReset(resetTempFiles);

@@ -1,4 +1,6 @@
 /** The options of one HTTP request as the app hands them to the client. */
+import { registerReset } from '../framework/resets';
+
 export interface RequestOptions {
   url: string;
   method?: string;
@@ -29,3 +31,4 @@ export function applyRequestInterceptors(options: RequestOptions): RequestOption
 export function resetRequestInterceptors(): void {
   interceptors.length = 0;
 }
+registerReset(resetRequestInterceptors);

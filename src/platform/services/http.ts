@@ -1,5 +1,6 @@
 import { failure, type AsyncCallbacks, type PlatformError } from '../framework/callbacks';
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 import { currentNetworkType } from './device';
 import { applyRequestInterceptors, type RequestOptions } from './http-hook';
 
@@ -203,13 +204,37 @@ export function carry<S>(
   };
 }
 
+/** Sees each request as the app handed it to the client, before the interceptors, beside its wire form. */
+export type RequestObserver = (handed: RequestOptions, wire: WireRequest) => void;
+
+let observer: RequestObserver | null = null;
+
+/** For test harnesses; nothing is kept when no observer is set. */
+export function observeRequests(fn: RequestObserver | null): void {
+  observer = fn;
+}
+registerReset(() => observeRequests(null));
+
+// A copy one level deep: the interceptors change the header and data records in place.
+function handedView(options: RequestOptions): RequestOptions {
+  const copy = (value: unknown): unknown =>
+    Array.isArray(value) ? value.slice() : value && typeof value === 'object' ? { ...value } : value;
+  const view: RequestOptions = { url: options.url };
+  for (const key of ['method', 'header', 'data', 'firstIpv4', 'timeout', 'dataType'] as const) {
+    if (key in options) (view as unknown as Record<string, unknown>)[key] = copy(options[key]);
+  }
+  return view;
+}
+
 /**
  * Sends one HTTP request. Every completed answer reaches success, whatever its status; only a transfer
  * failure or the time-out reaches fail. Exactly one of the two runs, then complete.
  */
 export function request(options: HttpRequestOptions): RequestTask {
+  const handed = observer ? handedView(options) : null;
   applyRequestInterceptors(options);
   const wire = toWire(options);
+  if (handed) observer?.(handed, wire);
   record('request', wire);
   return carry(
     'request',

@@ -1,4 +1,5 @@
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 
 /*
  * The carrier's one-click login plug-in: it asks the phone's mobile network for the number of the SIM in
@@ -303,3 +304,5 @@ export function resetCarrierDevice(): void {
   script = { ...absent };
   restartCarrierPlugin();
 }
+registerReset(restartCarrierPlugin);
+registerReset(resetCarrierDevice, 'device');

@@ -1,5 +1,6 @@
 import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 
 /*
  * Login with an outside account (QQ, WeChat, Sign in with Apple): the phone's app of that service asks the
@@ -94,3 +95,5 @@ export function resetOutsideAccounts(): void {
   outcomes = allAbsent();
   restartOutsideLogin();
 }
+registerReset(restartOutsideLogin);
+registerReset(resetOutsideAccounts, 'device');

@@ -1,4 +1,5 @@
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 
 /** A push message as the push service hands it over. */
 export interface PushMessage {
@@ -62,3 +63,4 @@ export function resetPush(): void {
   posted.length = 0;
   clientId = '';
 }
+registerReset(resetPush);

@@ -1,5 +1,6 @@
 import { failure, settle, type AsyncCallbacks, type PlatformError } from '../framework/callbacks';
 import { record } from '../framework/recorder';
+import { registerReset } from '../framework/resets';
 
 /*
  * The platform's share services. The WeChat service ("weixin") is also the road to a WeChat Work
@@ -112,3 +113,4 @@ export function resetShare(): void {
   calls.length = 0;
   held.length = 0;
 }
+registerReset(resetShare);

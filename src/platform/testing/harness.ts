@@ -1,15 +1,10 @@
-import { nextTick, toRaw, type App, type Component } from 'vue';
+import { vi } from 'vitest';
+import { nextTick, toRaw, type App, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageConfig } from '../framework/config';
-import {
-  feedback,
-  resetFeedback,
-  type LoadingState,
-  type ModalState,
-  type ToastState,
-} from '../framework/feedback';
+import { feedback, type LoadingState, type ModalState, type ToastState } from '../framework/feedback';
 import { createShellApp } from '../framework/mount';
-import { recordedCalls, resetRecorder, setRecording, type PlatformCall } from '../framework/recorder';
-import { resetEvents } from '../framework/events';
+import { note, recordedCalls, recordedEvents, setRecording, type PlatformCall } from '../framework/recorder';
+import { resetDeviceState, resetProcessState } from '../framework/resets';
 import {
   appExited,
   bootRuntime,
@@ -41,7 +36,6 @@ import {
 import { memoryTextStore, type TextStore } from '../services/backend';
 import {
   changeNetwork,
-  resetDevice,
   setAppInfo,
   setLaunchArguments,
   setSystemInfo,
@@ -49,27 +43,18 @@ import {
   type NetworkType,
   type SystemInfo,
 } from '../services/device';
-import {
-  deliverPush,
-  postedLocalMessages,
-  resetPush,
-  setPushClientId,
-  type PushMessage,
-} from '../services/push';
-import { resetRequestInterceptors } from '../services/http-hook';
+import { deliverPush, postedLocalMessages, setPushClientId, type PushMessage } from '../services/push';
 import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
 import { useTransport, type Transport } from '../services/http';
-import { resetInstalledApps, setInstalledApps } from '../services/apps';
-import {
-  releaseShareServices,
-  resetShare,
-  scriptShare,
-  shareCalls,
-  type ShareScript,
-} from '../services/share';
-import { carrierDevice, resetCarrierDevice, restartCarrierPlugin } from '../services/one-click';
-import { outsideAccountsDevice, resetOutsideAccounts, restartOutsideLogin } from '../services/outside-login';
-import { createScriptedTransport } from './scripted-transport';
+import { setInstalledApps } from '../services/apps';
+import { releaseShareServices, scriptShare, shareCalls, type ShareScript } from '../services/share';
+import { carrierDevice } from '../services/one-click';
+import { outsideAccountsDevice } from '../services/outside-login';
+import { createHttpKit } from './http-kit';
+import type { OperationMatcher } from './scripted-transport';
+import { flush } from './flush';
+import { createTimeline } from './timeline';
+import { methodTimeline } from './track';
 
 export interface HarnessOptions {
   config: PageConfig;
@@ -83,6 +68,8 @@ export interface HarnessOptions {
   transport?: Transport;
   /** Called after every reset of the platform's state, before the App launches (the HTTP layer hooks in here). */
   onReset?: () => void;
+  /** How `http` matches a service function's requests through its operation row. */
+  byOperation?: OperationMatcher;
 }
 
 export interface StackRow {
@@ -104,33 +91,30 @@ export function createHarness(options: HarnessOptions) {
   let system: Partial<SystemInfo> = { ...options.system };
   let pushClientId = options.pushClientId ?? '';
   let pendingLaunchArguments = '';
-  const http = createScriptedTransport();
+  const http = createHttpKit({ flush: () => harness.flush(), byOperation: options.byOperation });
+  const timeline = createTimeline(recordedEvents);
   // A fresh device for every harness: no one-click plug-in, no outside-account apps until a test scripts them.
-  resetCarrierDevice();
-  resetOutsideAccounts();
+  resetDeviceState();
 
   function resetPlatform(): void {
-    resetRecorder();
+    // Every module of the platform registered what a restart clears (temporary files included).
+    resetProcessState();
     setRecording(true);
-    resetEvents();
-    resetFeedback();
-    resetDevice();
-    resetPush();
-    resetRequestInterceptors();
-    restartCarrierPlugin();
-    restartOutsideLogin();
-    resetInstalledApps();
-    resetShare();
-    resetRuntime();
     useStorageBackend(disk.kv);
     useNativeStoreBackend(disk.native);
     setAppInfo(options.appInfo ?? { name: 'test', version: '0.0.0', versionCode: 0 });
     setSystemInfo(system);
     setPushClientId(pushClientId);
-    useTransport(options.transport ?? http.transport);
+    useTransport(http.track(options.transport ?? http.transport));
     if (pendingLaunchArguments) setLaunchArguments(pendingLaunchArguments);
     pendingLaunchArguments = '';
     options.onReset?.();
+  }
+
+  /** The element of the page on show. */
+  function topPage(): HTMLElement | null {
+    const drawn = host ? [...host.querySelectorAll<HTMLElement>('.pf-page')] : [];
+    return drawn.find((el) => el.style.display !== 'none') ?? null;
   }
 
   function unmount(): void {
@@ -145,6 +129,77 @@ export function createHarness(options: HarnessOptions) {
     /** The scripted server: answers to give, and every request that went out. */
     http,
 
+    /** What happened, in order: platform calls, page hooks, component methods, requests and their outcomes. */
+    timeline,
+    /** Puts a note of the test's own on the timeline. */
+    mark(text: string): void {
+      note('mark', text);
+    },
+    /** Notes each call of these methods of an object (a caller, a page) on the timeline as "method:<name>". */
+    track<T extends object>(target: T, ...names: Array<keyof T & string>): T {
+      for (const name of names) {
+        const original = target[name];
+        if (typeof original !== 'function') throw new Error(`${name} is not a method`);
+        (target as Record<string, unknown>)[name] = (...args: unknown[]) => {
+          note('method', name, ...args);
+          return (original as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      }
+      return target;
+    },
+
+    /** Lets pending promise continuations run, then waits until the page stack has settled and Vue drew it. */
+    async flush(): Promise<void> {
+      await flush();
+      await harness.settle();
+      await flush();
+    },
+    /** Advances the (fake) clock and lets what it set off run. */
+    async wait(ms: number): Promise<void> {
+      vi.advanceTimersByTime(ms);
+      await harness.flush();
+    },
+
+    /** The first element of the top page that matches the selector; throws when there is none. */
+    find<E extends Element = HTMLElement>(selector: string): E {
+      const el = topPage()?.querySelector<E>(selector);
+      if (!el) throw new Error(`nothing on ${topEntry()?.route ?? 'the screen'} matches ${selector}`);
+      return el;
+    },
+    /** Every element of the top page that matches the selector. */
+    findAll<E extends Element = HTMLElement>(selector: string): E[] {
+      return [...(topPage()?.querySelectorAll<E>(selector) ?? [])];
+    },
+    /** Whether an element of the top page matches the selector. */
+    has(selector: string): boolean {
+      return !!topPage()?.querySelector(selector);
+    },
+    /** The user taps an element of the top page. */
+    async tap(selector: string): Promise<void> {
+      harness.find(selector).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      await harness.flush();
+    },
+    /** The user types into a field (the element itself, or the first input or text area inside it). */
+    async type(selector: string, value: string): Promise<void> {
+      const el = harness.find(selector);
+      const field = el.matches('input, textarea') ? el : el.querySelector('input, textarea');
+      if (!field) throw new Error(`${selector} holds no field to type into`);
+      (field as HTMLInputElement).value = value;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await harness.flush();
+    },
+    /** The user submits a form of the top page. */
+    async submit(selector: string): Promise<void> {
+      harness.find(selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+      await harness.flush();
+    },
+    /** A component the top page holds under a template ref; throws when there is none. */
+    ref<T = ComponentPublicInstance>(name: string): T {
+      const found = (topEntry()?.vm?.$refs as Record<string, unknown> | undefined)?.[name];
+      if (!found) throw new Error(`${topEntry()?.route ?? 'no page'} has no ref "${name}"`);
+      return found as T;
+    },
+
     /** Launches the app (launch, show, entry page) and waits until the entry page is drawn. */
     async boot(): Promise<void> {
       unmount();
@@ -157,6 +212,7 @@ export function createHarness(options: HarnessOptions) {
       host = document.createElement('div');
       document.body.appendChild(host);
       vueApp = createShellApp();
+      vueApp.mixin(methodTimeline);
       vueApp.mount(host);
       launchApp();
       await harness.settle();
@@ -273,10 +329,7 @@ export function createHarness(options: HarnessOptions) {
     },
     /** The text of the top page as the user sees it. */
     text(): string {
-      const el = host?.querySelector<HTMLElement>(
-        `.pf-page[data-route="${topEntry()?.route}"]:not([style*="display: none"])`,
-      );
-      return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return (topPage()?.textContent ?? '').replace(/\s+/g, ' ').trim();
     },
     element(): HTMLElement | null {
       return host;

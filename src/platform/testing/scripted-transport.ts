@@ -1,6 +1,19 @@
 import type { Transport, WireAnswer, WireRequest } from '../services/http';
 
-type Matcher = string | RegExp | ((request: WireRequest) => boolean);
+/** A service function that keeps its operation row (`fn.operation`); the app's kit knows how to match it. */
+export interface OperationLike {
+  readonly operation: object;
+}
+
+/**
+ * Which requests a rule or a query concerns: a text the URL contains, a pattern of the URL, a test of
+ * the whole wire request, or a service function matched through its operation row.
+ */
+export type Matcher = string | RegExp | ((request: WireRequest) => boolean) | OperationLike;
+
+/** Turns a service function into the test of the requests its operation row sends. */
+export type OperationMatcher = (fn: OperationLike) => (request: WireRequest) => boolean;
+
 /** A scripted answer; `bytes` is a binary body (a file to download). */
 export interface ScriptedAnswer {
   status?: number;
@@ -10,20 +23,45 @@ export interface ScriptedAnswer {
   bytes?: Uint8Array;
 }
 export type AnswerLike = ScriptedAnswer | ((request: WireRequest) => ScriptedAnswer);
+/** How a held request ends: an answer, or a transfer failure with its description. */
+export type Outcome = AnswerLike | { failure: string };
 
 interface Rule {
   match: Matcher;
   answer?: AnswerLike;
   failure?: string;
   hang?: boolean;
+  hold?: boolean;
   once: boolean;
 }
 
-function matches(rule: Rule, request: WireRequest): boolean {
-  const m = rule.match;
-  if (typeof m === 'string') return request.url.includes(m);
-  if (m instanceof RegExp) return m.test(request.url);
-  return m(request);
+interface Parked {
+  request: WireRequest;
+  resolve: (answer: WireAnswer) => void;
+  reject: (error: Error) => void;
+}
+
+/** A test of wire requests for a matcher; a service function needs the app's operation matcher. */
+export function requestTest(
+  match: Matcher,
+  byOperation?: OperationMatcher,
+): (request: WireRequest) => boolean {
+  if (typeof match === 'string') return (request) => request.url.includes(match);
+  if (match instanceof RegExp) return (request) => match.test(request.url);
+  if (typeof match === 'function' && !('operation' in match)) return match;
+  if (!byOperation) throw new Error('this harness cannot match service functions by their operation row');
+  return byOperation(match as OperationLike);
+}
+
+/** A matcher as a test's failure message names it. */
+export function describeMatcher(match: Matcher): string {
+  if (typeof match === 'string') return `"${match}"`;
+  if (match instanceof RegExp) return String(match);
+  if ('operation' in match) {
+    const row = match.operation as { path?: unknown };
+    return `the operation ${String(row.path)}`;
+  }
+  return match.name ? `the test ${match.name}` : 'a test of the request';
 }
 
 function toWireAnswer(answer: AnswerLike, request: WireRequest): WireAnswer {
@@ -115,20 +153,32 @@ export function readMultipart(request: WireRequest): FormPart[] | null {
  * A transport whose answers the test scripts. Rules are tried newest first, so a test can override a
  * general answer; a request no rule matches answers 404 with an empty body.
  */
-export function createScriptedTransport() {
+export function createScriptedTransport(options: { byOperation?: OperationMatcher } = {}) {
   const rules: Rule[] = [];
   const sent: WireRequest[] = [];
+  const parked: Parked[] = [];
+  const test = (match: Matcher) => requestTest(match, options.byOperation);
+  const add = (rule: Rule) => {
+    test(rule.match);
+    rules.push(rule);
+  };
 
   const transport: Transport = {
     send(request, signal) {
       sent.push(request);
-      const rule = [...rules].reverse().find((r) => matches(r, request));
+      const rule = [...rules].reverse().find((r) => test(r.match)(request));
       if (rule?.once) rules.splice(rules.indexOf(rule), 1);
       if (!rule) return Promise.resolve({ status: 404, headers: {}, body: '' });
       if (rule.failure !== undefined) return Promise.reject(new Error(rule.failure));
-      if (rule.hang) {
-        return new Promise<WireAnswer>((_resolve, reject) => {
-          signal.addEventListener('abort', () => reject(new Error('abort')));
+      if (rule.hang || rule.hold) {
+        return new Promise<WireAnswer>((resolve, reject) => {
+          const entry: Parked = { request, resolve, reject };
+          if (rule.hold) parked.push(entry);
+          signal.addEventListener('abort', () => {
+            const i = parked.indexOf(entry);
+            if (i >= 0) parked.splice(i, 1);
+            reject(new Error('abort'));
+          });
         });
       }
       return Promise.resolve(toWireAnswer(rule.answer as AnswerLike, request));
@@ -137,38 +187,49 @@ export function createScriptedTransport() {
 
   return {
     transport,
-    /** Answers requests whose URL contains the text (or matches), until the test says otherwise. */
+    /** Answers requests that match, until the test says otherwise. */
     respond(match: Matcher, answer: AnswerLike, options: { once?: boolean } = {}): void {
-      rules.push({ match, answer, once: !!options.once });
+      add({ match, answer, once: !!options.once });
     },
     /** Fails the transfer, as a dropped connection or an unknown host would. */
     fail(match: Matcher, description = 'network error', options: { once?: boolean } = {}): void {
-      rules.push({ match, failure: description, once: !!options.once });
+      add({ match, failure: description, once: !!options.once });
     },
     /** Never answers: the request runs into its time-out. */
     hang(match: Matcher): void {
-      rules.push({ match, hang: true, once: false });
+      add({ match, hang: true, once: false });
     },
-    /** Every request sent, oldest first. */
-    requests(match?: Matcher): WireRequest[] {
-      return match === undefined ? sent.slice() : sent.filter((r) => matches({ match, once: false }, r));
+    /** Keeps matching requests unanswered until the test releases each with an answer or a failure. */
+    hold(match: Matcher, options: { once?: boolean } = {}): void {
+      add({ match, hold: true, once: !!options.once });
     },
-    last(): WireRequest | undefined {
-      return sent[sent.length - 1];
+    /** The requests held and not yet released, oldest first. */
+    held(match?: Matcher): WireRequest[] {
+      const kept = parked.map((p) => p.request);
+      return match === undefined ? kept : kept.filter(test(match));
     },
-    /** The Cookie header of a request, or undefined when it carried none. */
-    cookie(request: WireRequest | undefined): string | undefined {
-      if (!request) return undefined;
-      const key = Object.keys(request.headers).find((k) => k.toLowerCase() === 'cookie');
-      return key === undefined ? undefined : request.headers[key];
+    isHeld(request: WireRequest): boolean {
+      return parked.some((p) => p.request === request);
     },
-    /** The parts of an upload's multipart form, or null when the request carries none. */
-    multipart(request: WireRequest | undefined): FormPart[] | null {
-      return request ? readMultipart(request) : null;
+    /** Ends a held request: answers it, or fails its transfer with `{ failure }`. */
+    releaseNow(request: WireRequest, outcome: Outcome): void {
+      const i = parked.findIndex((p) => p.request === request);
+      if (i < 0) throw new Error(`${request.method} ${request.url} is not held`);
+      const [entry] = parked.splice(i, 1);
+      if (typeof outcome === 'object' && 'failure' in outcome && typeof outcome.failure === 'string') {
+        entry.reject(new Error(outcome.failure));
+      } else {
+        entry.resolve(toWireAnswer(outcome as AnswerLike, request));
+      }
+    },
+    /** Every request this transport was given, oldest first. */
+    sent(match?: Matcher): WireRequest[] {
+      return match === undefined ? sent.slice() : sent.filter(test(match));
     },
     reset(): void {
       rules.length = 0;
       sent.length = 0;
+      parked.length = 0;
     },
   };
 }
