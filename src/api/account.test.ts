@@ -108,6 +108,7 @@ describeCatalogue('account API', account, [
     url: `${M}/WXREST/comment/issueComment?orderNo=SO1001`,
     cookie: 'tokenIdentity',
   },
+  { name: 'initVerify', url: `${P}appLogin/initVerify`, cookie: 'none' },
   {
     name: 'loginSave',
     args: ['user_identity=LC;user_cid=C9', 'zhang', 'p&ss wörd'],
@@ -170,6 +171,12 @@ describeCatalogue('account API', account, [
     args: [{ type: 'weixin', opendId: 'O1', unionId: 'U1' }, 'user_identity=LC'],
     url: `${P}appLogin/quicklogin?type=weixin&opendId=O1&unionId=U1`,
     cookie: ['user_identity=LC', 'user_identity=LC'],
+  },
+  {
+    name: 'sendPhoneCode',
+    args: ['13800000000'],
+    url: `${P}appLogin/sendPhoneCode?verifyid=&phoneNumber=13800000000`,
+    cookie: 'none',
   },
   {
     name: 'reApplyRefundOrder',

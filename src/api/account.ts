@@ -10,7 +10,7 @@ import {
   tokenCookie,
   tokenIdentityCookie,
   tokenSemicolonCookie,
-} from './cookies';
+} from '../net';
 import { arg, op, stored, typedQuery } from './define';
 import type {
   AllowCommentReply,
@@ -185,6 +185,13 @@ export const getSuitRulesPrice = op<[proIds: IdList]>({
   base: 'mall',
   path: '/rules/getSuitRulesPrice',
   query: { proIds: arg(0), client: 3 },
+  cookie: noCookie,
+});
+
+/** Starts the passport's verification; its `host` and `token` are kept and used for nothing. */
+export const initVerify = op<[], OpenRecord>({
+  base: 'passport',
+  path: 'appLogin/initVerify',
   cookie: noCookie,
 });
 
@@ -408,6 +415,14 @@ export const sendEnterBindingPhone = op<[phoneNumber: string, newPhone: string],
   path: 'appLogin/sendEnterBindingPhone',
   data: { phoneNumber: arg(0), newPhone: arg(1) },
   cookie: tokenSemicolonCookie,
+});
+
+/** Sends an SMS code to the number; `verifyid` always goes empty. */
+export const sendPhoneCode = op<[phoneNumber: string], OpenRecord>({
+  base: 'passport',
+  path: 'appLogin/sendPhoneCode',
+  data: { verifyid: '', phoneNumber: arg(0) },
+  cookie: noCookie,
 });
 
 export const sendRegPass = op<[phoneNumber: string], OpenRecord>({

@@ -46,6 +46,15 @@ describeCatalogue('home API', home, [
     cookie: 'token',
   },
   {
+    name: 'phoneLoginSaveForm',
+    args: ['13800000000', '123 456'],
+    method: 'POST',
+    url: `${P}appLogin/phoneLoginSave`,
+    cookie: 'login',
+    body: 'phoneNumber=13800000000&code=123%20456',
+    type: 'form',
+  },
+  {
     name: 'qrCodeCancelLogin',
     args: ['K1', 'T1', 'CK'],
     url: `${P}appLogin/qrCodeCancelLogin?key=K1&token=T1&ck=CK`,

@@ -5,7 +5,14 @@
  */
 import { getApp } from '../platform';
 import type { MallApp } from '../app/app';
-import { nativeIdentityCookie, noCookie, tokenCookie, tokenOrStoredTokenCookie } from './cookies';
+import {
+  CHECK_LOGIN_PATH,
+  loginCookie,
+  nativeIdentityCookie,
+  noCookie,
+  tokenCookie,
+  tokenOrStoredTokenCookie,
+} from '../net';
 import { arg, op, type Value } from './define';
 import type {
   AdSlotItem,
@@ -25,7 +32,7 @@ const sessionToken: Value = () =>
 /** The record is {`key` (the native login key), `token` (the bare token)}. */
 export const appCheckLogin = op<[record: { key: string; token: string }], OpenRecord>({
   base: 'passport',
-  path: 'appLogin/checkLogin',
+  path: CHECK_LOGIN_PATH,
   data: arg(0),
   cookie: nativeIdentityCookie,
 });
@@ -103,11 +110,22 @@ export const indexRecPro = op<[], RecommendedProductsReply>({
   cookie: noCookie,
 });
 
+/** The SMS-code login page's road: a GET with the token cookie. */
 export const phoneLoginSave = op<[phoneNumber: string, code: string], OpenRecord>({
   base: 'passport',
   path: 'appLogin/phoneLoginSave',
   data: { phoneNumber: arg(0), code: arg(1) },
   cookie: tokenCookie,
+});
+
+/** The login layer's road to the same login: a form POST with the login cookie. */
+export const phoneLoginSaveForm = op<[phoneNumber: string, code: string], OpenRecord>({
+  method: 'POST',
+  body: 'form',
+  base: 'passport',
+  path: 'appLogin/phoneLoginSave',
+  data: { phoneNumber: arg(0), code: arg(1) },
+  cookie: loginCookie,
 });
 
 export const qrCodeCancelLogin = op<[key: string, token: string, ck: string], OpenRecord>({

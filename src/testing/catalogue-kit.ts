@@ -44,6 +44,7 @@ const COOKIE_FORMS = {
   comma: ['rd_session=,user_token=,user_key=', 'rd_session=RS,user_token=ST,user_key=UK'],
   userKey: ['user_key=', 'user_key=UK'],
   nativeIdentity: ['user_identity=0', 'user_identity=NI'],
+  login: ['user_identity=0', 'user_identity=NI'],
 } as const;
 
 const CONTENT_TYPES = { form: 'application/x-www-form-urlencoded', json: 'application/json' };

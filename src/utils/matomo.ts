@@ -1,7 +1,7 @@
 import { getApp, getCurrentPages, getStorageSync, getSystemInfoSync, request } from '../platform';
 import type { MallApp } from '../app/app';
 import { settings } from '../app/settings';
-import { getRequest } from '../api/request';
+import { getRequest } from '../net';
 import { fenToYuan, yuanToFen } from './money';
 
 /*

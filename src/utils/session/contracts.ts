@@ -11,6 +11,11 @@ export type UploadAnswer = UploadFileAnswer;
 export interface DispatcherPageMethods {
   /** True after an accepted passport check (before the page request), false after a refused one. */
   userLoginCheck(loggedIn: boolean): unknown;
+  /**
+   * Optional on every page: the passport check or the page request failed in transfer; called with the
+   * path without its query once the indicator is hidden, so the page can release its guard.
+   */
+  transferFailCallBack(path: string): unknown;
 
   shoppingCartRequestCallBack(answer: RawAnswer): unknown;
   shoppingCartchangeProCallBack(answer: RawAnswer): unknown;
@@ -277,7 +282,7 @@ export type OptionalMethods<P extends string> = P extends SpecialPathName | '' ?
 
 /** The page a dispatcher call with this path needs. */
 export type PageFor<P extends string> = object &
-  Partial<Methods<'userLoginCheck'>> &
+  Partial<Methods<'userLoginCheck' | 'transferFailCallBack'>> &
   Methods<Extract<RequiredMethods<P>, PageMethodName>> &
   Partial<Methods<Extract<OptionalMethods<P>, PageMethodName>>>;
 

@@ -30,6 +30,7 @@ let session: SessionHelper;
 
 const ALL_METHODS = [
   'userLoginCheck',
+  'transferFailCallBack',
   ...new Set(
     [...ANSWER_ROWS, ...Object.values(SPECIAL_PATHS)].flatMap((r) =>
       Object.entries(r)
@@ -43,8 +44,11 @@ function recordingPage(names: readonly string[]) {
   const methods: Record<string, (...args: unknown[]) => void> = {};
   for (const name of names) {
     methods[name] = function (this: unknown, ...args: unknown[]) {
-      // userLoginCheck also notes how many requests had gone out by then.
-      heard.push(name === 'userLoginCheck' ? [name, ...args, t.http.requests().length] : [name, ...args]);
+      // userLoginCheck also notes how many requests had gone out by then, a transfer failure whether the
+      // indicator was still up.
+      if (name === 'userLoginCheck') heard.push([name, ...args, t.http.requests().length]);
+      else if (name === 'transferFailCallBack') heard.push([name, ...args, t.loading() !== null]);
+      else heard.push([name, ...args]);
     };
   }
   return defineComponent({ methods, render: () => h('div') });
@@ -156,12 +160,12 @@ describe('the passport check', () => {
     expect(names()).toEqual(['userLoginCheck', 'addToCartCallBack']);
   });
 
-  it('shows "网络异常!" for 2500 ms when the check cannot be sent, and does nothing more', async () => {
+  it('shows "网络异常!" for 2500 ms when the check cannot be sent, and tells only transferFailCallBack', async () => {
     t.http.fail('appLogin/checkLogin');
-    await call('member/myCoupons', { noLogin: true });
+    await call('member/myCoupons?max=5', { noLogin: true });
     expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
     expect(pageRequests()).toEqual([]);
-    expect(heard).toEqual([]);
+    expect(heard).toEqual([['transferFailCallBack', 'member/myCoupons', false]]);
   });
 });
 
@@ -301,21 +305,71 @@ describe('the picture upload', () => {
 
 describe('a transfer failure of the page request', () => {
   it.each([
-    ['a plain GET', 'member/myCoupons', {}],
-    ['a form POST', 'comment/saveComment', {}],
-    ['a query GET', 'member/saveAddress', {}],
-    ['a mobile-base GET', 'area/getAreaFromMemcacheByPicker', {}],
-    ['an upload', 'comment/uploadPic', { filePath: 'tmp://0/none.png' }],
-    ['a form the page watches itself', 'assistanceActivity/userAssistanceV2', {}],
-  ])('%s: the indicator goes, no page method runs, nothing is shown', async (_, path, options) => {
+    ['a plain GET', 'member/myCoupons?max=5', {}, 1],
+    ['a form POST', 'comment/saveComment', {}, 1],
+    ['a query GET', 'member/saveAddress', {}, 1],
+    ['a mobile-base GET', 'area/getAreaFromMemcacheByPicker', {}, 1],
+    ['an upload of a file that cannot be read', 'comment/uploadPic', { filePath: 'tmp://0/none.png' }, 0],
+    ['a form the page watches itself', 'assistanceActivity/userAssistanceV2', {}, 1],
+  ])(
+    '%s: the indicator goes, then transferFailCallBack hears the bare path, nothing is shown',
+    async (_, path, options, sent) => {
+      acceptLogin();
+      t.http.fail('/site/WXREST/');
+      t.http.fail('/mob/');
+      await call(path, options);
+      expect(pageRequests()).toHaveLength(sent);
+      expect(heard.slice(1)).toEqual([['transferFailCallBack', path.split('?')[0], false]]);
+      expect(t.loading()).toBeNull();
+      expect(t.toast()).toBeNull();
+    },
+  );
+
+  it('a page without transferFailCallBack only loses its indicator', async () => {
     acceptLogin();
     t.http.fail('/site/WXREST/');
-    t.http.fail('/mob/');
-    await call(path, options);
-    expect(pageRequests().length).toBeLessThanOrEqual(1);
-    expect(names()).toEqual(['userLoginCheck']);
+    await call('member/myFavorite', {}, LEAN_PAGE);
+    expect(pageRequests()).toHaveLength(1);
     expect(t.loading()).toBeNull();
     expect(t.toast()).toBeNull();
+  });
+});
+
+describe('an answer for a page that has unloaded', () => {
+  it.each([
+    ['accepted', ACCEPTED, 'T2'],
+    ['refused', REFUSED, null],
+  ])(
+    'the check (%s) still writes the session; the page hears nothing and sends nothing',
+    async (_, answer, token) => {
+      t.http.respond('appLogin/checkLogin', { json: answer });
+      await openPage(LEAN_PAGE);
+      const page = await openPage();
+      showLoading({ title: '加载中...' });
+      session.wxCheckSession(app(), 'member/myCoupons', page, { noLogin: true });
+      await t.back();
+      await flush();
+      expect(heard).toEqual([]);
+      expect(pageRequests()).toEqual([]);
+      expect(t.loading()).toBeNull();
+      expect(t.globalData<GlobalData>().cookies.user_token).toBe(token && 'user_token=' + token);
+      expect(t.native('identity')).toBe(String(answer.identity));
+    },
+  );
+
+  it('a page request answered after the page unloaded calls none of its methods', async () => {
+    acceptLogin();
+    await openPage(LEAN_PAGE);
+    const page = await openPage();
+    session.wxCheckSession(app(), 'member/myCoupons', page);
+    session.wxCheckSession(app(), 'comment/saveComment', page, { content: 'A' });
+    // The page goes the moment both requests are on the wire, before their answers arrive.
+    while (pageRequests().length < 2) await Promise.resolve();
+    const back = t.back();
+    expect(names()).toEqual(['userLoginCheck', 'userLoginCheck']);
+    await back;
+    await flush();
+    expect(names().filter((n) => n !== 'userLoginCheck')).toEqual([]);
   });
 });
 

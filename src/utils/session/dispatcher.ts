@@ -1,14 +1,19 @@
-import { hideLoading, showToast, uploadFile, type RawAnswer } from '../../platform';
+import { hideLoading, isLive, uploadFile, type RawAnswer } from '../../platform';
 import type { MallApp } from '../../app/app';
-import { getRequest, postRequest } from '../../api/request';
+import {
+  answerBody,
+  checkLogin,
+  getRequest,
+  loginCookie,
+  postRequest,
+  sessionCookie,
+  showNetworkError,
+} from '../../net';
 import { rowsFor, specialPath, type AnswerRow } from './answer-table';
-import { wxCheckSession as gateCheck } from './gate';
+import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, wxCheckSession as gateCheck } from './gate';
 import type { DispatcherOptions, OptionsFor, PageFor, PageMethodName, UploadAnswer } from './contracts';
 import {
-  checkLoginData,
-  loginCookie,
   passportAccepts,
-  sessionCookie,
   storeDispatcherCheckAccepted,
   storeDispatcherCheckRefused,
   type LoginAnswer,
@@ -18,10 +23,11 @@ import {
  * The session dispatcher: one call checks the stored login with the passport, sends the page's request
  * with the session cookie and hands the answer to the page method the path selects. Each call keeps its
  * own path, page and options from start to answer, so calls that overlap never mix their forms or files.
+ * An answer that comes after its page has unloaded calls nothing on that page; the passport check's
+ * answer still writes the session.
  */
 
-export const NETWORK_ERROR_TEXT = '网络异常!';
-export const NETWORK_ERROR_MS = 2500;
+export { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT };
 export const UPLOAD_FIELD = 'uploadImg';
 
 /** The path form of `wxCheckSession`. The launch alone calls it without a page, with "showDistInfo". */
@@ -95,26 +101,34 @@ export function routeAnswer(page: object, path: string, answer: RawAnswer): void
   for (const row of rowsFor(path)) callRow(page as Page, row, path, answer);
 }
 
+/**
+ * A failed transfer ends what the request started: the indicator the page put up goes, and the page, when
+ * it offers `transferFailCallBack`, hears the path (without its query) so it can release its guard.
+ */
+function transferFailed(page: Page, path: string): void {
+  hideLoading();
+  if (isLive(page)) callIfPresent(page, 'transferFailCallBack', path.split('?')[0]);
+}
+
 function sendPageRequest(app: MallApp, path: string, page: Page, options: DispatcherOptions): void {
   const cookie = sessionCookie(path);
   const url = app.globalData.basePath + '/WXREST/' + path;
-  // A failed transfer reaches no page method; the indicator the page put up for it must not stay.
-  const transferFailed = () => hideLoading();
+  const failed = () => transferFailed(page, path);
   const special = specialPath(path);
 
   if (!special) {
     if (!path) return;
     getRequest(url, cookie).then((answer) => {
       hideLoading();
-      routeAnswer(page, path, answer);
-    }, transferFailed);
+      if (isLive(page)) routeAnswer(page, path, answer);
+    }, failed);
     return;
   }
 
   const callback = special.callback;
   const deliver = (answer: RawAnswer | UploadAnswer) => {
     if (special.hidesLoading) hideLoading();
-    if (callback) callRequired(page, callback, path, answer);
+    if (callback && isLive(page)) callRequired(page, callback, path, answer);
   };
   switch (special.send) {
     case 'stop':
@@ -123,16 +137,13 @@ function sendPageRequest(app: MallApp, path: string, page: Page, options: Dispat
       if (callback) callRequired(page, callback, path);
       return;
     case 'mobile':
-      getRequest(app.globalData.phonePath.replace('WXREST/', '') + path, cookie).then(
-        deliver,
-        transferFailed,
-      );
+      getRequest(app.globalData.phonePath.replace('WXREST/', '') + path, cookie).then(deliver, failed);
       return;
     case 'query':
-      getRequest(url, cookie, { ...options }).then(deliver, transferFailed);
+      getRequest(url, cookie, { ...options }).then(deliver, failed);
       return;
     case 'form':
-      postRequest(url, cookie, { ...options }, 'POST').then(deliver, transferFailed);
+      postRequest(url, cookie, { ...options }, 'POST').then(deliver, failed);
       return;
     case 'upload':
       uploadFile({
@@ -141,34 +152,36 @@ function sendPageRequest(app: MallApp, path: string, page: Page, options: Dispat
         name: UPLOAD_FIELD,
         header: { Cookie: cookie },
         success: ({ data, statusCode, errMsg }) => deliver({ data, statusCode, errMsg }),
-        fail: transferFailed,
+        fail: failed,
       });
       return;
   }
 }
 
-function loginAnswer(raw: RawAnswer): LoginAnswer {
-  return (raw.data && typeof raw.data === 'object' ? raw.data : {}) as LoginAnswer;
-}
-
 function dispatch(app: MallApp, path: string, page: Page, options: DispatcherOptions): void {
-  getRequest(app.globalData.ssoBasePath + 'appLogin/checkLogin', loginCookie(), checkLoginData()).then(
+  checkLogin(loginCookie()).then(
     (raw) => {
-      const answer = loginAnswer(raw);
-      if (passportAccepts(answer)) {
-        storeDispatcherCheckAccepted(answer);
+      const answer = answerBody<LoginAnswer>(raw);
+      const accepted = passportAccepts(answer);
+      if (accepted) storeDispatcherCheckAccepted(answer);
+      else storeDispatcherCheckRefused(answer);
+      // The page left while its login was checked: its request would answer nobody.
+      if (!isLive(page)) {
+        hideLoading();
+        return;
+      }
+      if (accepted) {
         callIfPresent(page, 'userLoginCheck', true);
         sendPageRequest(app, path, page, options);
         return;
       }
-      storeDispatcherCheckRefused(answer);
       if (options.noLogin) sendPageRequest(app, path, page, options);
       else hideLoading();
       callIfPresent(page, 'userLoginCheck', false);
     },
     () => {
-      showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: NETWORK_ERROR_MS });
-      hideLoading();
+      showNetworkError(NETWORK_ERROR_TEXT, NETWORK_ERROR_MS);
+      transferFailed(page, path);
     },
   );
 }

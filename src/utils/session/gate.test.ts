@@ -7,7 +7,7 @@ import { nativeStorage, showLoading, type RawAnswer } from '../../platform';
 import { CLIENT_MARK } from '../../app/interceptor';
 import type { MallApp } from '../../app/app';
 import { sessionHelper } from './index';
-import { getUserInfoOption, pushWxUserInfo, request, USER_INFO_DELAY_MS } from './gate';
+import { getUserInfoOption, pushWxUserInfo, request, USER_INFO_DELAY_MS, wxCheckSession } from './gate';
 import { loginGatedNavigation } from './navigation';
 
 const ACCEPTED = {
@@ -167,6 +167,17 @@ describe('the gate form of wxCheckSession', () => {
     await flush();
     expect(seen).toEqual([]);
     expect(app().globalData.cookies.user_token).toBe('user_token=tok-2');
+  });
+
+  it('without a continuation only has the session checked: an accepted check writes it, nothing is called', async () => {
+    loggedInBefore();
+    t.http.respond('appLogin/checkLogin', { json: ACCEPTED });
+    const c = caller();
+    wxCheckSession(app(), '', c.page, { id: 3 });
+    await flush();
+    expect(c.seen).toEqual([]);
+    expect(app().globalData.cookies.user_token).toBe('user_token=tok-2');
+    expect(t.storage('user_token')).toBe('tok-2');
   });
 });
 

@@ -1,22 +1,21 @@
-import { hideLoading, showToast, type PlatformError, type RawAnswer } from '../../platform';
+import { hideLoading, isLive, type PlatformError, type RawAnswer } from '../../platform';
 import type { MallApp } from '../../app/app';
-import { getRequest } from '../../api/request';
 import {
-  checkLoginData,
+  answerBody,
+  checkLogin,
   deviceCookie,
-  hasLoginKey,
-  passportAccepts,
-  storeGateCheckAccepted,
+  getRequest,
+  showNetworkError,
   tokenCookie,
   userInfoReportCookie,
-  type LoginAnswer,
-} from './state';
+} from '../../net';
+import { hasLoginKey, passportAccepts, storeGateCheckAccepted, type LoginAnswer } from './state';
 
 /*
  * The login gate: actions that need a logged-in shopper pass it. The gate asks the passport whether the
  * stored login still holds and then runs the caller's continuation, or asks the page to log in. Each call
  * keeps its own payload and continuation, so two calls in flight (a pay and a coupon claim) each run their
- * own once; a page that has gone meanwhile hears nothing.
+ * own once. A page that has gone meanwhile hears nothing, but an accepted check still writes the session.
  */
 
 /** What the gate needs of the calling page or component: it may offer a login. */
@@ -41,20 +40,8 @@ export interface GateRequest {
 export const NOT_LOGGED_IN = '用户未登录';
 export const USER_INFO_DELAY_MS = 7000;
 
-function answerOf(raw: RawAnswer): LoginAnswer {
-  return (raw.data && typeof raw.data === 'object' ? raw.data : {}) as LoginAnswer;
-}
-
-/** The passport check of the gate, which carries only the device's push id. */
-function checkLogin(app: MallApp): Promise<RawAnswer> {
-  return getRequest(app.globalData.ssoBasePath + 'appLogin/checkLogin', deviceCookie(), checkLoginData());
-}
-
-/** A Vue instance that has been unmounted: its page or component is gone. */
-function gone(caller: object): boolean {
-  const internal = (caller as { $?: { isUnmounted?: boolean } }).$;
-  return !!internal?.isUnmounted;
-}
+export const NETWORK_ERROR_TEXT = '网络异常!';
+export const NETWORK_ERROR_MS = 2500;
 
 function callToLogin(page: object, ...payload: unknown[]): boolean {
   const toLogin = (page as GatePage).toLogin as ((...args: unknown[]) => unknown) | undefined;
@@ -65,37 +52,38 @@ function callToLogin(page: object, ...payload: unknown[]): boolean {
 
 function askToLogin(page: object, payload: unknown): void {
   hideLoading();
-  if (!gone(page)) callToLogin(page, payload);
+  if (isLive(page)) callToLogin(page, payload);
 }
 
 /**
  * The gate: checks the stored login, then runs `onLoggedIn(payload)` on the page, or calls the page's
  * `toLogin(payload)`. Without a stored login key the page is asked at once, without asking the passport.
- * `path` is not used; callers pass the empty text.
+ * A caller without a continuation only has the session checked: an accepted check writes it, and
+ * nothing is called. `path` is not used; callers pass the empty text.
  */
 export function wxCheckSession<P>(
-  app: MallApp,
+  _app: MallApp,
   _path: string,
   page: object,
   payload: P,
-  onLoggedIn: Continuation<P>,
+  onLoggedIn?: Continuation<P>,
 ): void {
   if (!hasLoginKey()) {
     askToLogin(page, payload);
     return;
   }
-  checkLogin(app).then(
+  checkLogin(deviceCookie()).then(
     (raw) => {
-      const answer = answerOf(raw);
+      const answer = answerBody<LoginAnswer>(raw);
       if (!passportAccepts(answer)) {
         askToLogin(page, payload);
         return;
       }
       storeGateCheckAccepted(answer);
-      if (!gone(page)) onLoggedIn.call(page, payload);
+      if (typeof onLoggedIn === 'function' && isLive(page)) onLoggedIn.call(page, payload);
     },
     () => {
-      showToast({ title: '网络异常!', icon: 'none', duration: 2500 });
+      showNetworkError(NETWORK_ERROR_TEXT, NETWORK_ERROR_MS);
       hideLoading();
     },
   );
@@ -104,10 +92,11 @@ export function wxCheckSession<P>(
 /**
  * Checks the login and sends one GET of the caller's with the token cookie. Logged out, the page's
  * `toLogin()` is called without a payload, or `fail` when the page offers no login. Shows nothing itself.
+ * Once the calling page or component has gone, nothing of it is called and no GET is sent for it.
  */
 export function request(options: GateRequest): void {
   if (!options.data) options.data = {};
-  const { app, that, url, data, success, fail } = options;
+  const { that, url, data, success, fail } = options;
   const refuse = () => {
     if (!callToLogin(that)) fail?.(NOT_LOGGED_IN);
   };
@@ -115,20 +104,27 @@ export function request(options: GateRequest): void {
     refuse();
     return;
   }
-  checkLogin(app).then(
+  checkLogin(deviceCookie()).then(
     (raw) => {
-      const answer = answerOf(raw);
+      const answer = answerBody<LoginAnswer>(raw);
       if (!passportAccepts(answer)) {
-        refuse();
+        if (isLive(that)) refuse();
         return;
       }
       storeGateCheckAccepted(answer);
+      if (!isLive(that)) return;
       getRequest(url, tokenCookie(), data).then(
-        (reply) => success(reply),
-        () => fail?.(NOT_LOGGED_IN),
+        (reply) => {
+          if (isLive(that)) success(reply);
+        },
+        () => {
+          if (isLive(that)) fail?.(NOT_LOGGED_IN);
+        },
       );
     },
-    (error: PlatformError) => fail?.(error),
+    (error: PlatformError) => {
+      if (isLive(that)) fail?.(error);
+    },
   );
 }
 

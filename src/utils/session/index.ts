@@ -1,16 +1,9 @@
-import { hideLoading, showToast } from '../../platform';
+import { hideLoading } from '../../platform';
 import type { LaunchSession, MallApp } from '../../app/app';
-import { getRequest } from '../../api/request';
+import { answerBody, checkLogin, deviceCookie, getRequest, showNetworkError } from '../../net';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, wxCheckSession, type WxCheckSession } from './dispatcher';
 import { inert, type PhoneNumberEvent } from './mini-program';
-import {
-  checkLoginData,
-  deviceCookie,
-  passportAccepts,
-  storeInitLoginAccepted,
-  storeInitLoginRefused,
-  type LoginAnswer,
-} from './state';
+import { passportAccepts, storeInitLoginAccepted, storeInitLoginRefused, type LoginAnswer } from './state';
 
 export type {
   DispatcherOptions,
@@ -58,15 +51,15 @@ function collectionFormId(formId: unknown, app: MallApp): void {
   );
 }
 
-function appInitLogin(app: MallApp): void {
-  getRequest(app.globalData.ssoBasePath + 'appLogin/checkLogin', deviceCookie(), checkLoginData()).then(
+function appInitLogin(_app: MallApp): void {
+  checkLogin(deviceCookie()).then(
     (raw) => {
-      const answer = (raw.data && typeof raw.data === 'object' ? raw.data : {}) as LoginAnswer;
+      const answer = answerBody<LoginAnswer>(raw);
       if (passportAccepts(answer)) storeInitLoginAccepted(answer);
       else storeInitLoginRefused(answer);
     },
     () => {
-      showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: NETWORK_ERROR_MS });
+      showNetworkError(NETWORK_ERROR_TEXT, NETWORK_ERROR_MS);
       hideLoading();
     },
   );

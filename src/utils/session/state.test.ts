@@ -1,24 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalData, SessionCookies } from '../../app/app';
 import { settings } from '../../app/settings';
-import { getRequest } from '../../api/request';
+import {
+  checkLoginData,
+  deviceCookie,
+  getRequest,
+  loginCookie,
+  sessionCookie,
+  tokenCookie,
+  userInfoReportCookie,
+} from '../../net';
 import { getStorageSync, nativeStorage, setStorageSync } from '../../platform';
 import { createAppHarness } from '../../testing/app-harness';
 import {
   NATIVE_SESSION_KEYS,
   STORAGE_SESSION_KEYS,
-  checkLoginData,
   clearOnAccountClosing,
   clearOnLogout,
   clearOnPasswordReset,
   clearOnPhoneChange,
-  deviceCookie,
   hasLoginKey,
   hasStoredToken,
   hasTokenInMemory,
-  loginCookie,
   passportAccepts,
-  sessionCookie,
   storeAccountMerge,
   storeDispatcherCheckAccepted,
   storeDispatcherCheckRefused,
@@ -31,8 +35,6 @@ import {
   storePhoneBinding,
   storeRegistration,
   storeSmsCodeLoginPage,
-  tokenCookie,
-  userInfoReportCookie,
   type LoginAnswer,
 } from './state';
 

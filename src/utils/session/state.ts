@@ -1,14 +1,6 @@
-import {
-  getApp,
-  getStorageSync,
-  nativeStorage,
-  removeStorage,
-  removeStorageSync,
-  setStorage,
-  setStorageSync,
-} from '../../platform';
-import type { MallApp, SessionCookies } from '../../app/app';
+import { nativeStorage, removeStorage, removeStorageSync, setStorage, setStorageSync } from '../../platform';
 import { settings } from '../../app/settings';
+import { fieldText, sessionCookies, storedText } from '../../net';
 
 /*
  * The session lives in three places: the native string store (login key, identity, phone number), the
@@ -75,86 +67,24 @@ export interface StoredUserInfo {
 
 // ---- the three places ----
 
-/** The session's cookie pairs in memory. */
-export function sessionCookies(): SessionCookies {
-  return getApp<MallApp>().globalData.cookies;
-}
-
-/** A stored value as text; a missing key reads as the empty text. */
-export function storedText(key: StorageSessionKey): string {
-  const value = getStorageSync(key);
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The native store's identity, "0" when it holds none. */
-export function nativeIdentity(): string {
-  return nativeStorage.getItem('identity') || '0';
-}
-
-/** The stored push client id when there is a usable one, else the empty text. */
-export function storedCid(): string {
-  const cid = storedText('cid');
-  return cid === 'null' ? '' : cid;
-}
-
 /** The URL of the default avatar on the image host. */
 export function defaultAvatarUrl(): string {
   return settings.imageHost + DEFAULT_AVATAR_PATH;
 }
 
-// ---- cookie texts ----
-
-/** "user_identity=" + the native identity, then ";user_cid=" + the push client id when one is stored. */
-export function loginCookie(): string {
-  const cid = storedCid();
-  return 'user_identity=' + nativeIdentity() + (cid ? ';user_cid=' + cid : '');
-}
-
-/** The "user_cid=" pair alone, or the empty text when no push client id is stored. */
-export function deviceCookie(): string {
-  const cid = storedCid();
-  return cid ? 'user_cid=' + cid : '';
-}
-
-/**
- * The cookie of the dispatcher's page requests. Without a token the sign-in index still needs a token
- * pair, so it gets "user_token=0;"; other paths get none. Without a session id the text ends in ";".
- */
-export function sessionCookie(path: string): string {
-  const c = sessionCookies();
-  let text = (c.user_identity ?? '') + ';user_key=' + storedText('userKey') + ';';
-  if (c.user_token !== null && c.user_token !== undefined) text += c.user_token + ';';
-  else if (path.includes('userSign/index')) text += 'user_token=0;';
-  const rdSession = storedText('rdSession');
-  if (rdSession) text += 'rd_session=' + rdSession;
-  return text;
-}
-
-/** The token pair alone ("" while no token is known). */
-export function tokenCookie(): string {
-  return sessionCookies().user_token ?? '';
-}
-
-/** The token pair, ";", the session pair; a missing session pair is written "null", as the report expects. */
-export function userInfoReportCookie(): string {
-  const c = sessionCookies();
-  return (c.user_token ?? '') + ';' + (c.rd_session ?? 'null');
-}
-
 // ---- what logged in means ----
 
-/** The passport's verdict: the check succeeded and handed out a non-empty token. */
+/** The passport's verdict: the check succeeded (the boolean true) and handed out a non-empty token. */
 export function passportAccepts(answer: LoginAnswer | null | undefined): boolean {
   return !!answer && answer.success === true && text(answer.token) !== '';
 }
 
-/** The record `appLogin/checkLogin` is asked with: the login key and the bare token in memory. */
-export function checkLoginData(): { key: string; token: string } {
-  const pair = sessionCookies().user_token;
-  return {
-    key: nativeStorage.getItem('key') ?? '',
-    token: pair === null || pair === undefined ? '' : pair.replace(/^user_token=/, ''),
-  };
+/**
+ * A login road's verdict: the passport's, and for a road that stores the login key also a non-empty key,
+ * so that no login is reported that would leave the session without one.
+ */
+export function loginAccepted(answer: LoginAnswer | null | undefined, storesKey: boolean): boolean {
+  return passportAccepts(answer) && (!storesKey || text(answer?.key) !== '');
 }
 
 /** A login key is stored on the device. */
@@ -176,9 +106,8 @@ export function hasStoredToken(): boolean {
 
 // ---- the roads that write the session ----
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+/** Fields are read only from texts, numbers and booleans; any other value stores as the empty text. */
+const text = fieldText;
 
 /** An async write: it lands at the end of the current synchronous run. */
 function later(key: string, data: unknown): void {
