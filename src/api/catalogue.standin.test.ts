@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { createStandinHarness } from '../testing/app-harness';
+import { createStandinHarness, useHarness } from '../testing';
 import * as account from './account';
 import * as activity from './activity';
 import * as brand from './brand';
@@ -25,17 +25,11 @@ const functions = Object.entries(MODULES).flatMap(([area, module]) =>
 );
 
 let standin: Standin;
-let t: ReturnType<typeof createStandinHarness>;
-
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  t = createStandinHarness(standin.url);
-  await t.boot();
-});
-afterEach(() => t.shutdown());
+useHarness(() => createStandinHarness(standin.url));
 
 describe('the stand-in answers the catalogue', () => {
   it('covers all eleven modules', () => {

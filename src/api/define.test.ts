@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../platform/testing/harness';
-import { createAppHarness } from '../testing/app-harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness } from '../testing';
 import {
   closeTheAccount,
   getAreaFromMemcacheByPicker,
@@ -13,12 +12,7 @@ import { productDetail } from './product';
 
 /* The operations that call the HTTP client themselves keep the wrapper's contract. */
 
-let t: Harness;
-beforeEach(async () => {
-  t = createAppHarness();
-  await t.boot();
-});
-afterEach(() => t.shutdown());
+const t = useAppHarness();
 
 // The cases call each function with six placeholder arguments, whatever its own arity.
 type AnyOperation = CatalogueFunction<never[]>;

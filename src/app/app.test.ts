@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { createAppHarness } from '../testing/app-harness';
-import type { Harness } from '../platform/testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { stubPage, useAppHarness } from '../testing';
 import { getLaunchArguments } from '../platform';
 import { DEEP_LINK_DELAY_MS, SPLASH_CLOSE_MS, type MallApp } from './app';
 import { interceptRequest, CLIENT_MARK } from './interceptor';
 import type { RequestOptions } from '../platform';
-
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 
 /** Routes of the table that outside input names in these tests, drawn as small test pages. */
 const TEST_ROUTES = [
@@ -22,26 +18,17 @@ const TEST_ROUTES = [
   'pages/my/bindPhone/bindPhone',
 ];
 
-let t: Harness;
 const dispatched: string[] = [];
+beforeEach(() => void (dispatched.length = 0));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  dispatched.length = 0;
-  t = createAppHarness({ session: { wxCheckSession: (_app, path) => void dispatched.push(path) } });
-  for (const route of TEST_ROUTES) t.registerTestPage(route, stub(route));
+const t = useAppHarness({
+  session: { wxCheckSession: (_app, path) => void dispatched.push(path) },
+  boot: false,
+  fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] },
+  before: (t) => {
+    for (const route of TEST_ROUTES) t.registerTestPage(route, stubPage(route));
+  },
 });
-
-afterEach(() => {
-  t.shutdown();
-  vi.useRealTimers();
-});
-
-/** Lets the timers run and the stack settle, as time passing on the phone would. */
-async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms);
-  await t.settle();
-}
 
 function top(): string {
   const s = t.stack();
@@ -60,9 +47,9 @@ describe('launch', () => {
     expect(t.calls('push.addEventListener').map((c) => c.args[0])).toEqual(['click', 'receive']);
     expect(dispatched).toEqual(['showDistInfo']);
     expect(t.storage('appOnLoad')).toBe('1');
-    await wait(SPLASH_CLOSE_MS - 1);
+    await t.wait(SPLASH_CLOSE_MS - 1);
     expect(t.calls('closeSplashscreen')).toHaveLength(0);
-    await wait(1);
+    await t.wait(1);
     expect(t.calls('closeSplashscreen')).toHaveLength(1);
   });
 
@@ -132,9 +119,9 @@ describe('deep links', () => {
     t.setLaunchArguments(link);
     await t.boot();
     expect(getLaunchArguments()).toBe('');
-    await wait(DEEP_LINK_DELAY_MS - 1);
+    await t.wait(DEEP_LINK_DELAY_MS - 1);
     expect(t.routes()).toEqual(['pages/index/index']);
-    await wait(1);
+    await t.wait(1);
     expect(t.routes().length).toBe(opens === null ? 1 : 2);
     if (opens !== null) expect(top()).toBe(opens);
   });
@@ -144,10 +131,10 @@ describe('deep links', () => {
     t.toBackground();
     t.setLaunchArguments('quavero://signin/');
     t.toForeground();
-    await wait(DEEP_LINK_DELAY_MS);
+    await t.wait(DEEP_LINK_DELAY_MS);
     t.toBackground();
     t.toForeground();
-    await wait(DEEP_LINK_DELAY_MS);
+    await t.wait(DEEP_LINK_DELAY_MS);
     expect(t.routes()).toEqual(['pages/index/index', 'pages/activity/signIn/signIn']);
   });
 });

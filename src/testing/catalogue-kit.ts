@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { nativeStorage, removeStorageSync, setStorageSync } from '../platform';
-import type { Harness } from '../platform/testing/harness';
-import type { GlobalData } from '../app/app';
 import { CLIENT_MARK } from '../app/interceptor';
 import { settings } from '../app/settings';
 import { isCatalogueFunction } from '../api/define';
-import { createAppHarness } from './app-harness';
+import { createAppHarness, type AppHarness } from './app-harness';
 
 /*
  * Table-driven checks of a service-API module: every exported function is called once logged out and
@@ -70,22 +67,27 @@ export interface CatalogueCase {
   firstIpv4?: boolean;
 }
 
-function logIn(t: Harness): void {
-  const { cookies } = t.globalData<GlobalData>();
-  cookies.user_token = 'user_token=' + LOGGED_IN.token;
-  cookies.user_identity = 'user_identity=' + LOGGED_IN.identity;
-  setStorageSync('user_token', LOGGED_IN.storedToken);
-  setStorageSync('userKey', LOGGED_IN.userKey);
-  setStorageSync('rdSession', LOGGED_IN.rdSession);
-  nativeStorage.setItem('identity', LOGGED_IN.nativeIdentity);
+function logIn(t: AppHarness): void {
+  t.setSession({
+    cookies: {
+      user_token: 'user_token=' + LOGGED_IN.token,
+      user_identity: 'user_identity=' + LOGGED_IN.identity,
+    },
+    storage: {
+      user_token: LOGGED_IN.storedToken,
+      userKey: LOGGED_IN.userKey,
+      rdSession: LOGGED_IN.rdSession,
+    },
+    native: { identity: LOGGED_IN.nativeIdentity },
+  });
 }
 
-function logOut(t: Harness): void {
-  const { cookies } = t.globalData<GlobalData>();
-  cookies.user_token = null;
-  cookies.user_identity = null;
-  for (const key of ['user_token', 'userKey', 'rdSession']) removeStorageSync(key);
-  nativeStorage.removeItem('identity');
+function logOut(t: AppHarness): void {
+  t.setSession({
+    cookies: { user_token: null, user_identity: null },
+    storage: { user_token: undefined, userKey: undefined, rdSession: undefined },
+    native: { identity: null },
+  });
 }
 
 /** Checks every function of `module` against its row, logged out and logged in. */
@@ -95,7 +97,7 @@ export function describeCatalogue(
   cases: readonly CatalogueCase[],
 ) {
   describe(title, () => {
-    let t: Harness;
+    let t: AppHarness;
     beforeAll(async () => {
       t = createAppHarness();
       await t.boot();

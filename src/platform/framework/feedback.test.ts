@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../testing/harness';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestHarness } from '../testing/fixtures';
+import { useHarness } from '../testing';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '../index';
 import { emitEvent, listenerCount, offEvent, onEvent, onceEvent } from './events';
 
-let t: Harness;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  t = createTestHarness();
-  await t.boot();
-});
-afterEach(() => {
-  t.shutdown();
-  vi.useRealTimers();
-});
+const t = useHarness(() => createTestHarness(), { fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] } });
 
 describe('the toast and loading slot', () => {
   it('records the platform default icon and duration apart from explicit ones', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, useHarness } from '../testing';
 import { createTestHarness, hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixtures';
 import {
   getCurrentPages,
@@ -15,15 +15,10 @@ import {
   switchTab,
 } from '../index';
 
-let t: Harness;
-
-beforeEach(async () => {
+const t = useHarness(() => {
   hookLog.length = 0;
-  t = createTestHarness(['pages/shop/shop', 'pages/a/a', 'pages/b/b', 'pages/c/c']);
-  await t.boot();
+  return createTestHarness(['pages/shop/shop', 'pages/a/a', 'pages/b/b', 'pages/c/c']);
 });
-
-afterEach(() => t.shutdown());
 
 function callbacks() {
   const seen: string[] = [];
@@ -199,15 +194,14 @@ describe('a page that fails to load', () => {
       },
     });
     t.shutdown();
-    t = broken;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await t.boot();
-    await t.open('/pages/a/a');
+    await broken.boot();
+    await broken.open('/pages/a/a');
     const cb = callbacks();
     switchTab({ url: '/pages/shop/shop', ...cb });
     reLaunch({ url: '/pages/shop/shop', ...cb });
     navigateTo({ url: '/pages/b/b', ...cb });
-    await t.settle();
+    await broken.settle();
     expect(cb.seen).toEqual([
       'fail switchTab',
       'complete',
@@ -216,8 +210,9 @@ describe('a page that fails to load', () => {
       'fail navigateTo',
       'complete',
     ]);
-    expect(t.routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    expect(broken.routes()).toEqual(['pages/home/home', 'pages/a/a']);
     expect(errors).toHaveBeenCalled();
+    broken.shutdown();
   });
 });
 

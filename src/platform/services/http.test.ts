@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../testing/harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestHarness } from '../testing/fixtures';
+import { useHarness } from '../testing';
 import { addRequestInterceptor, request, type HttpRequestOptions, type RawAnswer } from '../index';
 import { useTransport, type WireAnswer } from './http';
 
-let t: Harness;
-beforeEach(async () => {
-  t = createTestHarness();
-  await t.boot();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  t.shutdown();
-});
+const t = useHarness(() => createTestHarness());
+// Some tests fake the clock themselves.
+afterEach(() => vi.useRealTimers());
 
 type Options = Omit<HttpRequestOptions, 'success' | 'fail' | 'complete'>;
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
 import { createTestHarness } from '../testing/fixtures';
+import { useHarness } from '../testing';
 import {
   getStorage,
   getStorageSync,
@@ -11,12 +11,7 @@ import {
   setStorageSync,
 } from '../index';
 
-let t: Harness;
-beforeEach(async () => {
-  t = createTestHarness();
-  await t.boot();
-});
-afterEach(() => t.shutdown());
+const t = useHarness(() => createTestHarness());
 
 describe('key-value storage', () => {
   it.each([

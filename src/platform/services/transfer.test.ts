@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../testing/harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestHarness } from '../testing/fixtures';
+import { useHarness } from '../testing';
 import {
   addRequestInterceptor,
   downloadFile,
@@ -11,15 +11,9 @@ import {
   type UploadFileAnswer,
 } from '../index';
 
-let t: Harness;
-beforeEach(async () => {
-  t = createTestHarness();
-  await t.boot();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  t.shutdown();
-});
+const t = useHarness(() => createTestHarness());
+// Some tests fake the clock themselves.
+afterEach(() => vi.useRealTimers());
 
 const UPLOAD_URL = 'https://api.xianzhou.test/site/upload/img';
 const FILE_URL = 'https://img.xianzhou.test/goods/%E5%90%89%E4%BB%96.png?v=2';

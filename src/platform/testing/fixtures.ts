@@ -106,3 +106,8 @@ export function createTestHarness(routes: string[] = []) {
   }
   return createHarness({ config: testConfig, createApp: loggingApp, pages });
 }
+
+/** A page that only shows its name: stands on a route a test passes through but does not look into. */
+export function stubPage(name: string): Component {
+  return defineComponent({ name, render: () => h('div', name) });
+}

@@ -19,5 +19,6 @@ export {
   type ScriptedAnswer,
 } from './scripted-transport';
 export { createLoopbackTransport } from './loopback-transport';
+export { stubPage } from './fixtures';
 export type { TimelineEvent, EventKind } from '../framework/recorder';
 export type { WireRequest, WireAnswer, Transport } from '../services/http';
