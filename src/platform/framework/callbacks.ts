@@ -26,3 +26,8 @@ export function failure(api: string, reason: string): PlatformError {
 export function ok(api: string): { errMsg: string } {
   return { errMsg: `${api}:ok` };
 }
+
+/** Fails an operation of the platform: its fail and complete callbacks get "<api>:fail <reason>". */
+export function failCall<S>(api: string, cb: AsyncCallbacks<S> | undefined, reason: string): void {
+  settle(cb, false, failure(api, reason));
+}
