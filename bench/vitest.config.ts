@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { srcAlias } from '../vite.config.ts';
 
 export default defineConfig({
   plugins: [vue()],
+  resolve: { alias: srcAlias },
   test: { environment: 'happy-dom', benchmark: { include: ['bench/**/*.bench.ts'] } },
 });

@@ -1,24 +1,20 @@
 import { isMallAddress, navigateTo, parsePageUrl, switchTab } from '../platform';
+import { TAB_ROUTES } from './pages.config';
+import { routeUrl, type Route } from './routes';
 
 /*
  * Deep links and push payloads come from outside the app. They may open pages of the route table only,
  * and never the pages whose input must come from inside the app: confirming a scanned login and binding
  * a phone number.
  */
-const CLOSED_TO_OUTSIDE = new Set([
+const CLOSED_TO_OUTSIDE: ReadonlySet<string> = new Set<Route>([
   'subpackage/pages/appLogin/scanLogin',
   'subpackage/pages/my/appBingPhone/appBingPhone',
   'pages/my/bindPhone/bindPhone',
 ]);
 
 /** The five texts that a push payload switches tabs with; only these exact texts. */
-const TAB_TARGETS = new Set([
-  '/pages/index/index',
-  '/pages/classify/classify',
-  '/pages/cart/cart',
-  '/pages/my/my',
-  '/pages/activity/activity',
-]);
+const TAB_TARGETS: ReadonlySet<string> = new Set(TAB_ROUTES.map((route) => routeUrl(route)));
 
 /** The web-view routes and the query key that holds the address each shows. */
 const WEB_VIEW_ADDRESS_KEYS: Record<string, string> = {
@@ -65,10 +61,13 @@ const SCHEME = 'quavero://';
 /** The deep-link forms, tried in this order, each by containment (case-sensitive). */
 const DEEP_LINK_FORMS: { contains: string[]; target: (text: string, id: string) => string }[] = [
   { contains: [SCHEME + 'subpackage/', SCHEME + 'pages/'], target: (text) => text.replace(SCHEME, '/') },
-  { contains: [SCHEME + 'newUser/'], target: () => '/pages/activity/newUser' },
-  { contains: [SCHEME + 'signin/'], target: () => '/pages/activity/signIn/signIn' },
-  { contains: [SCHEME + 'productdetail/'], target: (_t, id) => '/pages/product/details/details?id=' + id },
-  { contains: [SCHEME + 'suitdetail/'], target: (_t, id) => '/pages/suit/details/details?id=' + id },
+  { contains: [SCHEME + 'newUser/'], target: () => routeUrl('pages/activity/newUser') },
+  { contains: [SCHEME + 'signin/'], target: () => routeUrl('pages/activity/signIn/signIn') },
+  {
+    contains: [SCHEME + 'productdetail/'],
+    target: (_t, id) => routeUrl('pages/product/details/details', { id }),
+  },
+  { contains: [SCHEME + 'suitdetail/'], target: (_t, id) => routeUrl('pages/suit/details/details', { id }) },
 ];
 
 /** The page a launch-arguments text asks for, or null when it matches no form. */

@@ -38,13 +38,13 @@ export const TAB_ROUTES = [
   'pages/activity/activity',
   'pages/cart/cart',
   'pages/my/my',
-] as const;
+] as const satisfies readonly Route[];
 
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
 export const SUBPACKAGE_ROOT = 'subpackage';
 
-const mainPackage: RouteRecord[] = [
+const mainPackage = [
   {
     route: ENTRY_ROUTE,
     nativeRendered: true,
@@ -128,9 +128,9 @@ const mainPackage: RouteRecord[] = [
   { route: 'pages/my/appMsg/discount', noTitleBar: true },
   { route: 'pages/my/appMsg/logistics', noTitleBar: true },
   { route: 'pages/my/appMsg/service', noTitleBar: true },
-];
+] as const satisfies readonly RouteRecord[];
 
-const subPackage: RouteRecord[] = [
+const subPackage = [
   // The brand showcase and brand product list name themselves after the brand.
   { route: 'subpackage/pages/brand/show/show', title: '', pullDownRefresh: true, reachBottomDistance: 50 },
   { route: 'subpackage/pages/brand/brand', title: '商品品牌' },
@@ -191,7 +191,20 @@ const subPackage: RouteRecord[] = [
   { route: 'subpackage/pages/appLogin/scanLogin', title: '扫码登录', noTitleBar: true },
   { route: 'subpackage/pages/appLogin/appLogin', title: '绑定手机号' },
   { route: 'subpackage/pages/ts/reservationDebug', title: '声卡调试预约' },
-];
+] as const satisfies readonly RouteRecord[];
+
+/** A route of the table, without the leading "/". */
+export type Route = (typeof mainPackage)[number]['route'] | (typeof subPackage)[number]['route'];
+
+/** Every route of the table, main package first. */
+export const ROUTES: readonly Route[] = [...mainPackage, ...subPackage].map((p) => p.route);
+
+const routeSet: ReadonlySet<string> = new Set(ROUTES);
+
+/** The text is a route of the table (without the leading "/"). */
+export function isRoute(text: string): text is Route {
+  return routeSet.has(text);
+}
 
 const tabTexts: Record<TabRoute, string> = {
   'pages/index/index': '首页',
