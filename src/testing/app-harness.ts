@@ -8,7 +8,6 @@ import {
 import { packageConfig } from '../app/package.config';
 import { pageConfig } from '../app/pages.config';
 import { pageRegistry } from '../page-registry';
-import { nativeStorage, removeStorageSync, setStorageSync } from '../platform';
 import {
   createHarness,
   createLoopbackTransport,
@@ -16,6 +15,7 @@ import {
   type HarnessOptions,
   type UseHarnessOptions,
 } from '../platform/testing';
+import { storedText } from '../platform/services/storage';
 import { createSessionHelper } from '../utils/session';
 import { settings } from '../app/settings';
 import { operationTest } from './operations';
@@ -50,24 +50,31 @@ export function createAppHarness(options: AppHarnessOptions = {}) {
     ...options,
   });
   return Object.assign(t, {
-    /** Writes the session's places in one call (after boot: the cookies live in the App's global data). */
+    /**
+     * Writes the session's places in one call, straight to the phone's disk (not as calls of the app, so
+     * the timeline stays the app's). The stores may be written before boot; the cookies live in the App's
+     * global data, so only after it.
+     */
     setSession(places: SessionPlaces): void {
       for (const [key, value] of Object.entries(places.native ?? {})) {
-        if (value === null) nativeStorage.removeItem(key);
-        else nativeStorage.setItem(key, value);
+        if (value === null) t.disk.native.remove(key);
+        else t.disk.native.set(key, value);
       }
       for (const [key, value] of Object.entries(places.storage ?? {})) {
-        if (value === undefined) removeStorageSync(key);
-        else setStorageSync(key, value);
+        if (value === undefined) t.disk.kv.remove(key);
+        else t.disk.kv.set(key, storedText(value));
       }
-      if (places.cookies) Object.assign(t.globalData<GlobalData>().cookies, places.cookies);
+      if (places.cookies) {
+        if (!t.launched()) throw new Error('the cookies live in the App: set them after boot');
+        Object.assign(t.globalData<GlobalData>().cookies, places.cookies);
+      }
     },
     /** Every key of the three places as it stands now. */
     session(): Required<SessionPlaces> {
       return {
         native: Object.fromEntries(t.disk.native.keys().map((key) => [key, t.native(key)])),
         storage: Object.fromEntries(t.disk.kv.keys().map((key) => [key, t.storage(key)])),
-        cookies: { ...t.globalData<GlobalData>().cookies },
+        cookies: t.launched() ? { ...t.globalData<GlobalData>().cookies } : {},
       };
     },
   });

@@ -51,6 +51,16 @@ describe('the session', () => {
     expect(session.cookies).toMatchObject({ user_token: 'user_token=tok-1', user_identity: null });
   });
 
+  it('writes the stores before a launch without recording calls of the app, but not the cookies', async () => {
+    t.shutdown();
+    t.setSession({ native: { key: 'k-0' }, storage: { user_token: 'tok-0' } });
+    expect(() => t.setSession({ cookies: { user_token: 'user_token=x' } })).toThrow(/after boot/);
+    await t.boot();
+    expect(t.session()).toMatchObject({ native: { key: 'k-0' }, storage: { user_token: 'tok-0' } });
+    t.setSession({ storage: { user_token: 'tok-1' } });
+    expect(t.calls('setStorageSync').filter((c) => c.args[0] === 'user_token')).toEqual([]);
+  });
+
   it('keeps the stored places across a restart and starts the cookies anew', async () => {
     t.setSession({ native: { identity: '7' }, cookies: { user_token: 'user_token=a' } });
     await t.restart();

@@ -13,7 +13,8 @@ export function useStorageBackend(backend: TextStore): void {
   store = backend;
 }
 
-function encode(value: unknown): string {
+/** A value as the key-value storage keeps it. */
+export function storedText(value: unknown): string {
   return JSON.stringify({ v: value === undefined ? null : value });
 }
 
@@ -34,7 +35,7 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 
 export function setStorageSync(key: string, data: unknown): void {
   record('setStorageSync', key, data);
-  store.set(key, encode(data));
+  store.set(key, storedText(data));
 }
 
 export function removeStorageSync(key: string): void {
@@ -63,7 +64,7 @@ function later(fn: () => void): void {
 
 export function setStorage(options: SetStorageOptions): void {
   record('setStorage', options.key, options.data);
-  const text = encode(options.data);
+  const text = storedText(options.data);
   later(() => {
     store.set(options.key, text);
     settle(options, true, ok('setStorage'));

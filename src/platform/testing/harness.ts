@@ -273,6 +273,8 @@ export function createHarness(options: HarnessOptions) {
       await harness.settle();
     },
     exited: () => appExited(),
+    /** Whether the app runs: booted and not shut down. */
+    launched: () => vueApp !== null,
 
     toBackground(): void {
       enterBackground();

@@ -120,8 +120,12 @@ export function createHttpKit(options: HttpKitOptions) {
       const found = matching();
       if (found.length === 0)
         throw new Error(`no request matching ${describeMatcher(match)} went out; sent:\n${list()}`);
-      const stuck = found.find((x) => scripted.isHeld(x.wire));
-      if (stuck) throw new Error(`${stuck.wire.method} ${stuck.wire.url} is held: release it first`);
+      const stuck = found.find((x) => !x.settled && scripted.isWaiting(x.wire));
+      if (stuck) {
+        throw new Error(
+          `${stuck.wire.method} ${stuck.wire.url} is held or hangs: release it or run its time-out first`,
+        );
+      }
       await Promise.all(found.map((x) => pending.get(x)));
       await options.flush();
       return found[found.length - 1].wire;

@@ -62,10 +62,10 @@ describe('the HTTP double', () => {
     );
   });
 
-  it('refuses to wait for a held request', async () => {
-    t.http.hold('/slow');
+  it.each(['hold', 'hang'] as const)('refuses to wait for a request scripted to %s', async (how) => {
+    t.http[how]('/slow');
     void send(`${API}/slow`);
-    await expect(t.http.waitFor('/slow')).rejects.toThrow(/is held: release it first/);
+    await expect(t.http.waitFor('/slow')).rejects.toThrow(/is held or hangs/);
   });
 
   it('answers held requests in the order the test chooses', async () => {

@@ -157,6 +157,7 @@ export function createScriptedTransport(options: { byOperation?: OperationMatche
   const rules: Rule[] = [];
   const sent: WireRequest[] = [];
   const parked: Parked[] = [];
+  const hanging = new Set<WireRequest>();
   const test = (match: Matcher) => requestTest(match, options.byOperation);
   const add = (rule: Rule) => {
     test(rule.match);
@@ -174,9 +175,11 @@ export function createScriptedTransport(options: { byOperation?: OperationMatche
         return new Promise<WireAnswer>((resolve, reject) => {
           const entry: Parked = { request, resolve, reject };
           if (rule.hold) parked.push(entry);
+          else hanging.add(request);
           signal.addEventListener('abort', () => {
             const i = parked.indexOf(entry);
             if (i >= 0) parked.splice(i, 1);
+            hanging.delete(request);
             reject(new Error('abort'));
           });
         });
@@ -208,8 +211,9 @@ export function createScriptedTransport(options: { byOperation?: OperationMatche
       const kept = parked.map((p) => p.request);
       return match === undefined ? kept : kept.filter(test(match));
     },
-    isHeld(request: WireRequest): boolean {
-      return parked.some((p) => p.request === request);
+    /** Whether the request waits for the test (held) or for its time-out (hanging). */
+    isWaiting(request: WireRequest): boolean {
+      return hanging.has(request) || parked.some((p) => p.request === request);
     },
     /** Ends a held request: answers it, or fails its transfer with `{ failure }`. */
     releaseNow(request: WireRequest, outcome: Outcome): void {
@@ -230,6 +234,7 @@ export function createScriptedTransport(options: { byOperation?: OperationMatche
       rules.length = 0;
       sent.length = 0;
       parked.length = 0;
+      hanging.clear();
     },
   };
 }
