@@ -1,12 +1,28 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
 /** `@/x` is `src/x`, so a page deep in the tree imports `@/platform` instead of a ladder of `../`. */
 export const srcAlias = { '@/': fileURLToPath(new URL('./src/', import.meta.url)) };
 
+/**
+ * The kit's icon font comes inlined as a data: address, with a fallback on the kit maker's font host.
+ * The app's policy loads fonts only from its own origin and data: addresses, and a browser may ask the
+ * fallback anyway, so the kit's styles lose every font source that is not inlined.
+ */
+function inlinedFontsOnly(): Plugin {
+  return {
+    name: 'inlined-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id) || !code.includes('@font-face')) return null;
+      return { code: code.replace(/,\s*url\((?!["']?data:)[^)]*\)\s*format\([^)]*\)/g, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [inlinedFontsOnly(), vue()],
   resolve: { alias: srcAlias },
   build: {
     outDir: 'dist',

@@ -20,17 +20,17 @@ export function parseCookie(text: string | null): Map<string, string> {
 }
 
 /**
- * The Cookie text with the values of the given names replaced by `mask`; every
- * separator, blank and empty segment stays where it was, so the form is still visible.
+ * The Cookie text with each value replaced by what `mask` makes of its pair; every separator, blank
+ * and empty segment stays where it was, so the form is still visible.
  */
-export function redactCookie(text: string, isSecret: (name: string) => boolean, mask: string): string {
+export function redactCookie(text: string, mask: (name: string, value: string) => string): string {
   return text
     .split(SEPARATOR)
     .map((segment, i) => {
       if (i % 2 === 1) return segment;
       const eq = segment.indexOf('=');
-      if (eq < 0 || !isSecret(segment.slice(0, eq).trim())) return segment;
-      return segment.slice(0, eq + 1) + mask;
+      if (eq < 0) return segment;
+      return segment.slice(0, eq + 1) + mask(segment.slice(0, eq).trim(), segment.slice(eq + 1));
     })
     .join('');
 }

@@ -9,18 +9,43 @@ import { toHeaderBytes } from './cookies';
  *   x-relay-url     the absolute target URL, encodeURIComponent'ed
  *   x-relay-cookie  the Cookie text, encodeURIComponent'ed (absent: no Cookie header at all)
  * and the real method, body and content type. The relay sends it on to this server's own
- * address with a real Cookie header and hands the answer back unchanged.
+ * address with a real Cookie header and hands the answer back unchanged, but for a redirect:
+ * that comes back as an ordinary answer with its status and Location in x-relay-status and
+ * x-relay-location, because a browser would follow it, and take the session along, before
+ * the app could decide.
  */
 export const RELAY_PATH = '/__relay';
 export const RELAY_URL_HEADER = 'x-relay-url';
 export const RELAY_COOKIE_HEADER = 'x-relay-cookie';
-/** Set on the relay's own refusals, so the app's transport can tell them from a back end's 403 or 400. */
+export const RELAY_STATUS_HEADER = 'x-relay-status';
+export const RELAY_LOCATION_HEADER = 'x-relay-location';
+/**
+ * Set on the relay's own refusals, so the app's transport can tell them from a back end's 403 or 400:
+ * "target" for a target outside the mall's operations, "request" for a request that cannot be sent,
+ * "transfer" when the back end could not be reached.
+ */
 export const RELAY_REFUSED_HEADER = 'x-relay-refused';
 
-function refused(message: string, status: number): Answer {
+type Refusal = 'target' | 'request' | 'transfer';
+
+function refused(message: string, status: number, reason: Refusal): Answer {
   const answer = json({ message }, status);
-  answer.headers[RELAY_REFUSED_HEADER] = '1';
+  answer.headers[RELAY_REFUSED_HEADER] = reason;
   return answer;
+}
+
+/** The paths of the mall's bases: the only ones the server answers as operations and the relay carries. */
+export function isApiPath(path: string): boolean {
+  return path === '/site' || /^\/(site|passport|mob)\//.test(path);
+}
+
+/** Whether a header value can carry the text: a line break would end the header, NUL and other controls are refused. */
+function fitsHeader(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09) || c === 0x7f) return false;
+  }
+  return true;
 }
 
 const HOP_BY_HOP = new Set([
@@ -56,7 +81,8 @@ function decoded(value: string | undefined): string | undefined | null {
 
 /**
  * The path and query of the target exactly as the app wrote them (a URL parser would
- * re-encode some characters), or null when the target is not on an allowed API host.
+ * re-encode some characters), or null when the target is not an operation of an allowed
+ * API host: the server's own files and test endpoints are not the mall's.
  */
 function allowedPath(target: string, allowedOrigins: ReadonlySet<string>): string | null {
   let origin: string;
@@ -72,11 +98,14 @@ function allowedPath(target: string, allowedOrigins: ReadonlySet<string>): strin
   if (rest === '' || rest.startsWith('?')) rest = '/' + rest;
   if (!rest.startsWith('/')) return null;
   // A request line carries no blanks or non-ASCII characters; those are sent percent-encoded.
+  let path: string;
   try {
-    return rest.replace(/[^\x21-\x7e]/gu, (c) => encodeURIComponent(c));
+    path = rest.replace(/[^\x21-\x7e]/gu, (c) => encodeURIComponent(c));
   } catch {
     return null;
   }
+  const queryAt = path.indexOf('?');
+  return isApiPath(queryAt < 0 ? path : path.slice(0, queryAt)) ? path : null;
 }
 
 function forward(
@@ -100,6 +129,10 @@ function forward(
   });
 }
 
+function hostHeader(to: RelayTarget): string {
+  return `${to.host.includes(':') ? `[${to.host}]` : to.host}:${to.port}`;
+}
+
 /** Carries one relayed request to `to` and returns the answer to hand back. */
 export async function relay(
   req: IncomingMessage,
@@ -109,11 +142,12 @@ export async function relay(
 ): Promise<Answer> {
   const target = decoded(header(req.headers, RELAY_URL_HEADER));
   const cookie = decoded(header(req.headers, RELAY_COOKIE_HEADER));
-  if (!target || cookie === null) return refused('bad relay request', 400);
+  if (!target || cookie === null) return refused('bad relay request', 400, 'request');
+  if (cookie !== undefined && !fitsHeader(cookie)) return refused('bad cookie text', 400, 'request');
   const path = allowedPath(target, allowedOrigins);
-  if (path === null) return refused('relay target not allowed', 403);
+  if (path === null) return refused('relay target not allowed', 403, 'target');
 
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { host: hostHeader(to) };
   const contentType = header(req.headers, 'content-type');
   if (contentType !== undefined) headers['content-type'] = contentType;
   if (cookie !== undefined) headers.cookie = toHeaderBytes(cookie);
@@ -126,11 +160,19 @@ export async function relay(
   try {
     answer = await forward(to, method, path, headers, body);
   } catch {
-    return json({ message: 'relay could not reach the stand-in' }, 502);
+    return refused('relay could not reach the stand-in', 502, 'transfer');
   }
   const passed: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(answer.headers)) {
-    if (value !== undefined && !HOP_BY_HOP.has(name)) passed[name] = value;
+    // The relay's own headers say what the relay did; a back end's answer cannot speak for it.
+    if (value !== undefined && !HOP_BY_HOP.has(name) && !name.startsWith('x-relay-')) passed[name] = value;
   }
-  return { status: answer.status, headers: passed, body: answer.body };
+  if (answer.status < 300 || answer.status > 399) {
+    return { status: answer.status, headers: passed, body: answer.body };
+  }
+  const location = answer.headers.location;
+  delete passed.location;
+  passed[RELAY_STATUS_HEADER] = String(answer.status);
+  if (location !== undefined) passed[RELAY_LOCATION_HEADER] = location;
+  return { status: 200, headers: passed, body: answer.body };
 }

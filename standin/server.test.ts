@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
+import { RELAY_URL_HEADER, SECURITY_HEADERS, startStandin, type Standin } from './server';
 
 const INDEX = '<!doctype html><title>弦舟商城</title><div id="app"></div>';
 let root: string;
@@ -69,5 +70,78 @@ describe('API answers', () => {
     const answer = await fetch(standin.url + path, { method });
     expect(answer.status).toBe(status);
     expect(await answer.json()).toEqual(body);
+  });
+});
+
+/** A GET with the Host header as given, which fetch would not send. */
+function withHost(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const out = request({ host: '127.0.0.1', port: standin.port, path, headers: { host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+    });
+    out.on('error', reject);
+    out.end();
+  });
+}
+
+describe('every answer', () => {
+  it.each([
+    ['GET', '/', {}],
+    ['GET', '/pages/cart/cart', {}],
+    ['GET', '/assets/index-1a2b.js', {}],
+    ['GET', '/img/placeholder.png', {}],
+    ['GET', '/img/missing.png', {}],
+    ['GET', '/site/rules/getSuitRulesPrice?proIds=1', {}],
+    ['POST', '/site/WXREST/noSuchOperation', {}],
+    ['GET', '/__standin/log', {}],
+    ['DELETE', '/__standin/log', {}],
+    ['GET', '/__standin/echo', {}],
+    [
+      'GET',
+      '/__relay',
+      { [RELAY_URL_HEADER]: encodeURIComponent('https://api.xianzhou.test/site/rules/getSuitRulesPrice') },
+    ],
+    ['GET', '/__relay', { [RELAY_URL_HEADER]: encodeURIComponent('https://evil.test/site/x') }],
+  ])('%s %s carries the security headers', async (method, path, headers) => {
+    const answer = await fetch(standin.url + path, { method, headers });
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect(answer.headers.get(name)).toBe(value);
+  });
+
+  it('lets the page load only its own scripts, and pictures and fonts also from data: addresses', () => {
+    expect(SECURITY_HEADERS).toEqual({
+      'content-security-policy':
+        "default-src 'self'; script-src 'self'; img-src 'self' data:; font-src 'self' data:; " +
+        "style-src 'self' 'unsafe-inline'; frame-ancestors 'self'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+});
+
+describe('Host', () => {
+  it.each([
+    ['another name', 'attacker.example'],
+    ['another name on our port', () => `attacker.example:${standin.port}`],
+    ['a name that begins with our address', () => `127.0.0.1.attacker.example:${standin.port}`],
+    ['our address on another port', () => `127.0.0.1:${standin.port + 1}`],
+    ['our address without the port', '127.0.0.1'],
+  ])('refuses %s, even for the request log', async (_, host) => {
+    for (const path of ['/__standin/log', '/', '/site/rules/getSuitRulesPrice']) {
+      const answer = await withHost(path, typeof host === 'function' ? host() : host);
+      expect(answer.status).toBe(421);
+      expect(answer.body).not.toContain('<title>');
+    }
+  });
+
+  it.each([
+    ['its address', () => `127.0.0.1:${standin.port}`],
+    ['the loopback name', () => `localhost:${standin.port}`],
+    ['the loopback name in capitals', () => `LOCALHOST:${standin.port}`],
+  ])('answers %s', async (_, host) => {
+    const answer = await withHost('/', host());
+    expect(answer).toEqual({ status: 200, body: INDEX });
   });
 });

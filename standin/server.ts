@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { json, notFound, type Answer } from './answers';
@@ -7,11 +8,18 @@ import { fromHeaderBytes, parseCookie } from './cookies';
 import { fileUnder, sendFile } from './files';
 import { createRequestLog, type RequestLog } from './log';
 import { tiers } from './ops';
-import { RELAY_PATH, relay } from './relay';
+import { isApiPath, RELAY_PATH, relay } from './relay';
 import { createRouter, type RequestContext } from './router';
 import { createState, type SessionTicket, type StandinState } from './sessions';
 
-export { RELAY_COOKIE_HEADER, RELAY_PATH, RELAY_URL_HEADER } from './relay';
+export {
+  RELAY_COOKIE_HEADER,
+  RELAY_LOCATION_HEADER,
+  RELAY_PATH,
+  RELAY_REFUSED_HEADER,
+  RELAY_STATUS_HEADER,
+  RELAY_URL_HEADER,
+} from './relay';
 export type { LogEntry, RequestLog } from './log';
 export type { SessionTicket, StandinState } from './sessions';
 
@@ -22,6 +30,42 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const IMG_DIR = resolve(HERE, 'fixtures/img');
 const MAX_BODY = 20 * 1024 * 1024;
 
+/*
+ * On every answer, the app's page and the stand-in's own alike: scripts only from this origin and
+ * none inline; pictures and fonts also as data: addresses, since the build inlines the tab icons and
+ * the kit's icon font; inline styles for the shell's and the kit's style attributes and the styled
+ * site pages; framed only by this origin, whose web view shows those site pages.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+});
+
+/** A request as it reached an operation of a test's own, byte for byte and unmasked. */
+export interface ArrivedRequest {
+  method: string;
+  path: string;
+  /** The query text after "?", as sent. */
+  query: string;
+  cookie: string | null;
+  contentType: string | null;
+  body: Buffer;
+}
+
+export type TestOperation = (request: ArrivedRequest) => Answer | Promise<Answer>;
+
+/** Answers what arrived, so a test can see the exact Cookie text, query and body a road delivers. */
+export const echoOperation: TestOperation = (request) =>
+  json({ ...request, body: request.body.toString('utf8') });
+
 export interface StandinOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
@@ -30,6 +74,11 @@ export interface StandinOptions {
   distDir?: string;
   /** Origins the relay forwards for. */
   apiHosts?: string[];
+  /**
+   * Operations of a test's own by API path, for any method, asked before the mall's and not
+   * logged: an echo, an answer no mall operation gives (a redirect).
+   */
+  testOperations?: Readonly<Record<string, TestOperation>>;
 }
 
 export interface Standin {
@@ -42,10 +91,6 @@ export interface Standin {
   state: StandinState;
   /** Logs a fixture user in without the login pages; the same as `state.issueSession`. */
   issueSession(userName: string): SessionTicket;
-}
-
-function isApiPath(path: string): boolean {
-  return path === '/site' || /^\/(site|passport|mob)\//.test(path);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -80,7 +125,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const router = createRouter(tiers);
   const log = createRequestLog();
   const state = createState();
+  const testOperations = new Map(Object.entries(options.testOperations ?? {}));
+  for (const path of testOperations.keys()) {
+    if (!isApiPath(path)) throw new Error(`a test operation must be on an API path: ${path}`);
+  }
   let port = 0;
+  let ownHosts = new Set<string>();
 
   async function api(
     req: IncomingMessage,
@@ -127,22 +177,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return match.handler(ctx);
   }
 
-  /*
-   * A test echo for the transport tests, not an operation of the mall: it answers what
-   * arrived, unmasked and byte for byte, so a test can see the exact Cookie text and body.
-   */
-  function echo(req: IncomingMessage, path: string, rawQuery: string, body: Buffer): Answer {
-    return json({
-      method: req.method,
+  function arrived(req: IncomingMessage, path: string, query: string, body: Buffer): ArrivedRequest {
+    const { method = 'GET' } = req;
+    return {
+      method,
       path,
+      query,
       cookie: receivedCookie(req),
-      query: rawQuery,
-      body: body.toString('utf8'),
       contentType: req.headers['content-type'] ?? null,
-    });
+      body,
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A name that is not this server's own address is another site's, rebound onto ours.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      return send(res, json({ message: 'not this server' }, 421));
+    }
     const target = req.url ?? '/';
     // Only origin-form requests: this server is nobody's proxy.
     if (!target.startsWith('/')) return send(res, json({ message: 'not a proxy' }, 403));
@@ -157,7 +208,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === RELAY_PATH) {
       return send(res, await relay(req, body, { host: loopback(host), port }, allowedOrigins));
     }
-    if (path === '/__standin/echo') return send(res, echo(req, path, rawQuery, body));
+    // The transport tests' echo, on the stand-in's own address only: not an operation of the mall.
+    if (path === '/__standin/echo') return send(res, await echoOperation(arrived(req, path, rawQuery, body)));
     if (path === '/__standin/log') {
       if (method === 'GET') return send(res, json(log.entries()));
       if (method === 'DELETE') {
@@ -167,6 +219,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       return send(res, json({ message: 'method not allowed' }, 405));
     }
+    const own = testOperations.get(path);
+    if (own) return send(res, await own(arrived(req, path, rawQuery, body)));
     if (isApiPath(path)) return send(res, await api(req, path, new URLSearchParams(rawQuery), body));
 
     const headOnly = method === 'HEAD';
@@ -184,6 +238,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => {
       console.error('stand-in: request failed', error instanceof Error ? error.stack : error);
       if (!res.headersSent) send(res, json({ message: 'stand-in error' }, 500));
@@ -199,6 +254,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   });
   port = (server.address() as AddressInfo).port;
+  ownHosts = hostValues(host, port);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -213,6 +269,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         server.closeAllConnections();
       }),
   };
+}
+
+const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
+
+/** The Host values that name this server: its address, loopback names, and on a wildcard every interface. */
+function hostValues(host: string, port: number): Set<string> {
+  const names = new Set<string>();
+  const add = (name: string) => {
+    const shown = (name.includes(':') ? `[${name}]` : name).toLowerCase();
+    names.add(`${shown}:${port}`);
+    if (port === 80) names.add(shown);
+  };
+  add(host);
+  const wildcard = host === '0.0.0.0' || host === '::';
+  if (wildcard || LOOPBACK.includes(host) || host.startsWith('127.')) LOOPBACK.forEach(add);
+  if (wildcard) {
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (address && !address.address.includes('%')) add(address.address);
+    }
+  }
+  return names;
 }
 
 /** A wildcard listening address is reached over loopback. */

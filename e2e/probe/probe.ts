@@ -1,7 +1,7 @@
 /*
  * A page for the browser tests only: one request through the browser transport and the App's
- * interceptor, with the Cookie text of the address's `cookie` parameter (none when it is absent),
- * and the raw answer or the failure written into the page.
+ * interceptor to the API path of the address's `path` parameter, with the Cookie text of its `cookie`
+ * parameter (none when it is absent), and the raw answer or the failure written into the page.
  */
 import { interceptRequest } from '../../src/app/interceptor';
 import { settings } from '../../src/app/settings';
@@ -20,8 +20,8 @@ const cookie = params.get('cookie');
 useTransport(createRelayTransport());
 addRequestInterceptor(interceptRequest);
 request({
-  url: `${settings.apiHost}/__standin/echo`,
+  url: settings.apiHost + (params.get('path') ?? ''),
   header: cookie === null ? undefined : { Cookie: cookie },
-  success: ({ statusCode, data }) => show({ statusCode, data }),
+  success: ({ statusCode, data, header }) => show({ statusCode, data, header }),
   fail: ({ errMsg }) => show({ errMsg }),
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
+import { echoOperation, startStandin, type Standin } from '../../../standin/server';
 import { downloadFile, readTempFile, registerTempFile, request, uploadFile } from '../index';
 import { useTransport, type Transport } from '../services/http';
 import { createRelayTransport } from '../web/relay-transport';
@@ -16,10 +16,18 @@ import { readMultipart } from './scripted-transport';
 
 const API = 'https://api.xianzhou.test';
 const PICTURE = readFileSync(resolve(import.meta.dirname, '../../../standin/fixtures/img/placeholder.png'));
+// The relay carries only operations of the mall's bases, so the echo and the picture are test operations there.
+const ECHO = '/site/test/echo';
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
+  standin = await startStandin({
+    port: 0,
+    testOperations: {
+      [ECHO]: echoOperation,
+      '/site/test/picture': () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: PICTURE }),
+    },
+  });
 });
 afterAll(() => standin.close());
 
@@ -54,7 +62,7 @@ describe.each(transports)('the %s transport', (_, make) => {
     ['no Cookie header', undefined],
   ])('carries the Cookie byte for byte: %s', async (_, cookie) => {
     const answer = await call({
-      url: `${API}/__standin/echo`,
+      url: API + ECHO,
       header: cookie === undefined ? {} : { Cookie: cookie },
     });
     expect((answer.data as Echo).cookie).toBe(cookie ?? null);
@@ -69,8 +77,8 @@ describe.each(transports)('the %s transport', (_, make) => {
     ],
     ['POST', { data: { ids: [1] } }, { query: '', body: '{"ids":[1]}', contentType: 'application/json' }],
   ])('sends %s with its query, body and content type', async (method, options, expected) => {
-    const answer = await call({ url: `${API}/__standin/echo`, method, ...options });
-    expect(answer.data).toMatchObject({ method, path: '/__standin/echo', ...expected });
+    const answer = await call({ url: API + ECHO, method, ...options });
+    expect(answer.data).toMatchObject({ method, path: ECHO, ...expected });
   });
 
   it.each([
@@ -86,7 +94,7 @@ describe.each(transports)('the %s transport', (_, make) => {
     const bytes = new TextEncoder().encode('a picture\r\n--not a boundary');
     const answer = await new Promise<{ data: string; statusCode: number }>((ok, fail) =>
       uploadFile({
-        url: `${API}/__standin/echo`,
+        url: API + ECHO,
         filePath: registerTempFile(bytes, 'p.txt', 'text/plain'),
         name: 'file',
         header: { Cookie: 'user_token=t1' },
@@ -115,7 +123,7 @@ describe.each(transports)('the %s transport', (_, make) => {
   it('downloads a picture byte for byte', async () => {
     const answer = await new Promise<{ tempFilePath: string; statusCode: number }>((ok, fail) =>
       downloadFile({
-        url: `${API}/img/placeholder.png`,
+        url: `${API}/site/test/picture`,
         success: ok,
         fail: (e) => fail(new Error(e.errMsg)),
       }),
@@ -131,7 +139,7 @@ describe.each(transports)('the %s transport', (_, make) => {
     await gone.close();
     useTransport(make(gone.url));
     try {
-      await expect(call({ url: `${API}/__standin/echo` })).rejects.toThrow(/^request:fail \S/);
+      await expect(call({ url: API + ECHO })).rejects.toThrow(/^request:fail \S/);
     } finally {
       useTransport(make(standin.url));
     }
@@ -161,7 +169,7 @@ describe('the loopback transport', () => {
 
   it('serves the API hosts it is given', async () => {
     useTransport(createLoopbackTransport({ standinUrl: standin.url, apiHosts: ['https://api.other.test'] }));
-    expect((await call({ url: 'https://api.other.test/__standin/echo' })).statusCode).toBe(200);
-    await expect(call({ url: `${API}/__standin/echo` })).rejects.toThrow(/ENOTFOUND api\.xianzhou\.test/);
+    expect((await call({ url: 'https://api.other.test' + ECHO })).statusCode).toBe(200);
+    await expect(call({ url: API + ECHO })).rejects.toThrow(/ENOTFOUND api\.xianzhou\.test/);
   });
 });
