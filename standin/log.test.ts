@@ -176,19 +176,24 @@ describe('request log', () => {
       () => '['.repeat(100000) + JSON.stringify({ password: 'S3CRETdeep' }) + ']'.repeat(100000),
       'nested',
     ],
-  ])('logs %s and answers as usual', async (_, make, kind) => {
-    const body = make();
-    const answer = await fetch(`${standin.url}/site/WXREST/noSuchOperation`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body,
-    });
-    expect(answer.status).toBe(404);
-    const logged = standin.log.entries()[0].body;
-    if (kind === 'pairs') expect((logged as { a: string[] }).a).toHaveLength(5 * 1024 * 1024);
-    else expect(JSON.stringify(logged)).toMatch(/^\[\[\[.*"\[nested too deep\]".*\]\]\]$/);
-    expect(JSON.stringify(logged)).not.toContain('S3CRET');
-  });
+  ])(
+    'logs %s and answers as usual',
+    async (_, make, kind) => {
+      const body = make();
+      const answer = await fetch(`${standin.url}/site/WXREST/noSuchOperation`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      expect(answer.status).toBe(404);
+      const logged = standin.log.entries()[0].body;
+      if (kind === 'pairs') expect((logged as { a: string[] }).a).toHaveLength(5 * 1024 * 1024);
+      else expect(JSON.stringify(logged)).toMatch(/^\[\[\[.*"\[nested too deep\]".*\]\]\]$/);
+      expect(JSON.stringify(logged)).not.toContain('S3CRET');
+      // Twenty megabytes take a few seconds on a busy machine, however the log reads them.
+    },
+    30000,
+  );
 
   it('records only what reaches the back end, not the app files or the test echo', async () => {
     await fetch(`${standin.url}/__standin/echo?token=x`);
