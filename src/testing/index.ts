@@ -1,6 +1,16 @@
 /*
  * The test kit of this app: the platform's kit (src/platform/testing) with the app's page configuration,
  * App object and pages, the session's three places, and service functions as request matchers.
+ *
+ *   const t = useAppHarness({ fakeTimers: true });
+ *
+ *   it('shows the product', async () => {
+ *     t.http.respondTo(productDetail, { json: DETAIL });
+ *     await t.open('/pages/product/details/details?id=7');
+ *     await t.http.waitFor(productDetail);
+ *     await t.tap('.buy');
+ *     t.timeline.inOrder('call:hideLoading', 'method:addToCartCallBack');
+ *   });
  */
 export * from '../platform/testing';
 export {

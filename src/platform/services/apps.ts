@@ -33,4 +33,5 @@ export function setInstalledApps(ids: readonly string[]): void {
 export function resetInstalledApps(): void {
   installed.clear();
 }
-registerReset(resetInstalledApps);
+// The other apps belong to the phone: they stay installed when this app restarts.
+registerReset(resetInstalledApps, 'device');

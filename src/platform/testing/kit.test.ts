@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { readTempFile, registerTempFile, request, showLoading, hideLoading } from '../index';
+import { hideLoading, isAppInstalled, readTempFile, registerTempFile, request, showLoading } from '../index';
 import { createTestHarness } from './fixtures';
 import { assertOrder, takeFaults, useHarness } from './index';
 
@@ -161,12 +161,14 @@ describe('faults and restarts', () => {
     ]);
   });
 
-  it('clears every service of the process at a restart, the temporary files too', async () => {
+  it('clears every service of the process at a restart, the temporary files too, but not the device', async () => {
     const path = registerTempFile(new Uint8Array([1]), 'a.bin');
     showLoading({ title: 'wait' });
+    t.setInstalledApps(['com.tencent.mm']);
     await t.restart();
     expect(await readTempFile(path)).toBeNull();
     expect(t.loading()).toBeNull();
     expect(t.calls('showLoading')).toEqual([]);
+    expect(isAppInstalled({ android: 'com.tencent.mm', ios: 'weixin://' })).toBe(true);
   });
 });
