@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { vantStyles } from './scripts/vant-styles.ts';
 
 /** `@/x` is `src/x`, so a page deep in the tree imports `@/platform` instead of a ladder of `../`. */
 export const srcAlias = { '@/': fileURLToPath(new URL('./src/', import.meta.url)) };
@@ -22,7 +23,7 @@ function inlinedFontsOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [inlinedFontsOnly(), vue()],
+  plugins: [inlinedFontsOnly(), vue(), vantStyles()],
   resolve: { alias: srcAlias },
   build: {
     outDir: 'dist',

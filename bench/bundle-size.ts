@@ -1,9 +1,8 @@
 // Reports the size of the built app (raw and gzip), per file and in all. Run `npm run build` first.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const dist = resolve(import.meta.dirname, '../dist');
+import { DIST, initialSize, readBudget } from './size';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -12,11 +11,11 @@ function files(dir: string): string[] {
   });
 }
 
-const rows = files(dist)
+const rows = files(DIST)
   .filter((f) => /\.(js|css|html)$/.test(f))
   .map((f) => {
     const bytes = readFileSync(f);
-    return { file: relative(dist, f), raw: bytes.length, gzip: gzipSync(bytes).length };
+    return { file: relative(DIST, f), raw: bytes.length, gzip: gzipSync(bytes).length };
   })
   .sort((a, b) => b.raw - a.raw);
 
@@ -24,3 +23,12 @@ const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KiB';
 for (const r of rows) console.log(`${kb(r.raw)} ${kb(r.gzip)} gz  ${r.file}`);
 const total = rows.reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip }), { raw: 0, gzip: 0 });
 console.log(`${kb(total.raw)} ${kb(total.gzip)} gz  total (${rows.length} files)`);
+
+const initial = initialSize(DIST);
+const budget = readBudget();
+const line = (what: string, size: number, limit: number) =>
+  console.log(
+    `${what} ${size.toFixed(1).padStart(6)} KB gz   budget ${limit} KB${size > limit ? '   PAST BUDGET' : ''}`,
+  );
+line('initial JS ', initial.jsGzipKB, budget.jsGzipKB);
+line('initial CSS', initial.cssGzipKB, budget.cssGzipKB);

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import { createMallApp } from './app/app';
 import { packageConfig } from './app/package.config';
 import { pageConfig } from './app/pages.config';

@@ -1,0 +1,71 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DIST, initialFiles, initialSize, readBudget } from '../bench/size';
+import { vantStyleImports } from '../scripts/vant-styles';
+
+describe('initial load', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'size-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('counts what index.html loads itself, not the chunks loaded later', () => {
+    mkdirSync(join(dir, 'assets'));
+    const files: Record<string, string> = {
+      'assets/entry.js': 'console.log("entry");'.repeat(40),
+      'assets/shared.js': 'export const shared = 1;'.repeat(30),
+      'assets/entry.css': '.a{color:red}'.repeat(50),
+      'assets/page.js': 'export default {};'.repeat(500),
+      'assets/page.css': '.b{color:blue}'.repeat(500),
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    writeFileSync(
+      join(dir, 'index.html'),
+      [
+        '<script type="module" crossorigin src="/assets/entry.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/shared.js">',
+        '<link rel="stylesheet" crossorigin href="/assets/entry.css">',
+        '<link rel="icon" href="/assets/page.css">',
+      ].join('\n'),
+    );
+    const gz = (name: string) => gzipSync(files[name]).length / 1024;
+    expect(initialSize(dir)).toEqual({
+      jsGzipKB: gz('assets/entry.js') + gz('assets/shared.js'),
+      cssGzipKB: gz('assets/entry.css'),
+    });
+  });
+
+  it('stays within the budget', () => {
+    const size = initialSize(DIST);
+    const budget = readBudget();
+    expect(size.jsGzipKB, `initial JS ${size.jsGzipKB.toFixed(1)} KB gzip`).toBeLessThanOrEqual(
+      budget.jsGzipKB,
+    );
+    expect(size.cssGzipKB, `initial CSS ${size.cssGzipKB.toFixed(1)} KB gzip`).toBeLessThanOrEqual(
+      budget.cssGzipKB,
+    );
+  });
+
+  it('carries the kit’s base styles but not its icon font, which comes with the overlays', () => {
+    const css = initialFiles(DIST)
+      .css.map((file) => readFileSync(join(DIST, file), 'utf8'))
+      .join('');
+    expect(css).toContain('--van-primary-color');
+    expect(css).toContain('.van-loading');
+    expect(css).not.toContain('@font-face');
+  });
+});
+
+describe('Vant styles per component', () => {
+  it.each<[string, string, string[]]>([
+    ['named components', "import { Loading, PullRefresh } from 'vant';", ['loading', 'pull-refresh']],
+    ['a re-export', 'export { ActionSheet, Dialog } from "vant";', ['action-sheet', 'dialog']],
+    ['a renamed import', "import { Button as VanButton, type ButtonProps } from 'vant';", ['button']],
+    ['functions and types', "import { showToast, type PopupProps } from 'vant';", []],
+    ['a type-only import', "import type { Popup } from 'vant';", []],
+    ['another package', "import { Loading } from 'vant-like';", []],
+  ])('%s', (_what, code, folders) => {
+    expect(vantStyleImports(code)).toEqual(folders.map((f) => `import 'vant/es/${f}/style/index.mjs';`));
+  });
+});
