@@ -2,7 +2,7 @@ import { redactCookie } from './cookies';
 
 export const REDACTED = '[redacted]';
 /** Stands for the part of a JSON body nested deeper than the log follows. */
-export const TOO_DEEP = '[nested too deep]';
+const TOO_DEEP = '[nested too deep]';
 const MAX_DEPTH = 64;
 
 /*
@@ -50,12 +50,12 @@ function compact(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(compact(name));
 }
 
 /** Every digit but the last four as "*", when the text holds enough digits to be a phone number. */
-export function maskPhone(value: string): string {
+function maskPhone(value: string): string {
   let digits = 0;
   for (const c of value) if (c >= '0' && c <= '9') digits++;
   if (digits < PHONE_DIGITS) return value;
@@ -64,14 +64,14 @@ export function maskPhone(value: string): string {
 }
 
 /** The value of a pair as it may be logged. */
-export function maskValue(name: string, value: string): string {
+function maskValue(name: string, value: string): string {
   const key = compact(name);
   if (SECRET_NAME.test(key)) return REDACTED;
   return PHONE_NAME.test(key) ? maskPhone(value) : value;
 }
 
 /** Search parameters as a record, values masked; a repeated key keeps all its values in a list. */
-export function paramsRecord(params: URLSearchParams): QueryRecord {
+function paramsRecord(params: URLSearchParams): QueryRecord {
   const record = new Map<string, string | string[]>();
   for (const [name, raw] of params) {
     const value = maskValue(name, raw);
