@@ -211,8 +211,7 @@ export function createHarness(options: HarnessOptions) {
       });
       host = document.createElement('div');
       document.body.appendChild(host);
-      vueApp = createShellApp();
-      vueApp.mixin(methodTimeline);
+      vueApp = createShellApp(undefined, [methodTimeline]);
       vueApp.mount(host);
       launchApp();
       await harness.settle();

@@ -19,6 +19,9 @@ const API = 'https://api.test';
 
 const form = defineComponent({
   data: () => ({ name: '', sent: '', taps: 0 }),
+  onLoad() {
+    this.onTap();
+  },
   methods: {
     onTap() {
       this.taps += 1;
@@ -106,7 +109,8 @@ describe('the timeline', () => {
     const caller = t.track({ done: (n: number) => n * 2 }, 'done');
     expect(caller.done(4)).toBe(8);
     await t.tap('.go');
-    t.timeline.inOrder('hook:onLoad', 'hook:onShow', 'method:done', 'method:onTap');
+    // A method the page's onLoad calls is on the timeline too: the kit sees the page before onLoad runs.
+    t.timeline.inOrder('hook:onHide', 'hook:onLoad', 'method:onTap', 'method:done', 'method:onTap');
     expect(t.timeline.events('method:done')[0].args).toEqual([4]);
   });
 });
@@ -129,8 +133,8 @@ describe('acting on the top page', () => {
     await t.type('.name', 'qinyou');
     await t.tap('.go');
     await t.submit('.f');
-    expect(t.top<{ sent: string; taps: number }>()).toMatchObject({ sent: 'qinyou', taps: 1 });
-    expect(t.find('.go').textContent).toBe('taps 1');
+    expect(t.top<{ sent: string; taps: number }>()).toMatchObject({ sent: 'qinyou', taps: 2 });
+    expect(t.find('.go').textContent).toBe('taps 2');
     expect(t.ref<HTMLElement>('marker').tagName).toBe('I');
     expect(() => t.ref('none')).toThrow(/pages\/a\/a has no ref "none"/);
     await t.back();

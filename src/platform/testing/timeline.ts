@@ -36,14 +36,15 @@ export function assertOrder<T>(
   log: readonly T[],
   wanted: ReadonlyArray<T | ((item: T) => boolean)>,
   label: (item: T) => string = String,
+  names: readonly string[] = [],
 ): number[] {
   const at: number[] = [];
   let from = 0;
-  for (const want of wanted) {
+  for (const [n, want] of wanted.entries()) {
     const test = typeof want === 'function' ? (want as (item: T) => boolean) : (item: T) => item === want;
     const i = log.findIndex((item, index) => index >= from && test(item));
     if (i < 0) {
-      const what = typeof want === 'function' ? 'an item of the test' : label(want as T);
+      const what = names[n] ?? (typeof want === 'function' ? 'an item of the test' : label(want as T));
       const earlier = log.findIndex((item) => test(item));
       const why =
         earlier < 0 ? 'it never happened' : `it happened only before ${label(log[at[at.length - 1]])}`;
@@ -70,16 +71,11 @@ export function createTimeline(events: () => TimelineEvent[]) {
     has: (match: EventMatcher): boolean => find(match).length > 0,
     /** The position of the first matching event; throws when none happened. */
     indexOf(match: EventMatcher): number {
-      return assertOrder(events(), [eventTest(match)], eventLabel)[0];
+      return assertOrder(events(), [eventTest(match)], eventLabel, [String(match)])[0];
     },
     /** Throws unless each of the events happened, in this order. */
     inOrder(...matches: EventMatcher[]): void {
-      const log = events();
-      try {
-        assertOrder(log, matches.map(eventTest), eventLabel);
-      } catch (error) {
-        throw new Error(`expected ${matches.map(String).join(' → ')}: ${(error as Error).message}`);
-      }
+      assertOrder(events(), matches.map(eventTest), eventLabel, matches.map(String));
     },
   };
 }
