@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { vantStyles } from './scripts/vant-styles.ts';
+import { rpxPostcss, rpxStyleAttributes } from './src/platform/web/rpx.ts';
 
 /** `@/x` is `src/x`, so a page deep in the tree imports `@/platform` instead of a ladder of `../`. */
 export const srcAlias = { '@/': fileURLToPath(new URL('./src/', import.meta.url)) };
@@ -23,7 +24,12 @@ function inlinedFontsOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [inlinedFontsOnly(), vue(), vantStyles()],
+  plugins: [
+    inlinedFontsOnly(),
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttributes] } } }),
+    vantStyles(),
+  ],
+  css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: srcAlias },
   build: {
     outDir: 'dist',

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { srcAlias } from './vite.config.ts';
+import { rpxPostcss, rpxStyleAttributes } from './src/platform/web/rpx.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxStyleAttributes] } } })],
+  css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: srcAlias },
   test: {
     environment: 'happy-dom',

@@ -4,6 +4,7 @@ import { pageConfig } from './app/pages.config';
 import { pageRegistry } from './page-registry';
 import { bootInBrowser } from './platform/web/boot';
 import { createSessionHelper } from './utils/session';
+import { settings } from './app/settings';
 
 const assets = import.meta.glob<string>('./static/**/*.png', {
   eager: true,
@@ -24,4 +25,5 @@ bootInBrowser({
     versionCode: packageConfig.versionCode,
   },
   resolveAsset: (path) => assets['./' + path] ?? path,
+  pictureHosts: [settings.imageHost, settings.staticHost, settings.videoHost],
 });

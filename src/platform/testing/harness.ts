@@ -53,6 +53,7 @@ import { outsideAccountsDevice } from '../services/outside-login';
 import { createHttpKit } from './http-kit';
 import type { OperationMatcher } from './scripted-transport';
 import { flush } from './flush';
+import { controlsDrawn } from '../components';
 import { createTimeline } from './timeline';
 import { methodTimeline } from './track';
 
@@ -243,6 +244,7 @@ export function createHarness(options: HarnessOptions) {
     /** Waits until every stack operation asked for has taken effect and Vue has drawn it. */
     async settle(): Promise<void> {
       await stackSettled();
+      await controlsDrawn();
       await nextTick();
     },
 

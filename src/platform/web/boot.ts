@@ -17,6 +17,7 @@ import {
 } from '../services/device';
 import { useTransport } from '../services/http';
 import { createRelayTransport } from './relay-transport';
+import { mapFramesTo, mapPictureHosts } from '../components/addresses';
 
 /** The browser's local storage as a text store. */
 function localTextStore(): TextStore {
@@ -35,6 +36,8 @@ export interface BrowserBootOptions extends BootOptions {
   resolveAsset?: (path: string) => string;
   /** Name of the address's query parameter that carries a deep link into the app. */
   launchParam?: string;
+  /** The hosts of the mall's pictures and videos, which the stand-in serves under /img here. */
+  pictureHosts?: readonly string[];
 }
 
 /**
@@ -61,6 +64,9 @@ export function bootInBrowser(options: BrowserBootOptions): void {
 
   // Requests travel through the stand-in's relay, which alone can set their Cookie header.
   useTransport(createRelayTransport());
+  // An <img>, a <video> or a frame cannot go through the relay: the stand-in serves them on this origin.
+  mapPictureHosts(options.pictureHosts ?? [], '/img');
+  mapFramesTo(window.location.origin);
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
   window.addEventListener('online', () => changeNetwork('wifi'));
   window.addEventListener('offline', () => changeNetwork('none'));

@@ -1,0 +1,43 @@
+/*
+ * Where the browser build fetches what a page names by the mall's real addresses. An <img>, a <video>
+ * or a frame cannot go through the relay, so in the browser the stand-in serves them on its own origin;
+ * headless, and on a phone, every address stays as the page wrote it.
+ */
+let pictureHosts: ReadonlySet<string> = new Set();
+let pictureBase = '';
+let frameBase: string | null = null;
+
+/** The host of an http, https or protocol-relative address, with the rest of it; null for anything else. */
+function split(url: string): { host: string; rest: string } | null {
+  const m = /^(?:https?:)?\/\/([^/?#@\\]+)([/?#][^]*)?$/i.exec(url.trim());
+  return m ? { host: m[1].toLowerCase(), rest: m[2] ?? '/' } : null;
+}
+
+/**
+ * Maps pictures, posters and videos on the given hosts (addresses or bare host names) to `base` +
+ * their path, e.g. "/img"; an empty list turns the mapping off.
+ */
+export function mapPictureHosts(hosts: readonly string[], base: string): void {
+  pictureHosts = new Set(
+    hosts.map((h) => split(h.includes('//') ? h : '//' + h)?.host ?? '').filter(Boolean),
+  );
+  pictureBase = base.replace(/\/+$/, '');
+}
+
+/** The address a picture control loads for a page's picture address. */
+export function pictureAddress(url: string): string {
+  const parts = typeof url === 'string' ? split(url) : null;
+  return parts && pictureHosts.has(parts.host) ? pictureBase + parts.rest : url;
+}
+
+/** Loads every web-view page from `origin` with its path and query (the browser build's stand-in). */
+export function mapFramesTo(origin: string | null): void {
+  frameBase = origin === null ? null : origin.replace(/\/+$/, '');
+}
+
+/** The address a web view frames for a mall page that passed its gate. */
+export function frameAddress(url: string): string {
+  if (frameBase === null) return url;
+  const parsed = new URL(url);
+  return frameBase + parsed.pathname + parsed.search + parsed.hash;
+}

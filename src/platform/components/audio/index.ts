@@ -1,0 +1,1 @@
+export { createInnerAudioContext, type InnerAudioContext } from './audio';

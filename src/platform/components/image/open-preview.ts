@@ -1,0 +1,24 @@
+import { showImagePreview } from 'vant';
+// The viewer's own styles (the kit's style entry imports them from a file that tests cannot load).
+import 'vant/es/style/base.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/image/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
+import 'vant/es/image-preview/index.css';
+
+let open: ReturnType<typeof showImagePreview> = undefined;
+
+export function openPreview(images: string[], startPosition: number): void {
+  open?.close();
+  open = showImagePreview({ images, startPosition, closeOnPopstate: true, className: 'pf-image-preview' });
+}
+
+/** Closes the preview on show, as a tap on it would. */
+export function closePreview(): void {
+  open?.close();
+  open = undefined;
+}

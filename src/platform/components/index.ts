@@ -1,0 +1,54 @@
+import { defineAsyncComponent, nextTick, type Component } from 'vue';
+
+/*
+ * The built-in controls. Each loads with its styles only when a page first draws it, so the first page
+ * carries just the ones it uses.
+ */
+
+const loading = new Set<Promise<unknown>>();
+
+function lazy<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return defineAsyncComponent(() => {
+    const done = load().then((m) => m.default);
+    loading.add(done);
+    void done.finally(() => loading.delete(done)).catch(() => {});
+    return done;
+  }) as T;
+}
+
+/** Resolves once every control a page has asked for is loaded and drawn. */
+export async function controlsDrawn(): Promise<void> {
+  while (loading.size > 0) {
+    await Promise.allSettled([...loading]);
+    // The async wrapper marks itself loaded a few promise steps after the module arrives.
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+    await nextTick();
+  }
+}
+
+export const Swiper = lazy(() => import('./swiper/Swiper.vue'));
+export const ScrollView = lazy(() => import('./scroll-view/ScrollView.vue'));
+export const LazyImage = lazy(() => import('./image/LazyImage.vue'));
+export const Video = lazy(() => import('./video/Video.vue'));
+export const RichText = lazy(() => import('./rich-text/RichText.vue'));
+export const WebView = lazy(() => import('./web-view/WebView.vue'));
+export const MultiPicker = lazy(() => import('./picker/MultiPicker.vue'));
+export const CheckboxGroup = lazy(() => import('./checkbox/CheckboxGroup.vue'));
+export const Checkbox = lazy(() => import('./checkbox/Checkbox.vue'));
+export const ProfileButton = lazy(() => import('./profile-button/ProfileButton.vue'));
+export const PfForm = lazy(() => import('./form/PfForm.vue'));
+export const PfInput = lazy(() => import('./form/PfInput.vue'));
+
+// An item is a plain box without styles of its own; the swiper counts its items as they are drawn.
+export { default as SwiperItem } from './swiper/SwiperItem.vue';
+export type { SwiperChange, SwiperSource } from './swiper/paging';
+export type { ScrollDetail } from './scroll-view/scrolling';
+export type { ImageMode } from './image/modes';
+export type { PickerRange } from './picker/columns';
+export type { FormValues } from './form/values';
+export { previewImage, type PreviewImageOptions } from './image/preview';
+export { createVideoContext, type VideoContext } from './video/contexts';
+export { createInnerAudioContext, type InnerAudioContext } from './audio/audio';
+export { decodeEntities } from './rich-text/entities';
+export { useProfileSource, type ProfileAnswer } from './profile-button/profile';
+export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress } from './addresses';

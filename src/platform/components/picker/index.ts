@@ -1,0 +1,2 @@
+export { default as MultiPicker } from './MultiPicker.vue';
+export type { PickerRange } from './columns';

@@ -1,0 +1,2 @@
+export { default as ProfileButton } from './ProfileButton.vue';
+export { useProfileSource, type ProfileAnswer } from './profile';

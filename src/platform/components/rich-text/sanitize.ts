@@ -1,0 +1,100 @@
+import xss from 'xss';
+import { pictureAddress } from '../addresses';
+
+// The package is CommonJS with helpers added in a loop, which named ESM imports do not see everywhere.
+const { FilterXSS, escapeAttrValue, friendlyAttrValue, getDefaultWhiteList, safeAttrValue } =
+  xss as unknown as typeof import('xss');
+
+/*
+ * The one allowlist filter every server HTML text passes before it is shown. It works on the text
+ * alone, without a DOM, so it keeps exactly the same markup headless and in the browser.
+ */
+
+/** Tags dropped together with everything inside them (nested ones included). */
+const DROPPED_WITH_BODY = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'textarea',
+  'select',
+  'button',
+  'title',
+]);
+
+/** Media tags go (their text stays): the rich-text view shows text, pictures and links. */
+const NOT_ALLOWED = ['audio', 'video', 'source', 'track'];
+
+function allowedTags(): Record<string, string[]> {
+  const tags = getDefaultWhiteList() as Record<string, string[]>;
+  for (const tag of NOT_ALLOWED) delete tags[tag];
+  // Every kept tag may carry a class and a style; the style's CSS is filtered below.
+  for (const tag of Object.keys(tags)) tags[tag] = [...new Set([...tags[tag], 'class', 'style'])];
+  return tags;
+}
+
+/** Address schemes a kept link or picture may name; anything else (javascript:, data:, vbscript:, ...) goes. */
+const LINK_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
+const PICTURE_SCHEMES = new Set(['http', 'https']);
+
+/** Whether an attribute's address (entities decoded) names an allowed scheme or none at all. */
+function safeAddress(raw: string, schemes: ReadonlySet<string>): boolean {
+  // Browsers ignore blanks and control characters inside a scheme ("java\tscript:"), so the test does too.
+  // eslint-disable-next-line no-control-regex
+  const compact = friendlyAttrValue(raw).replace(/[\u0000-\u0020\u007f]/g, '');
+  const scheme = /^([^/?#]*?):/.exec(compact);
+  return !scheme || schemes.has(scheme[1].toLowerCase());
+}
+
+/** CSS values that could fetch, run or hide something are dropped with their property. */
+const UNSAFE_CSS = /url\s*\(|expression\s*\(|javascript:|@import|\\|behavior\s*:|-moz-binding/i;
+
+/** Output ranges of dropped bodies, gathered while one text is filtered. */
+let dropped: [number, number][] = [];
+let depth = 0;
+let bodyStart = 0;
+
+const filter = new FilterXSS({
+  whiteList: allowedTags(),
+  allowCommentTag: false,
+  css: { safeAttrValue: (_name: string, value: string) => (UNSAFE_CSS.test(value) ? '' : value) },
+  onTagAttr(tag, name, value, isWhiteAttr) {
+    if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
+    const schemes = tag === 'a' && name === 'href' ? LINK_SCHEMES : PICTURE_SCHEMES;
+    return safeAddress(value, schemes) ? undefined : '';
+  },
+  safeAttrValue(tag, name, value, cssFilter) {
+    // Addresses were checked above; a relative one (a page name, a path) stays as the server wrote it.
+    // A picture of the mall's hosts loads from where the build serves it.
+    if (name === 'src' && tag === 'img') return escapeAttrValue(pictureAddress(friendlyAttrValue(value)));
+    if (name === 'href' || name === 'src') return escapeAttrValue(friendlyAttrValue(value));
+    return safeAttrValue(tag, name, value, cssFilter);
+  },
+  // Tags off the list go; the dropped-body ones take their content with them.
+  onIgnoreTag(tag, html, info) {
+    if (!DROPPED_WITH_BODY.has(tag) || /\/\s*>$/.test(html)) return '';
+    const at = info.position ?? 0;
+    if (info.isClosing) {
+      if (depth > 0 && --depth === 0) dropped.push([bodyStart, at]);
+    } else if (depth++ === 0) {
+      bodyStart = at;
+    }
+    return '';
+  },
+});
+
+/** The HTML text with only allowlisted tags, attributes, addresses and CSS left. */
+export function sanitizeHtml(html: string): string {
+  if (typeof html !== 'string') return '';
+  dropped = [];
+  depth = 0;
+  let out = filter.process(html);
+  // An unclosed body runs to the end of the text.
+  if (depth > 0) dropped.push([bodyStart, out.length]);
+  for (const [from, to] of dropped.reverse()) out = out.slice(0, from) + out.slice(to);
+  return out;
+}

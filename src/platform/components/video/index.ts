@@ -1,0 +1,2 @@
+export { default as Video } from './Video.vue';
+export { createVideoContext, type VideoContext } from './contexts';
