@@ -45,7 +45,6 @@ describe('the other dispatcher paths', () => {
     ['GET', '/site/WXREST/bargain/myBargainProductList/20240101?x=1'],
     ['GET', '/site/WXREST/comment/uploadPic?max=1'],
     ['POST', '/site/WXREST/order/saveApply'],
-    ['GET', '/mob/area/getAreaFromMemcacheByPicker'],
     ['GET', '/mob/home/addDeliverAddressJson'],
   ])('%s %s answers an empty record', async (method, path) => {
     const answer = await fetch(standin.url + path, {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearMatomoHits, MATOMO_PATH, matomoHits } from './ops/matomo';
-import { FIXTURE_ORDER_NO, ORDER_DETAIL_PATH } from './ops/order-report';
+import { PAID_ORDER_NO } from './world/account';
+
+const ORDER_DETAIL_PATH = '/site/WXREST/order/orderDetail';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -36,20 +38,26 @@ describe('the order details of the payment report', () => {
       a.json(),
     );
 
-  it('answers a signed-in user the fixture order with its amounts and lines', async () => {
+  it("answers a signed-in user the shopper's order with its amounts and lines", async () => {
     const ticket = standin.issueSession('qinyou2024');
-    const reply = await get(FIXTURE_ORDER_NO, `user_identity=${ticket.identity};user_token=${ticket.token};`);
-    expect(reply.orderDetail).toMatchObject({
-      orderNo: FIXTURE_ORDER_NO,
-      sumRealMoney: '2658.00',
-      deliveryMoney: '12.00',
-    });
-    expect(reply.couponsAmount).toBe('100.00');
-    expect(reply.orderItemList.map((l: { productid: number }) => l.productid)).toEqual([884, 1203]);
+    const reply = await get(PAID_ORDER_NO, `user_identity=${ticket.identity};user_token=${ticket.token};`);
+    const { orderDetail: head, orderItemList: lines, couponsAmount } = reply;
+    expect(head.orderNo).toBe(PAID_ORDER_NO);
+    const money = [head.sumRealMoney, head.deliveryMoney, head.goodsMoney, couponsAmount];
+    for (const amount of money) expect(amount).toMatch(/^\d+\.\d\d$/);
+    const fen = (text: string) => Math.round(Number(text) * 100);
+    const goods = lines.reduce(
+      (sum: number, l: { waresPrice: string; waresNumber: number }) =>
+        sum + fen(l.waresPrice) * l.waresNumber,
+      0,
+    );
+    expect(fen(head.goodsMoney)).toBe(goods);
+    expect(fen(head.sumRealMoney)).toBe(goods + fen(head.deliveryMoney) - fen(couponsAmount));
+    for (const line of lines) expect(standin.state.world.product(line.productid)?.name).toBe(line.waresName);
   });
 
   it.each([
-    ['without a login', FIXTURE_ORDER_NO, 'user_identity=0;'],
+    ['without a login', PAID_ORDER_NO, 'user_identity=0;'],
     ['for an unknown order', '1', ''],
   ])('answers no order %s', async (_, orderNo, cookie) => {
     const ticket = standin.issueSession('qinyou2024');

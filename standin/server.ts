@@ -11,6 +11,7 @@ import { tiers } from './ops';
 import { isApiPath, RELAY_PATH, relay } from './relay';
 import { createRouter, type RequestContext } from './router';
 import { createState, type SessionTicket, type StandinState } from './sessions';
+import { pictureAnswer } from './tools/pictures';
 
 export {
   RELAY_COOKIE_HEADER,
@@ -79,6 +80,8 @@ export interface StandinOptions {
    * logged: an echo, an answer no mall operation gives (a redirect).
    */
   testOperations?: Readonly<Record<string, TestOperation>>;
+  /** The seed the shop is drawn from; the default draws the shop `npm start` serves. */
+  seed?: number;
 }
 
 export interface Standin {
@@ -124,7 +127,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const allowedOrigins = new Set((options.apiHosts ?? [DEFAULT_API_HOST]).map((h) => new URL(h).origin));
   const router = createRouter(tiers);
   const log = createRequestLog();
-  const state = createState();
+  const state = createState(options.seed);
   const testOperations = new Map(Object.entries(options.testOperations ?? {}));
   for (const path of testOperations.keys()) {
     if (!isApiPath(path)) throw new Error(`a test operation must be on an API path: ${path}`);
@@ -226,6 +229,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const headOnly = method === 'HEAD';
     if (method !== 'GET' && !headOnly) return send(res, notFound());
     if (path.startsWith('/img/')) {
+      const drawn = pictureAnswer(state.world, path);
+      if (drawn) return send(res, drawn);
       if (!(await sendFile(res, fileUnder(IMG_DIR, path.slice('/img'.length)), headOnly)))
         send(res, notFound());
       return;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import usersFixture from './fixtures/users.json';
+import { createWorld, type World } from './world';
 
 export interface FixtureUser {
   userName: string;
@@ -28,15 +29,21 @@ export interface SessionTicket {
   identity: string;
 }
 
-/** What a signed-in request sees of its user: the fixture record and the user's own memory. */
-export interface SessionView {
-  user: FixtureUser;
-  /** The value kept under `name` for this user (cart, orders, ...), created by `init` on first use. */
+/** The memory the mall keeps for one signed-in user or one anonymous visitor. */
+export interface Slots {
+  /** The value kept under `name` (the cart, ...), created by `init` on first use. */
   slot<T>(name: string, init: () => T): T;
+}
+
+/** What a signed-in request sees of its user: the fixture record and the user's own memory. */
+export interface SessionView extends Slots {
+  user: FixtureUser;
 }
 
 export interface StandinState {
   users: readonly FixtureUser[];
+  /** The shop: catalogue, stock and the users' accounts. */
+  world: World;
   /** Logs a fixture user in without the login pages. */
   issueSession(userName: string): SessionTicket;
   /** Checks a key and token as the passport does; a valid login gets a fresh token. */
@@ -47,14 +54,17 @@ export interface StandinState {
   sessionFor(token: string | undefined): SessionView | null;
   /** An identity for a visitor the passport refused: the one it gave this visitor before, or a new one. */
   anonymousIdentity(previous: string | undefined): string;
+  /** The memory of a visitor under an identity the passport handed out, or null for any other identity. */
+  visitor(identity: string | undefined): Slots | null;
 }
 
 function secret(): string {
   return randomBytes(16).toString('hex');
 }
 
-export function createState(): StandinState {
+export function createState(seed?: number): StandinState {
   const users: readonly FixtureUser[] = usersFixture;
+  const world = createWorld(users, seed);
   const byKey = new Map<string, IssuedSession>();
   const byToken = new Map<string, IssuedSession>();
   const userSlots = new Map<string, Map<string, unknown>>();
@@ -67,14 +77,21 @@ export function createState(): StandinState {
     byToken.set(session.token, session);
   }
 
-  function slots(userName: string): Map<string, unknown> {
-    let bag = userSlots.get(userName);
-    if (!bag) userSlots.set(userName, (bag = new Map()));
-    return bag;
+  function slots(owner: string): Slots {
+    let bag = userSlots.get(owner);
+    if (!bag) userSlots.set(owner, (bag = new Map()));
+    const held = bag;
+    return {
+      slot<T>(name: string, init: () => T): T {
+        if (!held.has(name)) held.set(name, init());
+        return held.get(name) as T;
+      },
+    };
   }
 
   return {
     users,
+    world,
     issueSession(userName) {
       const user = users.find((u) => u.userName === userName);
       if (!user) throw new Error(`no fixture user named ${userName}`);
@@ -96,14 +113,7 @@ export function createState(): StandinState {
     sessionFor(token) {
       const session = token ? byToken.get(token) : undefined;
       if (!session) return null;
-      const bag = slots(session.user.userName);
-      return {
-        user: session.user,
-        slot<T>(name: string, init: () => T): T {
-          if (!bag.has(name)) bag.set(name, init());
-          return bag.get(name) as T;
-        },
-      };
+      return { user: session.user, ...slots('user ' + session.user.userName) };
     },
     anonymousIdentity(previous) {
       if (previous && anonymous.has(previous)) return previous;
@@ -111,5 +121,6 @@ export function createState(): StandinState {
       anonymous.add(identity);
       return identity;
     },
+    visitor: (identity) => (identity && anonymous.has(identity) ? slots('visitor ' + identity) : null),
   };
 }

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../standin/server';
 import { clearMatomoHits, matomoHits } from '../../standin/ops/matomo';
-import { FIXTURE_ORDER_NO } from '../../standin/ops/order-report';
+import { get } from 'node:http';
+import { PAID_ORDER_NO as FIXTURE_ORDER_NO } from '../../standin/world/account';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
@@ -61,17 +62,44 @@ it('a payment of a signed-in user reaches the collector as the order of the stan
   reportPaymentToMatomo(FIXTURE_ORDER_NO);
   await until(() => matomoHits(standin.state).length > 0);
   const [hit] = matomoHits(standin.state);
+  // The report passes the stand-in's order details on unchanged.
+  const detail = await getJson(
+    `${standin.url}/site/WXREST/order/orderDetail?orderNo=${FIXTURE_ORDER_NO}`,
+    `user_token=${ticket.token}`,
+  );
   expect(hit.params).toMatchObject({
     idgoal: '0',
     ec_id: FIXTURE_ORDER_NO,
-    revenue: '2658.00',
-    ec_sh: '12.00',
-    ec_dt: '100.00',
+    revenue: detail.orderDetail.sumRealMoney,
+    ec_sh: detail.orderDetail.deliveryMoney,
+    ec_dt: detail.couponsAmount,
     url: `${ORIGIN}/pages/my/orderDetails/orderDetails?orderNo=${FIXTURE_ORDER_NO}&pay=true`,
   });
-  expect(JSON.parse(hit.params.ec_items)).toEqual([
-    [884, '云杉面单板民谣吉他 41寸 原木色', '吉他', '2598.00', 1],
-    [1203, '磷铜民谣琴弦 ', '配件', '74.00', 2],
-  ]);
+  expect(JSON.parse(hit.params.ec_items)).toEqual(
+    detail.orderItemList.map((l) => [
+      l.productid,
+      `${l.waresName} ${l.waresSpec}`,
+      l.waresType,
+      l.waresPrice,
+      l.waresNumber,
+    ]),
+  );
   expect(JSON.stringify(hit.params)).not.toContain(ticket.token);
 });
+
+interface OrderDetailAnswer {
+  orderDetail: Record<string, string>;
+  couponsAmount: string;
+  orderItemList: Record<string, unknown>[];
+}
+
+function getJson(url: string, cookie: string): Promise<OrderDetailAnswer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { cookie } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(JSON.parse(text)));
+    }).on('error', reject);
+  });
+}

@@ -1,18 +1,33 @@
 import type { Tiers } from '../router';
-import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
-import { passportRoutes } from './passport';
-import { loginRoutes } from './login';
-import { rulesRoutes } from './rules';
+import { accountRoutes } from './account';
+import { brandRoutes } from './brand';
+import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
+import { categoryRoutes } from './category';
+import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
+import { loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
-import { orderReportRoutes } from './order-report';
+import { passportRoutes } from './passport';
+import { productRoutes } from './product';
+import { rulesRoutes } from './rules';
 
 /**
  * Every operation of the stand-in. A file of real answers adds its export to `real`; a real answer
  * shadows the placeholder of the same method and path in catalogue.ts.
  */
 export const tiers: Tiers = {
-  real: [passportRoutes, rulesRoutes, dispatcherRoutes, loginRoutes, matomoRoutes, orderReportRoutes],
+  real: [
+    passportRoutes,
+    loginRoutes,
+    rulesRoutes,
+    dispatcherRoutes,
+    matomoRoutes,
+    productRoutes,
+    categoryRoutes,
+    brandRoutes,
+    cartRoutes,
+    accountRoutes,
+  ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],
 };

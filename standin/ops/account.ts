@@ -1,0 +1,536 @@
+import { json, type Answer } from '../answers';
+import type { RequestContext, RouteModule } from '../router';
+import type { World } from '../world';
+import {
+  COUPON_TYPES,
+  goodsAmount,
+  orderAmount,
+  type Account,
+  type Card,
+  type Order,
+} from '../world/account';
+import { yuan } from '../world/money';
+import { regionPath, REGIONS, type Region } from '../world/regions';
+import { accountOf, picture, whole } from './records';
+
+/*
+ * The user's records: orders and their moves (cancel, receive, delete, pay), cards and coupon claims,
+ * points, balance, favourites, messages, addresses and the member summary. A request without a login,
+ * or naming an order that is not the user's, gets the mall's empty record or refusal.
+ */
+
+const MALL = '/site/WXREST/';
+
+/** The state codes the order pages read, by stage and payment road. */
+function stateCodes(order: Order) {
+  const userOrderState = order.stage === 'done' ? (order.reviewed ? 2 : 1) : 0;
+  const state = {
+    toPay: 1,
+    toShip: order.cod ? 13 : 12,
+    shipped: 15,
+    done: 15,
+    cancelled: 2,
+  }[order.stage];
+  return { state, paidState: order.stage === 'toPay' && !order.cod ? 11 : 0, userOrderState };
+}
+
+/** The order-list filters: 0 all, 1 to pay, 7 to ship, 8 to receive, 9 to review. */
+const FILTERS: Record<string, (o: Order) => boolean> = {
+  '0': () => true,
+  '1': (o) => o.stage === 'toPay' && !o.cod,
+  '7': (o) => o.stage === 'toShip' || (o.stage === 'toPay' && o.cod),
+  '8': (o) => o.stage === 'shipped',
+  '9': (o) => o.stage === 'done' && !o.reviewed,
+};
+
+const STAGE_TEXT: Record<Order['stage'], string> = {
+  toPay: '待付款',
+  toShip: '待发货',
+  shipped: '已发货',
+  done: '已完成',
+  cancelled: '交易关闭',
+};
+
+const due = (order: Order) => (order.stage === 'toPay' && !order.cod ? orderAmount(order) : 0);
+
+function orderLines(world: World, order: Order) {
+  return order.lines.map((line) => {
+    const product = world.product(line.productId)!;
+    return { line, product, spec: product.values.find((v) => v.id === line.valueId)?.value ?? '' };
+  });
+}
+
+function orderListItem(world: World, order: Order) {
+  return {
+    id: order.id,
+    orderNo: order.orderNo,
+    ...stateCodes(order),
+    cod: order.cod,
+    isAddPay: 0,
+    paymentName: order.cod ? '货到付款' : '在线支付',
+    yfMoney: yuan(due(order)),
+    yfdjMoney: yuan(0),
+    sumRealMoney: yuan(orderAmount(order)),
+    deveryMoney: yuan(order.freight),
+    isAntiAudit: order.stage !== 'cancelled',
+    userFlag: order.stage === 'shipped',
+    isExistReturnRefund: order.afterSale !== null,
+    isAllReturn: false,
+    returnSiteOrderRefundId: order.afterSale?.id ?? 0,
+    returnOrderType: order.afterSale?.type ?? 0,
+    returnOrderStatus: order.afterSale ? 2 : 0,
+    returnSiteOrderRefundStateName: order.afterSale?.stateName ?? '',
+    isAupportApplyInvoice: order.stage === 'done' && !order.invoice,
+    hasInvoice: order.invoice !== null,
+    invoiceType: order.invoice?.type ?? 0,
+    invoiceHeaderType: order.invoice?.headerType ?? 0,
+    invoiceHeader: order.invoice?.header ?? '',
+    invoiceTaxNo: '',
+    invoiceContent: order.invoice ? '商品明细' : '',
+    invoiceMobile: '',
+    invoiceMail: '',
+    itemList: orderLines(world, order).map(({ line, product, spec }) => ({
+      productId: product.id,
+      defaultImgUrl: picture(product, 'M'),
+      waresName: product.name,
+      specs: spec,
+      marketPrice: yuan(line.marketPrice),
+      waresNum: line.number,
+      waresPrice: yuan(line.price),
+      giftType: 0,
+      siteOrderGiftItemList: [],
+    })),
+  };
+}
+
+function orderDetail(world: World, account: Account, order: Order) {
+  const address = account.addresses.find((a) => a.id === order.addressId);
+  const place = address ? regionPath(address.districtId) : null;
+  return {
+    orderDetail: {
+      id: order.id,
+      orderNo: order.orderNo,
+      ...stateCodes(order),
+      cod: order.cod,
+      stateStr: STAGE_TEXT[order.stage],
+      createDate: order.createDate,
+      paymentName: order.cod ? '货到付款' : '在线支付',
+      goodsMoney: yuan(goodsAmount(order)),
+      deliveryMoney: yuan(order.freight),
+      discountTotal: yuan(order.couponAmount),
+      sumRealMoney: yuan(orderAmount(order)),
+      yfMoney: yuan(due(order)),
+      toPay: due(order) > 0,
+      receiver: address?.receiver ?? '',
+      phoneNumber: address?.phoneNumber ?? '',
+      addressString: place && address ? place.map((r) => r.name).join('') + address.street : '',
+      userFlag: order.stage === 'shipped',
+    },
+    orderItemList: orderLines(world, order).map(({ line, product, spec }) => ({
+      giftType: 0,
+      productid: product.id,
+      waresName: product.name,
+      waresSpec: spec,
+      waresType: product.typeName,
+      marketPrice: yuan(line.marketPrice),
+      waresPrice: yuan(line.price),
+      waresNumber: line.number,
+      defaultImgUrl: picture(product, 'M'),
+      siteOrderGiftItemList: [],
+    })),
+    couponsAmount: yuan(order.couponAmount),
+    logistics: order.tracking,
+  };
+}
+
+/** The signed-in user's order named by the query key, or null. */
+function ownOrder(ctx: RequestContext, key = 'orderNo'): { account: Account; order: Order } | null {
+  const account = accountOf(ctx);
+  const order = account?.orders.find((o) => o.orderNo === ctx.query.get(key));
+  return account && order ? { account, order } : null;
+}
+
+/** An order move: applies when the order is the user's and in a stage the move allows. */
+function move(
+  path: string,
+  allowed: (o: Order) => boolean,
+  apply: (ctx: RequestContext, a: Account, o: Order) => void,
+) {
+  return {
+    method: 'GET' as const,
+    path: '/site' + path,
+    handler(ctx: RequestContext): Answer {
+      const found = ownOrder(ctx);
+      if (!found || !allowed(found.order)) return json({ flag: false });
+      apply(ctx, found.account, found.order);
+      return json({ flag: true });
+    },
+  };
+}
+
+function releaseStock(world: World, account: Account, order: Order): void {
+  const address = account.addresses.find((a) => a.id === order.addressId);
+  const province = address ? world.provinceOf(address.districtId) : 0;
+  for (const line of order.lines) world.release(line.productId, province, line.number);
+}
+
+function payParams(order: Order) {
+  const amount = yuan(orderAmount(order));
+  return {
+    flag: true,
+    orderString: `app_id=demo&method=alipay.trade.app.pay&out_trade_no=${order.orderNo}&total_amount=${amount}&subject=${encodeURIComponent('弦舟商城订单')}`,
+    requestData: {
+      appid: 'demo',
+      partnerid: 'demo',
+      prepayid: `demo-${order.orderNo}`,
+      package: 'Sign=WXPay',
+      noncestr: order.orderNo,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: 'demo',
+    },
+  };
+}
+
+/** The order number a demo payment's order information carries, by provider. */
+function paidOrderNo(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const { provider, orderInfo } = body as { provider?: unknown; orderInfo?: unknown };
+  if (provider === 'alipay' && typeof orderInfo === 'string')
+    return /(?:^|&)out_trade_no=(\d+)(?:&|$)/.exec(orderInfo)?.[1] ?? null;
+  if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
+    const prepay = (orderInfo as { prepayid?: unknown }).prepayid;
+    return typeof prepay === 'string' ? (/^demo-(\d+)$/.exec(prepay)?.[1] ?? null) : null;
+  }
+  return null;
+}
+
+function cardRecord(card: Card) {
+  return {
+    id: card.id,
+    name: card.name,
+    couponsAmount: yuan(card.amount),
+    limitAmount: yuan(card.limitAmount),
+    beginTime: card.begin,
+    endTime: card.end,
+    url: '',
+  };
+}
+
+const cardsOf = (account: Account, kind: Card['kind'], state: Card['state']) =>
+  account.cards.filter((c) => c.kind === kind && c.state === state).map(cardRecord);
+
+const sumOf = (account: Account, kind: Card['kind']) =>
+  account.cards.filter((c) => c.kind === kind && c.state === 0).reduce((sum, c) => sum + c.amount, 0);
+
+/** The card lists' field names by kind (1 red packets, 2 allowances, 3 coupons): total, unused, used, expired. */
+const CARD_FIELDS: Record<number, [string, string, string, string]> = {
+  1: ['readPackAmount', 'notUsedReadPack', 'alreadyReadPack', 'invalidReadPack'],
+  2: ['allowanceAmount', 'notUsedAllowance', 'alreadyAllowance', 'invalidAllowance'],
+  3: ['couponsTypeCount', 'notUsedCoupons', 'alreadyCoupons', 'invalidCoupons'],
+};
+
+function cardList(account: Account, kind: number) {
+  const fields = CARD_FIELDS[kind];
+  if (!fields) return {};
+  const [total, unused, used, expired] = fields;
+  const k = kind as Card['kind'];
+  return {
+    // Red packets and allowances total their amounts; coupons are counted.
+    [total]:
+      k === 3 ? account.cards.filter((c) => c.kind === 3 && c.state === 0).length : yuan(sumOf(account, k)),
+    [unused]: cardsOf(account, k, 0),
+    [used]: cardsOf(account, k, 1),
+    [expired]: cardsOf(account, k, 2),
+  };
+}
+
+/** Claims a coupon type: "4" claimed, "2" claimed before, "6" no such type, "0" not logged in. */
+function claim(ctx: RequestContext): string {
+  const account = accountOf(ctx);
+  if (!account) return '0';
+  const type = COUPON_TYPES.find((t) => t.no === ctx.query.get('couponsTypeNo'));
+  if (!type) return '6';
+  if (account.cards.some((c) => c.typeNo === type.no)) return '2';
+  account.cards.push({
+    id: Math.max(0, ...account.cards.map((c) => c.id)) + 1 || account.user.userId * 100 + 1,
+    kind: type.kind,
+    typeNo: type.no,
+    name: type.name,
+    amount: type.amount,
+    limitAmount: type.limitAmount,
+    begin: type.begin,
+    end: type.end,
+    state: 0,
+  });
+  return '4';
+}
+
+function addressRecord(account: Account, id: number) {
+  const address = account.addresses.find((a) => a.id === id);
+  const place = address ? regionPath(address.districtId) : null;
+  if (!address || !place) return null;
+  const [province, city, district] = place;
+  return {
+    id: address.id,
+    province: province.id,
+    city: city.id,
+    district: district.id,
+    provinceName: province.name,
+    cityName: city.name,
+    districtName: district.name,
+    street: address.street,
+    receiver: address.receiver,
+    phoneNumber: address.phoneNumber,
+    cellNumber: address.phoneNumber,
+    isDefault: address.isDefault ? 1 : 0,
+    addressString: `${province.name}${city.name}${district.name}${address.street}`,
+  };
+}
+
+const addresses = (account: Account) => account.addresses.map((a) => addressRecord(account, a.id)!);
+
+const regionNode = (region: Region): unknown => ({
+  label: region.name,
+  value: region.id,
+  children: region.children.map(regionNode),
+});
+
+/** Logged-out readers of a record get what the placeholder gave: the record with nothing in it. */
+function ownRecord(
+  path: string,
+  empty: unknown,
+  read: (ctx: RequestContext, a: Account) => unknown,
+  method: 'GET' | 'POST' = 'GET',
+) {
+  return {
+    method,
+    path,
+    handler(ctx: RequestContext) {
+      const account = accountOf(ctx);
+      return json(account ? read(ctx, account) : empty);
+    },
+  };
+}
+
+export const accountRoutes: RouteModule = [
+  ownRecord(MALL + 'order/orderList', { orderList: [], count: 0, recommentProducts: [] }, (ctx, account) => {
+    const world = ctx.state.world;
+    const matches = account.orders.filter(FILTERS[ctx.query.get('flag') ?? '0'] ?? FILTERS['0']);
+    const offset = whole(ctx.query.get('offset')) || 0;
+    return {
+      orderList: matches.slice(offset, offset + 10).map((o) => orderListItem(world, o)),
+      count: matches.length,
+      recommentProducts: world.catalogue.products
+        .slice(0, 4)
+        .map((p) => ({ id: p.id, proImg: picture(p, 'L'), localPrice: yuan(p.price) })),
+    };
+  }),
+  {
+    method: 'GET',
+    path: MALL + 'order/orderDetail',
+    handler(ctx) {
+      const found = ownOrder(ctx);
+      return json(
+        found
+          ? orderDetail(ctx.state.world, found.account, found.order)
+          : { orderDetail: null, orderItemList: null },
+      );
+    },
+  },
+  move(
+    '/WXREST/order/saveReasonOrder',
+    (o) => o.stage === 'toPay',
+    (ctx, account, order) => {
+      releaseStock(ctx.state.world, account, order);
+      order.stage = 'cancelled';
+    },
+  ),
+  move(
+    '/WXREST/order/sureReceiptGoods',
+    (o) => o.stage === 'shipped',
+    (_ctx, _account, order) => {
+      order.stage = 'done';
+      order.received = true;
+    },
+  ),
+  move(
+    '/WXREST/order/deleteSiteOrder',
+    (o) => o.stage === 'cancelled',
+    (_ctx, account, order) => {
+      account.orders.splice(account.orders.indexOf(order), 1);
+    },
+  ),
+  {
+    method: 'GET',
+    path: '/site/APPRESTPay/payByOrderNo',
+    handler(ctx) {
+      const found = ownOrder(ctx);
+      if (!found || due(found.order) === 0) return json({ result: { flag: false } });
+      return json({ result: payParams(found.order) });
+    },
+  },
+  {
+    // The demo build's payment service reports here what the payment app would have settled.
+    method: 'POST',
+    path: '/site/demo/pay',
+    handler(ctx) {
+      const orderNo = paidOrderNo(ctx.body.json);
+      const found = orderNo ? ctx.state.world.order(orderNo) : null;
+      if (!found || due(found.order) === 0) return json({ ok: false, message: '没有待支付的订单' }, 404);
+      found.order.stage = 'toShip';
+      return json({ ok: true });
+    },
+  },
+  ownRecord(
+    MALL + 'member/myPoints',
+    { enablePoints: 0, waitPoints: 0, frozenPoints: 0, amountPoints: 0, pointsLogCount: 0, logList: [] },
+    (_ctx, { points }) => ({
+      enablePoints: points.enable,
+      waitPoints: points.wait,
+      frozenPoints: points.frozen,
+      amountPoints: points.enable + points.wait + points.frozen,
+      pointsLogCount: points.log.length,
+      logList: points.log.map((l) => ({
+        userMark: l.mark,
+        accountType: l.amount < 0 ? '支出' : '收入',
+        pointsAmount: l.amount,
+        createDate: l.date,
+      })),
+    }),
+  ),
+  ownRecord(
+    MALL + 'member/myAccount',
+    { result: { account: 0, logCount: 0, logList: [] } },
+    (_ctx, { balance }) => ({
+      result: {
+        account: yuan(balance.amount),
+        logCount: balance.log.length,
+        logList: balance.log.map((l) => ({
+          remark: l.remark,
+          createDate: l.date,
+          siteOrderNo: l.orderNo,
+          amount: yuan(l.amount),
+        })),
+      },
+    }),
+  ),
+  ownRecord(
+    MALL + 'member/myCoupons',
+    { isNoUseCount: 0, isUsedCount: 0, isOverCount: 0, list: [] },
+    (_ctx, account) => {
+      const coupons = account.cards.filter((c) => c.kind === 3);
+      return {
+        isNoUseCount: coupons.filter((c) => c.state === 0).length,
+        isUsedCount: coupons.filter((c) => c.state === 1).length,
+        isOverCount: coupons.filter((c) => c.state === 2).length,
+        list: coupons.map((c) => ({
+          id: c.id,
+          state: c.state,
+          couponsAmount: yuan(c.amount),
+          limitAmount: yuan(c.limitAmount),
+          couponsType: { name: c.name },
+          useBeginTime: c.begin,
+          deadlineDate: c.end,
+          couponsNo: `${c.typeNo}-${c.id}`,
+        })),
+      };
+    },
+  ),
+  ownRecord(
+    MALL + 'member/myCard',
+    { readPackAmount: '0.00', allowanceAmount: '0.00', couponsTypeCount: 0 },
+    (_ctx, account) => ({
+      readPackAmount: yuan(sumOf(account, 1)),
+      allowanceAmount: yuan(sumOf(account, 2)),
+      couponsTypeCount: account.cards.filter((c) => c.kind === 3 && c.state === 0).length,
+    }),
+  ),
+  ownRecord(MALL + 'member/myCardList', {}, (ctx, account) =>
+    cardList(account, whole(ctx.query.get('type'))),
+  ),
+  { method: 'GET', path: MALL + 'coupons/sendCoupons', handler: (ctx) => json({ code: claim(ctx) }) },
+  {
+    method: 'GET',
+    path: MALL + 'member/addToFavorites',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const id = whole(ctx.query.get('targetId'));
+      const suit = ctx.query.get('targetType') === '1';
+      const known = suit ? ctx.state.world.suit(id) : ctx.state.world.product(id);
+      if (!account || !known) return json({ resultFlag: 0 });
+      const list = suit ? account.favouriteSuits : account.favourites;
+      const at = list.indexOf(id);
+      if (at >= 0) {
+        list.splice(at, 1);
+        return json({ resultFlag: 2 });
+      }
+      list.unshift(id);
+      return json({ resultFlag: 1 });
+    },
+  },
+  ownRecord('/site/app/appMsg', { list: [] }, (ctx, account) => {
+    const type = whole(ctx.query.get('type'));
+    return {
+      list: account.messages
+        .filter((m) => !Number.isFinite(type) || m.type === type)
+        .map((m) => ({
+          type: m.type,
+          title: m.title,
+          content: m.content,
+          createDate: m.createDate,
+          extmsg: '',
+          imgsrc: '',
+          url: '',
+        })),
+    };
+  }),
+  ownRecord('/site/app/countUserNotifi', { list: [] }, (_ctx, account) => ({
+    list: [1, 2, 3, 4].map((type) => {
+      const of = account.messages.filter((m) => m.type === type);
+      const last = of[0];
+      return {
+        type,
+        count: of.length,
+        num: of.filter((m) => !m.read).length,
+        data: last ? { content: last.title, date: last.createDate } : '',
+      };
+    }),
+  })),
+  ownRecord(MALL + 'member/central', {}, (ctx, account) => {
+    const world = ctx.state.world;
+    const count = (f: string) => account.orders.filter(FILTERS[f]).length;
+    return {
+      result: {
+        userName: account.user.userName,
+        realName: account.addresses[0]?.receiver ?? '',
+        enableAmount: yuan(account.balance.amount),
+        enablePoints: account.points.enable,
+        waitPayCount: count('1'),
+        waitDeliveryOrder: count('7'),
+        waitReceivedOrder: count('8'),
+        waitCommentCount: count('9'),
+        returnReplCount: account.orders.filter((o) => o.afterSale).length,
+        fullBargainActivityStart: false,
+      },
+      isDist: false,
+      recommentProducts: world.catalogue.products
+        .slice(0, 6)
+        .map((p) => ({ id: p.id, proImg: p.pictures[0], proName: p.name, localPrice: p.price })),
+    };
+  }),
+  ownRecord(MALL + 'member/addressList', { list: [] }, (_ctx, account) => ({ list: addresses(account) })),
+  ownRecord(
+    '/mob/WXREST/member/addressListAndLatelyUseAddress',
+    { list: [] },
+    (_ctx, account) => ({
+      latelyUseAddress: addressRecord(account, account.addresses.find((a) => a.isDefault)?.id ?? 0),
+      list: addresses(account),
+    }),
+    'POST',
+  ),
+  {
+    method: 'GET',
+    path: '/mob/area/getAreaFromMemcacheByPicker',
+    handler: () => json(REGIONS.map(regionNode)),
+  },
+];

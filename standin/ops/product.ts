@@ -1,0 +1,347 @@
+import { json } from '../answers';
+import type { RequestContext, RouteModule } from '../router';
+import type { Product, Review, World } from '../world';
+import { fenOf, yuan, type Fen } from '../world/money';
+import { brandLogo } from '../world/pictures';
+import { accountOf, brandName, cartOf, picture, productRow, suitPicture, whole } from './records';
+
+/*
+ * The product reads: the record and header of the detail page, stock and freight per region, reviews,
+ * related products, favourites state, the list rows and their enrichment. An unknown product gets the
+ * empty record the mall answers for it.
+ */
+
+/** Orders from this amount on ship free; below it the freight is this fee. */
+export const FREE_SHIPPING_FROM: Fen = fenOf(99);
+export const FREIGHT: Fen = fenOf(10);
+
+export const freightFor = (goods: Fen): Fen => (goods >= FREE_SHIPPING_FROM ? 0 : FREIGHT);
+
+const productOf = (ctx: RequestContext, key = 'id') => ctx.state.world.product(whole(ctx.query.get(key)));
+
+function idList(ctx: RequestContext, key = 'idList'): number[] {
+  return (ctx.query.get(key) ?? '').split(',').map(whole).filter(Number.isFinite);
+}
+
+function siblings(world: World, product: Product): Product[] {
+  return world.catalogue.products.filter(
+    (p) => p.id !== product.id && p.brandId === product.brandId && p.typeId === product.typeId,
+  );
+}
+
+function suitsOf(world: World, product: Product) {
+  return world.catalogue.suits
+    .filter((s) => s.productIds.includes(product.id))
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      imgSrc: suitPicture(s, 'MLI'),
+      proList: s.productIds.map((id) => ({ id })),
+    }));
+}
+
+function productRecord(world: World, product: Product) {
+  const brand = world.brand(product.brandId);
+  const related = siblings(world, product).slice(0, 3);
+  const fittings = world.catalogue.products
+    .filter((p) => p.topCategoryId === 12 && p.id % 3 === product.id % 3)
+    .slice(0, 4);
+  const pictures = product.pictures.map((_, n) => picture(product, 'L', n));
+  return {
+    id: product.id,
+    productNo: product.productNo,
+    name: product.name,
+    titleRemark: product.titleRemark,
+    brandId: product.brandId,
+    typeId: product.typeId,
+    typeName: product.typeName,
+    productLineId: product.topCategoryId,
+    localPrice: yuan(product.price),
+    marketPrice: yuan(product.marketPrice),
+    defaultImg: picture(product, 'M'),
+    shareImg: picture(product, 'L'),
+    imgList: pictures,
+    specs: [
+      {
+        id: product.id,
+        name: product.specName,
+        relateProList: related.map((p) => ({
+          pid: p.id,
+          name: p.name,
+          price: yuan(p.price),
+          imgUrl: p.pictures[0],
+        })),
+        proValueList: product.values.map((v, i) => ({
+          id: v.id,
+          value: v.value,
+          isDefault: i === 0,
+          goodsId: v.goodsId,
+        })),
+      },
+    ],
+    stopProductions: product.stopped
+      ? [{ stopProduction: true, proSpecValuesIds: product.values.map((v) => v.id) }]
+      : [],
+    suits: suitsOf(world, product),
+    proTypeFittings: [
+      {
+        fittingPros: fittings.map((p) => ({
+          id: p.id,
+          name: p.name,
+          imgUrl: picture(p, 'M'),
+          price: yuan(p.price),
+        })),
+      },
+    ],
+    relevantData: [{ name: '推荐配件' }],
+    description:
+      `<p>${product.name}</p><p>${product.titleRemark}</p>` +
+      product.pictures.map((_, n) => `<p><img src="${picture(product, 'B', n)}"></p>`).join(''),
+    phoneDescHeight: 0,
+    identification: 0,
+    certificateImg: '',
+    brandLogo: brand ? brandLogo(brand.logo) : '',
+    brandName: brand?.name ?? '',
+    brandRemark: brand?.remark ?? '',
+    mainAliVideoIdMap: '',
+    aliVideoIdMap: {},
+    store: !product.stopped && world.stockOf(product.id) > 0,
+    state: product.stopped ? 0 : 1,
+    isSupportCod: product.supportsCod ? 1 : 0,
+    isSupportReturn: 1,
+    origin: product.origin,
+    parameters: product.parameters.map(([name, value]) => ({ name, value })),
+    strParameters: product.parameters.map(([name, value]) => `${name}：${value}`).join('；'),
+    packingList: `${product.typeName} x1，说明书 x1，保修卡 x1`,
+    hotSellProducts: siblings(world, product)
+      .slice(3, 7)
+      .map((p) => ({ id: p.id, proName: p.name, proImg: picture(p, 'M'), localPrice: yuan(p.price) })),
+  };
+}
+
+function productHeader(world: World, product: Product) {
+  const brand = world.brand(product.brandId);
+  return {
+    id: product.id,
+    name: product.name,
+    brandName: brand?.name ?? '',
+    brandEnName: brand?.enName ?? '',
+    brandLogo: brand ? brandLogo(brand.logo) : '',
+    titleRemark: product.titleRemark,
+    localPrice: yuan(product.price),
+    rulesPrice: yuan(0),
+    defaultImg: picture(product, 'M'),
+    imgList: product.pictures.map((_, n) => picture(product, 'L', n)),
+    suits: suitsOf(world, product),
+    giftGoodsList: [],
+    proPropertiess: product.parameters.map(([name, value]) => ({ name, value })),
+    mainAliVideoIdMap: {},
+  };
+}
+
+function counts(reviews: readonly Review[]) {
+  const good = reviews.filter((r) => r.rating >= 4).length;
+  const bad = reviews.filter((r) => r.rating <= 2).length;
+  return {
+    goodComment: reviews.length ? Math.round((good / reviews.length) * 100) : 100,
+    totalCount: reviews.length,
+    goodCount: good,
+    midCount: reviews.length - good - bad,
+    badCount: bad,
+    imgCount: reviews.filter((r) => r.pictures.length).length,
+    reviewCount: 0,
+  };
+}
+
+function reviewRecord(world: World, review: Review) {
+  const product = world.product(review.productId)!;
+  return {
+    id: review.id,
+    userName: review.userName,
+    rating: review.rating,
+    createDate: review.createDate,
+    targetName: review.targetName,
+    content: review.content,
+    replyContent: review.replyContent,
+    picShowList: review.pictures.map((_, n) => ({ picName: picture(product, 'M', n) })),
+    reviewInfo: {},
+    likeCount: review.likeCount,
+    viewCount: review.viewCount,
+  };
+}
+
+/** Review type filters of the review lists: 1 all, 2 good, 3 middle, 4 bad, 5 with pictures. */
+function reviewsOfType(reviews: Review[], type: string | null): Review[] {
+  switch (type) {
+    case '2':
+      return reviews.filter((r) => r.rating >= 4);
+    case '3':
+      return reviews.filter((r) => r.rating === 3);
+    case '4':
+      return reviews.filter((r) => r.rating <= 2);
+    case '5':
+      return reviews.filter((r) => r.pictures.length);
+    default:
+      return reviews;
+  }
+}
+
+const SORTS: Record<string, (a: Product, b: Product) => number> = {
+  localPrice: (a, b) => a.price - b.price,
+  id: (a, b) => a.id - b.id,
+};
+
+/** The list endpoint: by keyword (`kw`), category (`pt`, a top or sub-category) or brand, paged. */
+function productList(ctx: RequestContext) {
+  const world = ctx.state.world;
+  const kw = (ctx.query.get('kw') ?? '').trim();
+  const pt = whole(ctx.query.get('pt'));
+  const bi = whole(ctx.query.get('bi'));
+  const offset = whole(ctx.query.get('offset')) || 0;
+  const max = whole(ctx.query.get('max')) || 10;
+  const sort = ctx.query.get('sort') ?? '';
+  const order = ctx.query.get('order') === 'asc' ? 'asc' : 'desc';
+  let rows = world.catalogue.products.filter(
+    (p) =>
+      (!kw || p.name.includes(kw) || p.typeName.includes(kw) || brandName(world, p).includes(kw)) &&
+      (!Number.isFinite(pt) || p.typeId === pt || p.topCategoryId === pt) &&
+      (!Number.isFinite(bi) || p.brandId === bi),
+  );
+  const by = SORTS[sort];
+  if (by) rows = [...rows].sort((a, b) => (order === 'asc' ? by(a, b) : by(b, a)));
+  const page = rows.slice(offset, offset + max);
+  return {
+    list: page.map((p) => productRow(world, p)),
+    idList: page.map((p) => p.id).join(','),
+    count: rows.length,
+    offset,
+    max,
+    sort,
+    order,
+    ni: '',
+    pt: Number.isFinite(pt) ? String(pt) : '',
+    attr: '',
+  };
+}
+
+export const productRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/WXREST/product/detail',
+    handler(ctx) {
+      const product = productOf(ctx);
+      return json(product ? productRecord(ctx.state.world, product) : {});
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXRESTProduct/showDetails',
+    handler(ctx) {
+      const product = productOf(ctx);
+      return json(product ? productHeader(ctx.state.world, product) : {});
+    },
+  },
+  { method: 'GET', path: '/site/WXREST/product/list', handler: (ctx) => json(productList(ctx)) },
+  {
+    method: 'GET',
+    path: '/mob/WXREST/product/inspectGoodsStoreJson',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const product = productOf(ctx, 'productid');
+      const units = whole(ctx.query.get('number')) || 1;
+      if (!product || product.stopped || world.stockOf(product.id) < units)
+        return json({ result: '2__', freight: 0 });
+      const freight = freightFor(product.price * units);
+      const province = whole(ctx.query.get('province'));
+      const here = Number.isFinite(province) && province > 0 ? world.stockOf(product.id, province) : units;
+      // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
+      return json({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/comment/getCommentCount',
+    handler: (ctx) => json(counts(ctx.state.world.reviewsOf(whole(ctx.query.get('productId'))))),
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/comment/productCommentList',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const offset = whole(ctx.query.get('offset')) || 0;
+      const max = whole(ctx.query.get('max')) || 10;
+      const reviews = reviewsOfType(world.reviewsOf(whole(ctx.query.get('id'))), ctx.query.get('type'));
+      return json({
+        result: { commentList: reviews.slice(offset, offset + max).map((r) => reviewRecord(world, r)) },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXRESTProduct/getAlsoViewProList',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const product = productOf(ctx);
+      if (!product) return json([]);
+      const others = world.catalogue.products.filter(
+        (p) => p.id !== product.id && p.topCategoryId === product.topCategoryId,
+      );
+      return json(
+        others.slice(0, 6).map((p) => ({
+          id: p.id,
+          proImg: picture(p, 'MLI'),
+          brandName: brandName(world, p),
+          proName: p.name,
+          rulesPrice: '',
+          localPrice: yuan(p.price),
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXRESTMember/getCollectByTargetId',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const id = whole(ctx.query.get('targetId'));
+      const held = ctx.query.get('targetType') === '1' ? account?.favouriteSuits : account?.favourites;
+      return json({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/shoppingCart/cartInfo',
+    handler: (ctx) => json({ catProNum: cartOf(ctx)?.items.length ?? 0 }),
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/product/wxCountProductComment',
+    handler(ctx) {
+      const world = ctx.state.world;
+      return json({
+        success: true,
+        list: idList(ctx).map((productId) => {
+          const c = counts(world.reviewsOf(productId));
+          return {
+            productId,
+            allCommentCount: c.totalCount,
+            goodCommentCount: c.goodCount,
+            goodPer: c.goodComment,
+          };
+        }),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/product/wxProIsStop',
+    handler: (ctx) =>
+      json({
+        success: true,
+        list: idList(ctx).map((productId) => ({
+          productId,
+          isStop: ctx.state.world.product(productId)?.stopped ?? false,
+        })),
+      }),
+  },
+];

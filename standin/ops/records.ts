@@ -1,0 +1,73 @@
+import type { RequestContext } from '../router';
+import type { Slots } from '../sessions';
+import { emptyCart, type Cart } from '../world/cart';
+import type { Account, Product, Suit, World } from '../world';
+import { yuan } from '../world/money';
+import { brandLogo, productPicture, type PictureSize } from '../world/pictures';
+
+/*
+ * The world's entities as the answers write them: the unit of each money field (yuan text or fen) and
+ * the picture addresses are decided here, at the edge.
+ */
+
+export const picture = (product: Product, size: PictureSize = 'M', n = 0): string =>
+  productPicture(product.pictures[n], size);
+
+export const suitPicture = (suit: Suit, size: PictureSize = 'L'): string =>
+  productPicture(suit.picture, size);
+
+export const brandName = (world: World, product: Product): string => world.brand(product.brandId)?.name ?? '';
+
+/** The product as a list row (product list, search and brand lists). */
+export function productRow(world: World, product: Product) {
+  return {
+    id: product.id,
+    name: product.name,
+    proName: product.name,
+    brandName: brandName(world, product),
+    titleRemark: product.titleRemark,
+    defaultImg: picture(product, 'MLI'),
+    proImg: picture(product, 'M'),
+    localPrice: yuan(product.price),
+    ykVideoId: '',
+    proSuits: world.catalogue.suits
+      .filter((s) => s.productIds.includes(product.id))
+      .map((s) => ({ id: s.id, name: s.name, img: suitPicture(s, 'MLI'), localPrice: yuan(s.suitPrice) })),
+    actList: [],
+  };
+}
+
+/** The signed-in user's account, or null for a request without a login. */
+export function accountOf(ctx: RequestContext): Account | null {
+  return ctx.session ? ctx.state.world.account(ctx.session.user) : null;
+}
+
+/**
+ * The memory the cart lives in: the signed-in user's, else that of the anonymous identity the passport
+ * handed this visitor; null for a visitor the mall never saw.
+ */
+export function cartHolder(ctx: RequestContext): Slots | null {
+  return ctx.session ?? ctx.state.visitor(ctx.cookies.get('user_identity'));
+}
+
+export function cartOf(ctx: RequestContext): Cart | null {
+  return cartHolder(ctx)?.slot('cart', emptyCart) ?? null;
+}
+
+export function brandRecord(world: World, brandId: number) {
+  const brand = world.brand(brandId);
+  return brand
+    ? {
+        brandId: brand.id,
+        name: brand.name,
+        enName: brand.enName,
+        logo: brandLogo(brand.logo),
+        url: `/brand-${brand.id}.html`,
+      }
+    : null;
+}
+
+/** A whole number from a query value; NaN when it is none. */
+export function whole(value: string | null | undefined): number {
+  return value !== null && value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
+}

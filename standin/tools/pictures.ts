@@ -1,0 +1,75 @@
+import type { Answer } from '../answers';
+import { PICTURE_PATH, PRODUCT_SIZES, type PictureSize } from '../world/pictures';
+import type { World } from '../world';
+
+/*
+ * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
+ * name and colour (or the brand's, the suit's) written on it. Nothing is fetched; the same world draws
+ * the same pictures.
+ */
+
+const PALETTE = ['#c8a27a', '#2f3640', '#f1f2f6', '#e1703c', '#3c6ee1', '#c0392b', '#6ab04c', '#8e7cc3'];
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+function svg(width: number, height: number, fill: string, lines: string[]): Buffer {
+  const size = Math.max(10, Math.round(width / 14));
+  const ink = fill === '#f1f2f6' || fill === '#c8a27a' ? '#222' : '#fff';
+  const texts = lines
+    .map(
+      (line, i) =>
+        `<text x="50%" y="${Math.round(height / 2 + (i - (lines.length - 1) / 2) * size * 1.4)}" ` +
+        `font-size="${size}" fill="${ink}" text-anchor="middle" dominant-baseline="middle">${escape(line)}</text>`,
+    )
+    .join('');
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      `<rect width="100%" height="100%" fill="${fill}"/>${texts}</svg>`,
+  );
+}
+
+/** The picture the world holds under a path of the picture host ("/images/product/M/10001_1.svg"), or null. */
+export function drawPicture(world: World, path: string): Buffer | null {
+  const product = /^\/images\/product\/(M|MLI|ML|L|B)\/(\d+)_(\d+)\.svg$/.exec(path);
+  if (product) {
+    const item = world.product(Number(product[2]));
+    const n = Number(product[3]);
+    if (!item || n < 1 || n > item.pictures.length) return null;
+    const width = PRODUCT_SIZES[product[1] as PictureSize];
+    const colour = item.values[(n - 1) % item.values.length].value;
+    return svg(width, width, PALETTE[(item.id + n) % PALETTE.length], [
+      item.name,
+      colour,
+      `${n}/${item.pictures.length}`,
+    ]);
+  }
+  const suit = /^\/images\/product\/(M|MLI|ML|L|B)\/suit(\d+)\.svg$/.exec(path);
+  if (suit) {
+    const item = world.suit(Number(suit[2]));
+    if (!item) return null;
+    const width = PRODUCT_SIZES[suit[1] as PictureSize];
+    return svg(width, width, PALETTE[item.id % PALETTE.length], [item.name, '套装']);
+  }
+  const logo = /^\/images\/brandlogo\/L\/brand(\d+)\.svg$/.exec(path);
+  if (logo) {
+    const brand = world.brand(Number(logo[1]));
+    return brand ? svg(200, 100, PALETTE[brand.id % PALETTE.length], [brand.name, brand.enName]) : null;
+  }
+  return null;
+}
+
+/**
+ * The answer for a path under the stand-in's picture path, or null when the world draws no such
+ * picture. Pictures never change while the stand-in runs, so the browser may keep them.
+ */
+export function pictureAnswer(world: World, path: string): Answer | null {
+  if (!path.startsWith(PICTURE_PATH + '/')) return null;
+  const body = drawPicture(world, path.slice(PICTURE_PATH.length));
+  if (!body) return null;
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+    body,
+  };
+}

@@ -1,0 +1,350 @@
+import type { FixtureUser } from '../sessions';
+import type { Catalogue, Product } from './catalogue';
+import { fenOf, type Fen } from './money';
+import type { Draw } from './random';
+import { regionPath } from './regions';
+
+/*
+ * What the mall keeps for one shopper: addresses, cards, points, balance, favourites, messages,
+ * browsing records, and orders in every state the order pages show.
+ */
+
+export interface Address {
+  id: number;
+  receiver: string;
+  phoneNumber: string;
+  districtId: number;
+  street: string;
+  isDefault: boolean;
+}
+
+/** 1 red packet, 2 allowance, 3 coupon. */
+export type CardKind = 1 | 2 | 3;
+
+export interface Card {
+  id: number;
+  kind: CardKind;
+  /** The coupon type it was claimed from. */
+  typeNo: string;
+  name: string;
+  amount: Fen;
+  limitAmount: Fen;
+  begin: string;
+  end: string;
+  /** 0 unused, 1 used, 2 expired. */
+  state: 0 | 1 | 2;
+}
+
+export interface OrderLine {
+  productId: number;
+  /** The spec value bought. */
+  valueId: number;
+  number: number;
+  price: Fen;
+  marketPrice: Fen;
+}
+
+export type OrderStage = 'toPay' | 'toShip' | 'shipped' | 'done' | 'cancelled';
+
+export interface Order {
+  id: number;
+  orderNo: string;
+  createDate: string;
+  stage: OrderStage;
+  cod: boolean;
+  lines: OrderLine[];
+  freight: Fen;
+  couponAmount: Fen;
+  addressId: number;
+  /** The user confirmed receipt. */
+  received: boolean;
+  reviewed: boolean;
+  invoice: { type: number; headerType: number; header: string } | null;
+  afterSale: { id: number; type: 1 | 2; stateName: string } | null;
+  tracking: { time: string; text: string }[];
+}
+
+export interface Message {
+  /** 1 service, 2 logistics, 3 account, 4 promotions. */
+  type: number;
+  title: string;
+  content: string;
+  createDate: string;
+  read: boolean;
+}
+
+export interface Account {
+  user: FixtureUser;
+  addresses: Address[];
+  cards: Card[];
+  points: {
+    enable: number;
+    wait: number;
+    frozen: number;
+    log: { mark: string; amount: number; date: string }[];
+  };
+  balance: { amount: Fen; log: { remark: string; date: string; orderNo: string; amount: Fen }[] };
+  /** Product ids, newest first. */
+  favourites: number[];
+  favouriteSuits: number[];
+  messages: Message[];
+  /** Product ids, newest first. */
+  browsed: number[];
+  orders: Order[];
+  /** Dates (yyyy-mm-dd) the shopper signed in on. */
+  signIns: string[];
+}
+
+/** The coupon types the shop hands out; a shopper may claim each once. */
+export interface CouponType {
+  no: string;
+  kind: CardKind;
+  name: string;
+  amount: Fen;
+  limitAmount: Fen;
+  begin: string;
+  end: string;
+}
+
+export const COUPON_TYPES: readonly CouponType[] = [
+  {
+    no: 'CT202601',
+    kind: 3,
+    name: '全场通用券',
+    amount: fenOf(50),
+    limitAmount: fenOf(500),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
+  {
+    no: 'CT202602',
+    kind: 3,
+    name: '吉他品类券',
+    amount: fenOf(100),
+    limitAmount: fenOf(1500),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
+  {
+    no: 'CT202603',
+    kind: 3,
+    name: '声卡品类券',
+    amount: fenOf(80),
+    limitAmount: fenOf(800),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
+  {
+    no: 'RP202601',
+    kind: 1,
+    name: '新人红包',
+    amount: fenOf(20),
+    limitAmount: 0,
+    begin: '2026-01-01 00:00:00',
+    end: '2026-06-30 23:59:59',
+  },
+  {
+    no: 'AL202601',
+    kind: 2,
+    name: '每满千减五十',
+    amount: fenOf(50),
+    limitAmount: fenOf(1000),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
+];
+
+/** The order number's shape: the order date's eight digits, then five digits of the day's sequence. */
+export function orderNumber(date: string, sequence: number): string {
+  return date.replaceAll('-', '') + String(sequence).padStart(5, '0');
+}
+
+/** The shopper's paid order that waits for shipment. */
+export const PAID_ORDER_NO = orderNumber('2024-05-18', 17);
+
+export function goodsAmount(order: Pick<Order, 'lines'>): Fen {
+  return order.lines.reduce((sum, line) => sum + line.price * line.number, 0);
+}
+
+/** What the order comes to: goods and freight, less the coupon. */
+export function orderAmount(order: Order): Fen {
+  return goodsAmount(order) + order.freight - order.couponAmount;
+}
+
+export const isPaid = (order: Order): boolean => order.stage !== 'toPay' && order.stage !== 'cancelled';
+
+const STREETS = ['建国路88号', '漕溪北路1200弄5号', '文三路477号', '天河路385号', '人民南路四段27号'];
+const DISTRICTS = [110105, 310104, 330106, 440106, 510107];
+
+function line(product: Product, number: number): OrderLine {
+  return {
+    productId: product.id,
+    valueId: product.values[0].id,
+    number,
+    price: product.price,
+    marketPrice: product.marketPrice,
+  };
+}
+
+/**
+ * Opens the account of a fixture user. The first user of the fixture is the shopper with a full history;
+ * the others (friends who help in bargains and assistance) start with an address and little else.
+ */
+export function openAccount(
+  user: FixtureUser,
+  main: boolean,
+  catalogue: Catalogue,
+  draw: Draw,
+  nextOrderId: () => number,
+): Account {
+  const products = catalogue.products.filter((p) => Object.values(p.stock).some((n) => n > 10) && !p.stopped);
+  const addresses: Address[] = (main ? [0, 1, 2] : [3]).map((k, i) => ({
+    id: user.userId * 10 + i + 1,
+    receiver: main ? ['秦悠', '秦悠', '秦父'][i] : '乐友',
+    phoneNumber: user.phoneNumber,
+    districtId: DISTRICTS[k],
+    street: STREETS[k],
+    isDefault: i === 0,
+  }));
+  for (const a of addresses)
+    if (!regionPath(a.districtId)) throw new Error(`address ${a.id} lies outside the region tree`);
+
+  const cards: Card[] = [];
+  if (main) {
+    let id = user.userId * 100;
+    const card = (type: CouponType, state: Card['state'], begin = type.begin, end = type.end) =>
+      cards.push({
+        id: ++id,
+        kind: type.kind,
+        typeNo: type.no,
+        name: type.name,
+        amount: type.amount,
+        limitAmount: type.limitAmount,
+        begin,
+        end,
+        state,
+      });
+    card(COUPON_TYPES[0], 0);
+    card(COUPON_TYPES[0], 1);
+    card(COUPON_TYPES[1], 2, '2025-01-01 00:00:00', '2025-06-30 23:59:59');
+    card(COUPON_TYPES[3], 0);
+    card(COUPON_TYPES[3], 2, '2025-01-01 00:00:00', '2025-03-31 23:59:59');
+    card(COUPON_TYPES[4], 0);
+    card(COUPON_TYPES[4], 1);
+  }
+
+  const orders: Order[] = [];
+  if (main) {
+    // One order per state the order pages tell apart, oldest last.
+    const plan: [OrderStage, string, number, Partial<Order>][] = [
+      ['toPay', '2025-12-28', 3, {}],
+      ['toPay', '2025-12-26', 8, { cod: true }],
+      ['toShip', '2024-05-18', 17, { couponAmount: fenOf(100) }],
+      ['shipped', '2025-12-20', 5, {}],
+      ['done', '2025-11-11', 21, { received: true, invoice: { type: 1, headerType: 1, header: '个人' } }],
+      [
+        'done',
+        '2025-10-02',
+        9,
+        { received: true, reviewed: true, afterSale: { id: 7001, type: 2, stateName: '退货处理中' } },
+      ],
+      ['cancelled', '2025-09-15', 2, {}],
+    ];
+    for (const [stage, date, sequence, extra] of plan) {
+      const picks = draw.some(products, draw.int(1, 3));
+      const shipped = stage === 'shipped' || stage === 'done';
+      orders.push({
+        id: nextOrderId(),
+        orderNo: orderNumber(date, sequence),
+        createDate: `${date} 10:${String(sequence).padStart(2, '0')}:00`,
+        stage,
+        cod: false,
+        lines: picks.map((p, i) => line(p, i === 1 ? 2 : 1)),
+        freight: fenOf(12),
+        couponAmount: 0,
+        addressId: addresses[0].id,
+        received: false,
+        reviewed: false,
+        invoice: null,
+        afterSale: null,
+        tracking: shipped
+          ? [
+              { time: `${date} 18:00:00`, text: '商家已发货，快递公司已揽收' },
+              { time: `${date} 23:40:00`, text: '快件已到达转运中心' },
+              ...(stage === 'done' ? [{ time: `${date} 23:59:00`, text: '快件已签收' }] : []),
+            ]
+          : [],
+        ...extra,
+      });
+    }
+  }
+
+  const pick = (n: number) => draw.some(catalogue.products, n).map((p) => p.id);
+  return {
+    user,
+    addresses,
+    cards,
+    points: main
+      ? {
+          enable: 1280,
+          wait: 200,
+          frozen: 0,
+          log: [
+            { mark: '购物赠送', amount: 2598, date: '2025-11-12 09:00:00' },
+            { mark: '签到奖励', amount: 10, date: '2025-12-01 08:00:00' },
+            { mark: '积分抵扣', amount: -1328, date: '2025-12-02 20:00:00' },
+          ],
+        }
+      : { enable: 0, wait: 0, frozen: 0, log: [] },
+    balance: main
+      ? {
+          amount: fenOf(36.5),
+          log: [
+            {
+              remark: '退款到余额',
+              date: '2025-10-08 12:00:00',
+              orderNo: orderNumber('2025-10-02', 9),
+              amount: fenOf(36.5),
+            },
+          ],
+        }
+      : { amount: 0, log: [] },
+    favourites: main ? pick(6) : [],
+    favouriteSuits: main ? [catalogue.suits[0].id] : [],
+    messages: main
+      ? [
+          {
+            type: 2,
+            title: '您的订单已发货',
+            content: `订单${orderNumber('2025-12-20', 5)}已发货`,
+            createDate: '2025-12-20 18:00:00',
+            read: false,
+          },
+          {
+            type: 4,
+            title: '年货节开场',
+            content: '全场满千减百，快来看看',
+            createDate: '2025-12-25 10:00:00',
+            read: false,
+          },
+          {
+            type: 3,
+            title: '积分到账',
+            content: '您有200积分待到账',
+            createDate: '2025-12-01 08:00:00',
+            read: true,
+          },
+          {
+            type: 1,
+            title: '客服回复',
+            content: '您咨询的声卡调试已安排',
+            createDate: '2025-11-30 15:00:00',
+            read: true,
+          },
+        ]
+      : [],
+    browsed: main ? pick(8) : [],
+    orders,
+    signIns: main ? ['2025-12-26', '2025-12-27'] : [],
+  };
+}

@@ -1,0 +1,384 @@
+import { fenOf, type Fen } from './money';
+import type { Draw } from './random';
+
+/*
+ * The shop's catalogue, drawn from small tables: a two-level category tree, the brands, and products,
+ * suits and reviews made from them. Everything here is read-only once drawn; what changes (stock held
+ * by orders, carts, favourites) lives in the shop state.
+ */
+
+export interface Category {
+  id: number;
+  name: string;
+  /** The top category's id; 0 for a top category. */
+  parentId: number;
+  children: Category[];
+}
+
+export interface Brand {
+  id: number;
+  name: string;
+  enName: string;
+  /** File name of the logo under "images/brandlogo/L/". */
+  logo: string;
+  remark: string;
+}
+
+export interface SpecValue {
+  id: number;
+  /** The colour or model text. */
+  value: string;
+  goodsId: number;
+}
+
+export interface Product {
+  id: number;
+  /** The product number; the rule-price lookup keys on it. */
+  productNo: string;
+  name: string;
+  titleRemark: string;
+  brandId: number;
+  /** The sub-category. */
+  typeId: number;
+  typeName: string;
+  topCategoryId: number;
+  /** The series among a brand's products of one type: products of one series are each other's specs. */
+  series: string;
+  price: Fen;
+  marketPrice: Fen;
+  /** The spec's label ("颜色" or "型号") and its values; the first value is the default. */
+  specName: string;
+  values: SpecValue[];
+  /** Units in stock per province id; a province not listed holds none. */
+  stock: Record<number, number>;
+  stopped: boolean;
+  /** Picture file names (without size folder): the first is the default picture. */
+  pictures: string[];
+  origin: string;
+  parameters: [name: string, value: string][];
+  supportsCod: boolean;
+}
+
+export interface Suit {
+  id: number;
+  name: string;
+  titleRemark: string;
+  seriesId: number;
+  seriesName: string;
+  /** The suit's products, one of each. */
+  productIds: number[];
+  /** The sum of the products' prices, and the suit's price. */
+  localPrice: Fen;
+  suitPrice: Fen;
+  picture: string;
+}
+
+export interface Review {
+  id: number;
+  productId: number;
+  userName: string;
+  rating: number;
+  createDate: string;
+  targetName: string;
+  content: string;
+  replyContent: string;
+  /** Picture file names under the product folders. */
+  pictures: string[];
+  likeCount: number;
+  viewCount: number;
+}
+
+export interface Catalogue {
+  categories: Category[];
+  brands: Brand[];
+  products: Product[];
+  suits: Suit[];
+  reviews: Review[];
+}
+
+/** Top categories with their sub-categories: [id, name, nouns to name products by, yuan price range]. */
+const TREE: readonly (readonly [
+  number,
+  string,
+  readonly (readonly [number, string, string, number, number])[],
+])[] = [
+  [
+    1,
+    '吉他',
+    [
+      [101, '民谣吉他', '面单民谣吉他', 699, 5999],
+      [102, '电吉他', '电吉他', 1299, 8999],
+      [103, '古典吉他', '古典吉他', 599, 3999],
+      [104, '尤克里里', '尤克里里', 199, 999],
+    ],
+  ],
+  [
+    2,
+    '键盘',
+    [
+      [201, '电钢琴', '电钢琴', 2499, 12999],
+      [202, '合成器', '合成器', 2999, 15999],
+      [203, 'MIDI键盘', 'MIDI键盘', 399, 2599],
+    ],
+  ],
+  [
+    3,
+    '鼓',
+    [
+      [301, '电子鼓', '电子鼓', 1999, 9999],
+      [302, '架子鼓', '架子鼓', 2599, 11999],
+      [303, '打击乐器', '卡宏鼓', 299, 1599],
+    ],
+  ],
+  [
+    4,
+    '麦克风',
+    [
+      [401, '电容麦克风', '电容麦克风', 399, 4999],
+      [402, '动圈麦克风', '动圈麦克风', 199, 1999],
+      [403, '无线麦克风', '无线麦克风', 599, 3999],
+    ],
+  ],
+  [
+    5,
+    '声卡',
+    [
+      [15, '外置声卡', '外置声卡', 699, 5999],
+      [502, '直播声卡', '直播声卡', 299, 1999],
+    ],
+  ],
+  [
+    6,
+    '监听音箱',
+    [
+      [601, '有源监听音箱', '监听音箱', 999, 8999],
+      [602, '低音炮', '低音炮', 1499, 6999],
+    ],
+  ],
+  [
+    7,
+    '耳机',
+    [
+      [701, '监听耳机', '监听耳机', 299, 2999],
+      [702, '入耳式监听', '入耳监听', 399, 3999],
+    ],
+  ],
+  [
+    8,
+    '舞台音响',
+    [
+      [801, '调音台', '调音台', 1299, 9999],
+      [802, '全频音箱', '舞台音箱', 1999, 12999],
+      [803, '功放', '功放', 999, 6999],
+    ],
+  ],
+  [
+    9,
+    '录音设备',
+    [
+      [901, '话放', '话筒放大器', 699, 4999],
+      [902, '录音机', '便携录音机', 899, 3999],
+      [903, '隔音与吸音', '隔音罩', 199, 1299],
+    ],
+  ],
+  [
+    10,
+    '弦乐器',
+    [
+      [1001, '小提琴', '小提琴', 899, 6999],
+      [1002, '贝斯', '电贝斯', 1499, 7999],
+    ],
+  ],
+  [
+    11,
+    '效果器',
+    [
+      [1101, '单块效果器', '单块效果器', 299, 1999],
+      [1102, '综合效果器', '综合效果器', 999, 5999],
+    ],
+  ],
+  [
+    12,
+    '配件',
+    [
+      [1201, '琴弦', '琴弦', 29, 199],
+      [1202, '线材', '音频线', 39, 299],
+      [1203, '支架与琴包', '琴包', 59, 499],
+      [1204, '调音器', '调音器', 39, 299],
+    ],
+  ],
+];
+
+/** Brands: name, English name, and the top categories they make. */
+const BRANDS: readonly (readonly [string, string, readonly number[]])[] = [
+  ['松岚', 'Songlan', [1, 10]],
+  ['铁木', 'Tiemu', [1, 12]],
+  ['青禾', 'Qinghe', [1, 10, 12]],
+  ['赤岩', 'Chiyan', [1, 11]],
+  ['鸣川', 'Mingchuan', [2]],
+  ['白鹭', 'Bailu', [2, 4]],
+  ['星弧', 'Xinghu', [2, 11]],
+  ['雷鼓', 'Leigu', [3]],
+  ['回响', 'Huixiang', [3, 8]],
+  ['听澜', 'Tinglan', [4, 9]],
+  ['微尘', 'Weichen', [4, 7]],
+  ['琥珀', 'Hupo', [4, 5]],
+  ['灵犀', 'Lingxi', [5, 9]],
+  ['声谷', 'Shenggu', [5, 6]],
+  ['远帆', 'Yuanfan', [6, 8]],
+  ['山海', 'Shanhai', [6, 7]],
+  ['静默', 'Jingmo', [7, 9]],
+  ['流光', 'Liuguang', [7, 12]],
+  ['长风', 'Changfeng', [8]],
+  ['大鹏', 'Dapeng', [8, 6]],
+  ['秋水', 'Qiushui', [9, 4]],
+  ['云雀', 'Yunque', [10]],
+  ['墨竹', 'Mozhu', [10, 1]],
+  ['焰火', 'Yanhuo', [11]],
+  ['幻境', 'Huanjing', [11, 5]],
+  ['石桥', 'Shiqiao', [12]],
+  ['细雨', 'Xiyu', [12, 3]],
+  ['北辰', 'Beichen', [3, 2]],
+  ['潮汐', 'Chaoxi', [5, 8]],
+  ['晨曦', 'Chenxi', [2, 7]],
+];
+
+const SERIES = ['经典', '专业', '旗舰', '入门', '复古', '演出'];
+const COLOURS = ['原木色', '黑色', '白色', '日落色', '蓝色', '红色'];
+const MODELS = ['标准版', '升级版', '套装版'];
+/** Sub-categories whose products come in models rather than colours. */
+const BY_MODEL = new Set([15, 502, 201, 202, 801, 901, 1102]);
+const ORIGINS = ['中国', '日本', '美国', '德国', '印度尼西亚'];
+const PROVINCES = [110000, 310000, 440000, 510000, 330000];
+const PRODUCTS_PER_TYPE = 9;
+const REVIEW_TEXTS = [
+  '做工很好，音色温暖，物超所值。',
+  '发货很快，包装严实，音质清晰。',
+  '第二次购买了，一如既往的稳定。',
+  '手感不错，新手也很容易上手。',
+  '声音比想象的大，低频有点多。',
+  '客服耐心，调试后效果很好。',
+];
+const REVIEWERS = ['小林', '阿杰', '木子', '老周', '乐乐', '安妮', '大海', '橙子'];
+
+/** A yuan price that ends like a shop's: whole tens less one yuan (1299, 2599). */
+function shopPrice(draw: Draw, min: number, max: number): Fen {
+  return fenOf(Math.max(min, Math.round(draw.int(min, max) / 10) * 10 - 1));
+}
+
+function dateText(dayOffset: number): string {
+  const at = new Date(Date.UTC(2026, 0, 1) - dayOffset * 86400000);
+  return at.toISOString().slice(0, 10);
+}
+
+export function drawCatalogue(draw: Draw): Catalogue {
+  const categories: Category[] = TREE.map(([id, name, subs]) => ({
+    id,
+    name,
+    parentId: 0,
+    children: subs.map(([subId, subName]) => ({ id: subId, name: subName, parentId: id, children: [] })),
+  }));
+  const brands: Brand[] = BRANDS.map(([name, enName], i) => ({
+    id: 101 + i,
+    name,
+    enName,
+    logo: `brand${101 + i}.svg`,
+    remark: `${name}（${enName}）专注乐器与音频设备。`,
+  }));
+
+  const products: Product[] = [];
+  let nextId = 10001;
+  let nextValueId = 1;
+  for (const [topId, , subs] of TREE) {
+    const makers = brands.filter((_, i) => BRANDS[i][2].includes(topId));
+    for (const [typeId, typeName, noun, min, max] of subs) {
+      for (let n = 0; n < PRODUCTS_PER_TYPE; n++) {
+        const id = nextId++;
+        const brand = makers[n % makers.length];
+        const series = draw.pick(SERIES);
+        const byModel = BY_MODEL.has(typeId);
+        const values = draw
+          .some(byModel ? MODELS : COLOURS, draw.int(1, 3))
+          .map((value, k) => ({ id: nextValueId++, value, goodsId: id * 10 + k }));
+        const price = shopPrice(draw, min, max);
+        // Most products are in stock in every province; a few in some, a few nowhere.
+        const roll = draw.next();
+        const stock: Record<number, number> = {};
+        for (const province of PROVINCES)
+          stock[province] =
+            roll < 0.05 ? 0 : roll < 0.15 ? (draw.chance(0.5) ? draw.int(1, 3) : 0) : draw.int(5, 80);
+        products.push({
+          id,
+          productNo: `P${id}`,
+          name: `${brand.name} ${brand.enName.slice(0, 2).toUpperCase()}-${draw.int(10, 99)}0 ${series}${noun}`,
+          titleRemark: `${series}系列，${draw.pick(['全新上市', '人气热卖', '店长推荐', '性价比之选'])}`,
+          brandId: brand.id,
+          typeId,
+          typeName,
+          topCategoryId: topId,
+          series,
+          price,
+          marketPrice: Math.ceil((price * 1.2) / 1000) * 1000 - 100,
+          specName: byModel ? '型号' : '颜色',
+          values,
+          stock,
+          stopped: roll >= 0.05 && roll < 0.07,
+          pictures: [1, 2, 3, 4].map((k) => `${id}_${k}.svg`),
+          origin: draw.pick(ORIGINS),
+          parameters: [
+            ['品牌', brand.name],
+            ['型号', `${brand.enName}-${id}`],
+            ['类别', typeName],
+            ['保修', `${draw.int(1, 3)}年`],
+          ],
+          supportsCod: draw.chance(0.7),
+        });
+      }
+    }
+  }
+
+  // Suits: an instrument with two accessories, priced below the three together.
+  const accessories = products.filter((p) => p.topCategoryId === 12);
+  const suits: Suit[] = [];
+  const suitBases = products.filter((p) => [1, 4, 5, 10].includes(p.topCategoryId));
+  for (let i = 0; i < 20; i++) {
+    const base = suitBases[(i * 7) % suitBases.length];
+    const extras = draw.some(accessories, 2);
+    const localPrice = base.price + extras.reduce((sum, p) => sum + p.price, 0);
+    suits.push({
+      id: 5001 + i,
+      name: `${base.typeName}超值套装 ${String.fromCharCode(65 + (i % 26))}款`,
+      titleRemark: '整套购买更优惠',
+      seriesId: 1 + (i % 4),
+      seriesName: ['新手入门', '进阶演奏', '直播录音', '舞台演出'][i % 4],
+      productIds: [base.id, ...extras.map((p) => p.id)],
+      localPrice,
+      suitPrice: localPrice - Math.round((localPrice * 0.08) / 100) * 100,
+      picture: `suit${5001 + i}.svg`,
+    });
+  }
+
+  const reviews: Review[] = [];
+  let nextReview = 90001;
+  for (const product of products) {
+    for (let k = draw.int(0, 5); k > 0; k--) {
+      reviews.push({
+        id: nextReview++,
+        productId: product.id,
+        userName: draw.pick(REVIEWERS) + '***',
+        rating: draw.chance(0.8) ? 5 : draw.int(2, 4),
+        createDate: dateText(draw.int(1, 300)),
+        targetName: `${product.name} ${draw.pick(product.values).value}`,
+        content: draw.pick(REVIEW_TEXTS),
+        replyContent: draw.chance(0.3) ? '感谢您的支持，祝您演奏愉快！' : '',
+        pictures: draw.chance(0.4) ? product.pictures.slice(0, draw.int(1, 3)) : [],
+        likeCount: draw.int(0, 40),
+        viewCount: draw.int(10, 500),
+      });
+    }
+  }
+
+  return { categories, brands, products, suits, reviews };
+}
+
+export const STOCK_PROVINCES = PROVINCES;
