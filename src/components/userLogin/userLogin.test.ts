@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createAppHarness } from '../../testing/app-harness';
-import type { Harness } from '../../platform/testing/harness';
-import type { WireRequest } from '../../platform/services/http';
+import { useAppHarness } from '../../testing';
+import type { WireRequest } from '../../platform/testing';
 import { listenerCount } from '../../platform/framework/events';
 import { emitEvent } from '../../platform';
 import { CLIENT_MARK } from '../../app/interceptor';
 import { settings } from '../../app/settings';
 import type { MallApp } from '../../app/app';
-import UserLogin from './userLogin.vue';
+import { initVerify, loginSave, loginSwitch, quicklogin, sendPhoneCode } from '../../api/account';
+import { phoneLoginSaveForm } from '../../api/home';
+import { UserLogin } from './index';
 
 type Layer = InstanceType<typeof UserLogin>;
 
@@ -33,87 +34,39 @@ const holder = (name: string) =>
   });
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 
-let t: Harness;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  t = createAppHarness();
-  t.registerTestPage(PAGE, holder('page'));
-  t.registerTestPage(TAB, holder('tab'));
-  for (const route of ['subpackage/pages/my/appBingPhone/appBingPhone', 'pages/product/details/details']) {
-    t.registerTestPage(route, stub(route));
-  }
-  t.http.respond('appLogin/loginSwitch', { json: { set: '1' } });
-  t.http.respond('appLogin/initVerify', { json: { success: true, host: 'h', token: 'v' } });
+const t = useAppHarness({
+  boot: false,
+  fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'Date'] },
+  before(t) {
+    t.registerTestPage(PAGE, holder('page'));
+    t.registerTestPage(TAB, holder('tab'));
+    for (const route of ['subpackage/pages/my/appBingPhone/appBingPhone', 'pages/product/details/details']) {
+      t.registerTestPage(route, stub(route));
+    }
+    t.http.respondTo(loginSwitch, { json: { set: '1' } });
+    t.http.respondTo(initVerify, { json: { success: true, host: 'h', token: 'v' } });
+  },
 });
-
-afterEach(() => {
-  t.shutdown();
-  vi.useRealTimers();
-});
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await t.settle();
-}
-
-async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms);
-  await flush();
-}
 
 /** Boots and shows a page holding a layer: the tab page (tab bar visible) or a page over the home tab. */
 async function start(on: 'page' | 'tab' = 'tab'): Promise<void> {
   await t.boot();
   if (on === 'tab') await t.switchTab('/' + TAB);
   else await t.open('/' + PAGE);
-  await flush();
+  await t.flush();
 }
 
 function layer(): Layer {
-  return (t.top() as unknown as { $refs: { userLogin: Layer } }).$refs.userLogin;
-}
-
-function find(selector: string): HTMLElement {
-  const el = t
-    .element()
-    ?.querySelector<HTMLElement>(`.pf-page[data-route="${t.routes().at(-1)}"] ${selector}`);
-  if (!el) throw new Error(`nothing matches ${selector}`);
-  return el;
-}
-
-async function tap(selector: string): Promise<void> {
-  find(selector).dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await flush();
-}
-
-async function type(selector: string, value: string): Promise<void> {
-  const input = find(selector + ' input') as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  await flush();
-}
-
-async function submit(selector: string): Promise<void> {
-  find(selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-  await flush();
+  return t.ref<Layer>('userLogin');
 }
 
 async function open(...args: Parameters<Layer['openLogin']>): Promise<void> {
   layer().openLogin(...args);
-  await flush();
+  await t.flush();
 }
 
 function sent(path: string): WireRequest[] {
   return t.http.requests('appLogin/' + path);
-}
-
-function query(request: WireRequest): Record<string, string> {
-  return Object.fromEntries(new URL(request.url).searchParams);
-}
-
-function form(request: WireRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.body));
 }
 
 function toast() {
@@ -133,7 +86,31 @@ function navigations(): string[] {
 }
 
 async function tick(): Promise<void> {
-  await tap('.user-login-agree');
+  await t.tap('.user-login-agree');
+}
+
+/** On the open panel: the password form, filled in, the agreement ticked (when it is not), sent. */
+async function submitPassword(name = 'qinyou2024', secret = 'Xz-tune-8841'): Promise<void> {
+  await t.tap('.user-login-to-password');
+  await t.type('.user-login-username', name);
+  await t.type('.user-login-secret', secret);
+  if (!layer().checkBox) await tick();
+  await t.submit('.user-login-password');
+}
+
+/** On the open panel: a code asked for the number. */
+async function askCode(phone = '13712340086'): Promise<void> {
+  await t.type('.user-login-phone', phone);
+  await t.tap('.user-login-send');
+}
+
+/** On the open panel: a code asked for (and sent), typed in and the SMS-code form sent. */
+async function submitCode(code = '246810'): Promise<void> {
+  t.http.respondTo(sendPhoneCode, { json: { success: true, msg: '' } });
+  await askCode();
+  await t.type('.user-login-code', code);
+  if (!layer().checkBox) await tick();
+  await t.submit('.user-login-sms');
 }
 
 describe('one-click login', () => {
@@ -161,7 +138,7 @@ describe('one-click login', () => {
     await start();
     await open('');
     t.oneClick.tap('homeLogin');
-    await flush();
+    await t.flush();
     const icon = t.element()?.querySelector<HTMLImageElement>('.user-login-carrier');
     if (picture === null) expect(icon ?? null).toBeNull();
     else expect(icon?.getAttribute('src')).toBe(settings.imageHost + '/siteWap/images/phoneWapV3/' + picture);
@@ -205,13 +182,13 @@ describe('one-click login', () => {
   });
 
   it('logs in with the carrier token of a 6000 result, dismisses the page and opens the target', async () => {
-    t.http.respond('appLogin/quicklogin', { json: LOGIN });
+    t.http.respondTo(quicklogin, { json: LOGIN });
     await start();
     await open('/pages/product/details/details?id=7');
     t.oneClick.finish(6000, 'carrier-token');
     expect(t.loading()?.title).toBe('登录中...');
-    await flush();
-    expect(query(sent('quicklogin')[0])).toEqual({ type: '4', opendId: 'carrier-token' });
+    await t.flush();
+    expect(t.http.query(sent('quicklogin')[0])).toEqual({ type: '4', opendId: 'carrier-token' });
     expect(t.http.cookie(sent('quicklogin')[0])).toBe('user_identity=0' + CLIENT_MARK);
     expect(t.oneClick.authPage()).toBeNull();
     expect(t.loading()).toBeNull();
@@ -224,7 +201,7 @@ describe('one-click login', () => {
     await start();
     await open('');
     t.oneClick.finish(6000, '');
-    await flush();
+    await t.flush();
     expect(sent('quicklogin')).toHaveLength(0);
     expect(t.loading()).toBeNull();
   });
@@ -237,7 +214,7 @@ describe('one-click login', () => {
     await start();
     await open('');
     t.oneClick.finish(code);
-    await flush();
+    await t.flush();
     expect(toast()).toEqual(shown);
     expect(layer().appLogin).toBe(false);
   });
@@ -253,7 +230,7 @@ describe('one-click login', () => {
     );
     expect(t.tabBarShown()).toBe(false);
     t.oneClick.finish(6002);
-    await flush();
+    await t.flush();
     expect(seen).toEqual(['current', 'current']);
     expect(t.tabBarShown()).toBe(true);
   });
@@ -262,17 +239,17 @@ describe('one-click login', () => {
     await start();
     await open('');
     t.oneClick.finish(code);
-    await flush();
+    await t.flush();
     expect(layer().appLogin).toBe(true);
     expect(t.tabBarShown()).toBe(false);
   });
 
   it('hides the indicator and tells of the failure when the one-click login cannot be sent', async () => {
-    t.http.fail('appLogin/quicklogin');
+    t.http.fail(quicklogin);
     await start();
     await open('');
     t.oneClick.finish(6000, 'carrier-token');
-    await flush();
+    await t.flush();
     expect(t.loading()).toBeNull();
     expect(toast()).toEqual({ title: '网络异常,登录失败!', icon: 'default', duration: 'default' });
   });
@@ -283,11 +260,11 @@ describe('one-click login', () => {
     [-1, '创建信息失败!请重新打开APP或联系客服处理!', null],
     [9, '登录异常!请联系客服处理!', null],
   ])('answers a refused quick login with code %s', async (code, title, page) => {
-    t.http.respond('appLogin/quicklogin', { json: { success: false, code, userName: 'wx_78231' } });
+    t.http.respondTo(quicklogin, { json: { success: false, code, userName: 'wx_78231' } });
     await start();
     await open('');
     t.oneClick.finish(6000, 'carrier-token');
-    await flush();
+    await t.flush();
     expect(toast()).toEqual({ title, icon: 'none', duration: 2000 });
     expect(navigations().filter((n) => n.startsWith('navigateTo'))).toEqual(
       page ? [`navigateTo ${page}`] : [],
@@ -299,19 +276,19 @@ describe('one-click login', () => {
     await start();
     await open('');
     t.oneClick.tap('tips');
-    await flush();
+    await t.flush();
     expect(t.oneClick.authPage()).not.toBeNull();
     expect(layer().appLogin).toBe(false);
 
     t.oneClick.tap('homeLogin');
-    await flush();
+    await t.flush();
     expect(layer().appLogin).toBe(true);
     expect(t.oneClick.authPage()).toBeNull();
 
-    await tap('.user-login-to-password');
+    await t.tap('.user-login-to-password');
     await open('');
     t.oneClick.tap('toggleLogin');
-    await flush();
+    await t.flush();
     expect(layer().smsLogin).toBe(true);
     expect(layer().pswLogin).toBe(false);
     expect(t.oneClick.authPage()).toBeNull();
@@ -325,7 +302,7 @@ describe('one-click login', () => {
     expect(t.calls('oneClick.loginAuth')).toHaveLength(0);
     expect(t.element()?.querySelector('.user-login-carrier')).toBeNull();
     t.oneClick.answerInit();
-    await flush();
+    await t.flush();
     expect(t.element()?.querySelector('.user-login-carrier')).not.toBeNull();
   });
 
@@ -347,47 +324,47 @@ describe('SMS-code login', () => {
   it.each(['', '1371234008', '137123400861', '1371234008a', '137 1234 008'])(
     'refuses to send a code to "%s"',
     async (phone) => {
-      await type('.user-login-phone', phone);
-      await tap('.user-login-send');
+      await t.type('.user-login-phone', phone);
+      await t.tap('.user-login-send');
       expect(toast()).toEqual({ title: '请输入正确手机号', icon: 'none', duration: 2000 });
       expect(sent('sendPhoneCode')).toHaveLength(0);
     },
   );
 
   it('sends the code and counts 60 seconds down before it can be asked again', async () => {
-    t.http.respond('appLogin/sendPhoneCode', { json: { success: true, msg: '' } });
-    await type('.user-login-phone', '13712340086');
-    find('.user-login-send').click();
+    t.http.respondTo(sendPhoneCode, { json: { success: true, msg: '' } });
+    await t.type('.user-login-phone', '13712340086');
+    t.find('.user-login-send').click();
     expect(t.loading()?.title).toBe('发送中...');
-    await flush();
-    expect(query(sent('sendPhoneCode')[0])).toEqual({ verifyid: '', phoneNumber: '13712340086' });
+    await t.flush();
+    expect(t.http.query(sent('sendPhoneCode')[0])).toEqual({ verifyid: '', phoneNumber: '13712340086' });
     expect(t.http.cookie(sent('sendPhoneCode')[0])).toBe(CLIENT_MARK);
     expect(toast()).toEqual({ title: '短信已发送', icon: 'none', duration: 2000 });
-    expect(find('.user-login-countdown').textContent).toBe('60秒后重新获取');
-    await wait(1000);
-    expect(find('.user-login-countdown').textContent).toBe('59秒后重新获取');
-    await wait(58000);
-    expect(find('.user-login-countdown').textContent).toBe('1秒后重新获取');
-    await wait(1000);
-    expect(find('.user-login-send').textContent).toBe('获取验证码');
+    expect(t.find('.user-login-countdown').textContent).toBe('60秒后重新获取');
+    await t.wait(1000);
+    expect(t.find('.user-login-countdown').textContent).toBe('59秒后重新获取');
+    await t.wait(58000);
+    expect(t.find('.user-login-countdown').textContent).toBe('1秒后重新获取');
+    await t.wait(1000);
+    expect(t.find('.user-login-send').textContent).toBe('获取验证码');
   });
 
   it.each([
     ['its message', { success: false, msg: '发送过于频繁' }, '发送过于频繁'],
     ['nothing', { success: false, msg: '' }, null],
   ])('shows %s when the code is not sent, and starts no countdown', async (_, answer, title) => {
-    t.http.respond('appLogin/sendPhoneCode', { json: answer });
-    await type('.user-login-phone', '13712340086');
-    await tap('.user-login-send');
+    t.http.respondTo(sendPhoneCode, { json: answer });
+    await t.type('.user-login-phone', '13712340086');
+    await t.tap('.user-login-send');
     expect(toast()?.title ?? null).toBe(title);
     expect(t.loading()).toBeNull();
-    expect(find('.user-login-send').textContent).toBe('获取验证码');
+    expect(t.find('.user-login-send').textContent).toBe('获取验证码');
   });
 
   it('hides "发送中..." and tells of the network when the code request fails in transfer', async () => {
-    t.http.fail('appLogin/sendPhoneCode');
-    await type('.user-login-phone', '13712340086');
-    await tap('.user-login-send');
+    t.http.fail(sendPhoneCode);
+    await t.type('.user-login-phone', '13712340086');
+    await t.tap('.user-login-send');
     expect(t.loading()).toBeNull();
     expect(toast()).toEqual({ title: '网络异常请稍后重试!', icon: 'none', duration: 2000 });
   });
@@ -397,33 +374,33 @@ describe('SMS-code login', () => {
     ['the code is empty', true, '', true, '请输入手机验证码!'],
     ['the agreement is unticked', true, '246810', false, '请勾选同意隐私政策!'],
   ])('refuses the login when %s', async (_, asked, code, agreed, title) => {
-    t.http.respond('appLogin/sendPhoneCode', { json: { success: true, msg: '' } });
+    t.http.respondTo(sendPhoneCode, { json: { success: true, msg: '' } });
     if (asked) {
-      await type('.user-login-phone', '13712340086');
-      await tap('.user-login-send');
+      await t.type('.user-login-phone', '13712340086');
+      await t.tap('.user-login-send');
     }
-    if (code) await type('.user-login-code', code);
+    if (code) await t.type('.user-login-code', code);
     if (agreed) await tick();
-    await submit('.user-login-sms');
+    await t.submit('.user-login-sms');
     expect(toast()).toEqual({ title, icon: 'none', duration: 2000 });
     expect(sent('phoneLoginSave')).toHaveLength(0);
   });
 
   it('logs in with the number the code went to, once while the request is in flight', async () => {
-    t.http.respond('appLogin/sendPhoneCode', { json: { success: true, msg: '' } });
-    await type('.user-login-phone', '13712340086');
-    await tap('.user-login-send');
-    await type('.user-login-phone', '13900000000');
-    await type('.user-login-code', '246810');
+    t.http.respondTo(sendPhoneCode, { json: { success: true, msg: '' } });
+    await t.type('.user-login-phone', '13712340086');
+    await t.tap('.user-login-send');
+    await t.type('.user-login-phone', '13900000000');
+    await t.type('.user-login-code', '246810');
     await tick();
-    t.http.respond('appLogin/phoneLoginSave', { json: LOGIN });
+    t.http.respondTo(phoneLoginSaveForm, { json: LOGIN });
     submitTwice();
-    await flush();
+    await t.flush();
     const requests = sent('phoneLoginSave');
     expect(requests).toHaveLength(1);
     expect(requests[0].method).toBe('POST');
     expect(requests[0].headers['Content-type']).toBe('application/x-www-form-urlencoded');
-    expect(form(requests[0])).toEqual({ phoneNumber: '13712340086', code: '246810' });
+    expect(t.http.form(requests[0])).toEqual({ phoneNumber: '13712340086', code: '246810' });
     expect(t.http.cookie(requests[0])).toBe('user_identity=0' + CLIENT_MARK);
     expect(t.native('key')).toBe('key-new');
     expect(t.storage('user_name')).toBe('qinyou2024');
@@ -433,7 +410,7 @@ describe('SMS-code login', () => {
   });
 
   function submitTwice(): void {
-    const el = find('.user-login-sms');
+    const el = t.find('.user-login-sms');
     el.dispatchEvent(new Event('submit', { cancelable: true }));
     el.dispatchEvent(new Event('submit', { cancelable: true }));
   }
@@ -446,18 +423,18 @@ describe('SMS-code login', () => {
     ],
     ['the network failure', 'fail', { title: '网络异常,登录失败!', icon: 'default', duration: 'default' }],
   ] as const)('shows %s, keeps the panel and lets the form be sent again', async (_, answer, shown) => {
-    t.http.respond('appLogin/sendPhoneCode', { json: { success: true, msg: '' } });
-    if (answer === 'fail') t.http.fail('appLogin/phoneLoginSave');
-    else t.http.respond('appLogin/phoneLoginSave', answer);
-    await type('.user-login-phone', '13712340086');
-    await tap('.user-login-send');
-    await type('.user-login-code', '111111');
+    t.http.respondTo(sendPhoneCode, { json: { success: true, msg: '' } });
+    if (answer === 'fail') t.http.fail(phoneLoginSaveForm);
+    else t.http.respondTo(phoneLoginSaveForm, answer);
+    await t.type('.user-login-phone', '13712340086');
+    await t.tap('.user-login-send');
+    await t.type('.user-login-code', '111111');
     await tick();
-    await submit('.user-login-sms');
+    await t.submit('.user-login-sms');
     expect(toast()).toEqual(shown);
     expect(t.loading()).toBeNull();
     expect(layer().appLogin).toBe(true);
-    await submit('.user-login-sms');
+    await t.submit('.user-login-sms');
     expect(sent('phoneLoginSave')).toHaveLength(2);
     expect(t.native('key')).toBeNull();
   });
@@ -470,12 +447,12 @@ describe('password login', () => {
   beforeEach(async () => {
     await start();
     await open('');
-    await tap('.user-login-to-password');
+    await t.tap('.user-login-to-password');
   });
 
   async function fill(name: string, password: string, agree = true): Promise<void> {
-    await type('.user-login-username', name);
-    await type('.user-login-secret', password);
+    await t.type('.user-login-username', name);
+    await t.type('.user-login-secret', password);
     if (agree) await tick();
   }
 
@@ -485,26 +462,26 @@ describe('password login', () => {
     ['the agreement is unticked', NAME, SECRET, false, '请勾选同意隐私政策!'],
   ])('refuses the login when %s', async (_, name, password, agree, title) => {
     await fill(name, password, agree);
-    await submit('.user-login-password');
+    await t.submit('.user-login-password');
     expect(toast()).toEqual({ title, icon: 'none', duration: 2000 });
     expect(sent('loginSave')).toHaveLength(0);
   });
 
   it('logs in, stores the user key, and neither logs nor keeps the password', async () => {
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'error')];
-    t.http.respond('appLogin/loginSave', { json: LOGIN });
+    t.http.respondTo(loginSave, { json: LOGIN });
     await fill(NAME, SECRET);
-    await submit('.user-login-password');
+    await t.submit('.user-login-password');
     const request = sent('loginSave')[0];
     expect(request.method).toBe('POST');
-    expect(form(request)).toEqual({ userName: NAME, password: SECRET });
+    expect(t.http.form(request)).toEqual({ userName: NAME, password: SECRET });
     expect(t.http.cookie(request)).toBe('user_identity=0' + CLIENT_MARK);
     expect(t.storage('userKey')).toBe('uk-new');
     expect(cookies().userKey).toBe('userKey=uk-new');
     expect(t.storage('logout_flag')).toBe(false);
     expect(t.storage('activity_load_flag')).toBe(Date.now());
     expect(layer().password).toBe('');
-    expect((find('.user-login-secret input') as HTMLInputElement).value).toBe('');
+    expect((t.find('.user-login-secret input') as HTMLInputElement).value).toBe('');
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(SECRET);
     expect(JSON.stringify([...t.disk.kv.keys().map((k) => t.disk.kv.get(k))])).not.toContain(SECRET);
   });
@@ -515,10 +492,10 @@ describe('password login', () => {
     [3, '未绑定手机用户!', 'wx_78231', '/subpackage/pages/my/appBingPhone/appBingPhone?userName=wx_78231'],
     [3, '未绑定手机用户!', '', null],
   ])('answers code %s with "%s" (user "%s")', async (code, title, userName, page) => {
-    t.http.respond('appLogin/loginSave', { json: { success: false, code, userName } });
+    t.http.respondTo(loginSave, { json: { success: false, code, userName } });
     const shown = layer();
     await fill(NAME, 'wrong');
-    await submit('.user-login-password');
+    await t.submit('.user-login-password');
     expect(toast()).toEqual({ title, icon: 'none', duration: 2500 });
     expect(navigations().filter((n) => n.startsWith('navigateTo'))).toEqual(
       page ? [`navigateTo ${page}`] : [],
@@ -529,11 +506,11 @@ describe('password login', () => {
 
   it('clears the password when the layer closes, and the eye shows it as plain text', async () => {
     await fill(NAME, SECRET, false);
-    await tap('.user-login-eye');
-    expect(find('.user-login-secret input').getAttribute('type')).toBe('text');
-    await tap('.user-login-eye');
-    expect(find('.user-login-secret input').getAttribute('type')).toBe('password');
-    await tap('.user-login-close');
+    await t.tap('.user-login-eye');
+    expect(t.find('.user-login-secret input').getAttribute('type')).toBe('text');
+    await t.tap('.user-login-eye');
+    expect(t.find('.user-login-secret input').getAttribute('type')).toBe('password');
+    await t.tap('.user-login-close');
     expect(layer().password).toBe('');
     expect(layer().userName).toBe(NAME);
   });
@@ -555,12 +532,12 @@ describe('QQ, WeChat and Apple', () => {
 
   it.each(ROADS)('logs in by %s with its ids (TempFlag on iOS)', async (provider, icon, ids, fields) => {
     t.outsideLogin.script(provider, ids);
-    t.http.respond('appLogin/quicklogin', { json: LOGIN });
+    t.http.respondTo(quicklogin, { json: LOGIN });
     await start();
     await open('/pages/my/my');
     await tick();
-    await tap(icon);
-    expect(query(sent('quicklogin')[0])).toEqual({ ...fields, TempFlag: '1' });
+    await t.tap(icon);
+    expect(t.http.query(sent('quicklogin')[0])).toEqual({ ...fields, TempFlag: '1' });
     expect(t.http.cookie(sent('quicklogin')[0])).toBe('user_identity=0' + CLIENT_MARK);
     expect(t.native('key')).toBe('key-new');
     expect(t.loading()).toBeNull();
@@ -577,7 +554,7 @@ describe('QQ, WeChat and Apple', () => {
     await start();
     await open('');
     await tick();
-    await tap(icon);
+    await t.tap(icon);
     expect(sent('quicklogin')).toHaveLength(0);
     expect(t.toast()).toBeNull();
     expect(t.loading()).toBeNull();
@@ -591,11 +568,11 @@ describe('QQ, WeChat and Apple', () => {
       await start();
       await open('');
       await tick();
-      await tap(icon);
+      await t.tap(icon);
       expect(t.loading()?.title).toBe('登录中.....');
-      await wait(1999);
+      await t.wait(1999);
       expect(t.loading()).not.toBeNull();
-      await wait(1);
+      await t.wait(1);
       expect(t.loading()).toBeNull();
     },
   );
@@ -603,13 +580,13 @@ describe('QQ, WeChat and Apple', () => {
   it('offers Apple only on iOS and sends TempFlag only there', async () => {
     t.setPlatform('android');
     t.outsideLogin.script('qq', { openid: 'qq-open' });
-    t.http.respond('appLogin/quicklogin', { json: LOGIN });
+    t.http.respondTo(quicklogin, { json: LOGIN });
     await start();
     await open('');
     expect(t.element()?.querySelector('.user-login-apple')).toBeNull();
     await tick();
-    await tap('.user-login-qq');
-    expect(query(sent('quicklogin')[0])).toEqual({ type: '1', opendId: 'qq-open' });
+    await t.tap('.user-login-qq');
+    expect(t.http.query(sent('quicklogin')[0])).toEqual({ type: '1', opendId: 'qq-open' });
   });
 });
 
@@ -621,7 +598,7 @@ describe('the agreement', () => {
       t.outsideLogin.script('qq', { openid: 'x' });
       await start();
       await open('');
-      await tap(icon);
+      await t.tap(icon);
       expect(toast()).toEqual({ title: '请勾选同意隐私政策!', icon: 'none', duration: 2000 });
       expect(t.calls('login')).toHaveLength(0);
     },
@@ -631,23 +608,18 @@ describe('the agreement', () => {
     await start();
     await open('');
     await tick();
-    await type('.user-login-code', '123456');
-    await tap('.user-login-close');
+    await t.type('.user-login-code', '123456');
+    await t.tap('.user-login-close');
     await open('');
     expect(layer().checkBox).toBe(true);
-    expect((find('.user-login-code input') as HTMLInputElement).value).toBe('');
+    expect((t.find('.user-login-code input') as HTMLInputElement).value).toBe('');
   });
 });
 
 describe('openLogin', () => {
   async function loginByPassword(): Promise<void> {
-    t.http.respond('appLogin/loginSave', { json: LOGIN });
-    layer().showPasswordForm();
-    layer().userName = 'qinyou2024';
-    layer().password = 'Xz-tune-8841';
-    layer().checkBox = true;
-    await flush();
-    await submit('.user-login-password');
+    t.http.respondTo(loginSave, { json: LOGIN });
+    await submitPassword();
   }
 
   it.each([
@@ -676,34 +648,37 @@ describe('openLogin', () => {
   it('keeps the previous target when the url is left out', async () => {
     await start('page');
     await open('/pages/my/my');
-    await tap('.user-login-close');
+    await t.tap('.user-login-close');
     await open(undefined);
     await loginByPassword();
     expect(navigations().at(-1)).toBe('switchTab /pages/my/my');
   });
 
   it('writes the session, toasts, closes (current, close), then calls back, then opens the target', async () => {
-    const order: string[] = [];
-    const mark = (name: string) => () => order.push(`${name}@${t.calls().length}`);
     await start();
-    await open('/pages/my/my', mark('loginCallBack'), mark('current'), mark('close'));
-    order.length = 0;
+    const host = t.track(
+      {
+        loginCallBack() {},
+        current() {},
+        close() {},
+      },
+      'loginCallBack',
+      'current',
+      'close',
+    );
+    await open('/pages/my/my', host.loginCallBack, host.current, host.close);
+    t.mark('submitted');
     const shown = layer();
-    const from = t.calls().length;
     await loginByPassword();
-    const names = t.calls().map((c, i) => (i < from ? '' : c.name));
-    const at = (name: string, arg?: string) =>
-      t
-        .calls()
-        .findIndex((c, i) => i >= from && c.name === name && (arg === undefined || c.args[0] === arg)) + 1;
-    const keyWritten = at('nativeStorage.setItem', 'key');
-    const toasted = names.indexOf('showToast') + 1;
-    const switched = at('switchTab');
-    const step = (entry: string) => Number(entry.split('@')[1]);
-    expect(order.map((e) => e.split('@')[0])).toEqual(['current', 'close', 'loginCallBack']);
-    expect(keyWritten).toBeLessThan(toasted);
-    expect(toasted).toBeLessThanOrEqual(step(order[0]));
-    expect(step(order[2])).toBeLessThan(switched);
+    t.timeline.inOrder(
+      'mark:submitted',
+      (e) => e.kind === 'call' && e.name === 'nativeStorage.setItem' && e.args[0] === 'key',
+      'call:showToast',
+      'method:current',
+      'method:close',
+      'method:loginCallBack',
+      'call:switchTab',
+    );
     expect(t.storage('activity_load_flag')).toBe(Date.now());
     expect(shown.appLogin).toBe(false);
     expect(t.routes()).toEqual(['pages/my/my']);
@@ -718,9 +693,9 @@ describe('openLogin', () => {
       () => seen.push('current'),
       () => seen.push('close'),
     );
-    await tap('.user-login-close');
+    await t.tap('.user-login-close');
     await open('');
-    await tap('.user-login-close');
+    await t.tap('.user-login-close');
     expect(seen).toEqual(['current', 'current', 'close', 'current']);
     await open('');
     await loginByPassword();
@@ -731,7 +706,7 @@ describe('openLogin', () => {
     await start('tab');
     await open('');
     expect(t.tabBarShown()).toBe(false);
-    await tap('.user-login-close');
+    await t.tap('.user-login-close');
     expect(t.tabBarShown()).toBe(true);
   });
 });
@@ -742,13 +717,13 @@ describe('the "openLogin" event', () => {
     await start('tab');
     const tabLayer = layer();
     tabLayer.openLogin('', undefined, undefined, () => seen.push('old close'));
-    await flush();
-    await tap('.user-login-close');
+    await t.flush();
+    await t.tap('.user-login-close');
     await t.open('/' + PAGE);
-    await flush();
+    await t.flush();
     const pageLayer = layer();
     emitEvent('openLogin', { url: '/pages/my/my', currentFc: () => seen.push('current') });
-    await flush();
+    await t.flush();
     expect(tabLayer.appLogin).toBe(true);
     expect(pageLayer.appLogin).toBe(true);
     expect(seen).toEqual(['old close', 'current', 'current']);
@@ -760,13 +735,13 @@ describe('the "openLogin" event', () => {
     await start('tab');
     const before = listenerCount('openLogin');
     await t.open('/' + PAGE);
-    await flush();
+    await t.flush();
     const closed = layer();
     expect(listenerCount('openLogin')).toBe(before + 1);
     await t.back();
     expect(listenerCount('openLogin')).toBe(before);
     emitEvent('openLogin', {});
-    await flush();
+    await t.flush();
     expect(closed.appLogin).toBe(false);
     expect(layer().appLogin).toBe(true);
   });
@@ -788,14 +763,14 @@ describe('other controls', () => {
       '/subpackage/pages/webview/webview?url=' + settings.mobileSiteRoot + '/WXREST/articleDetail/3101',
     ],
   ])('%s opens its article in the web view', async (link, url) => {
-    await tap(link);
+    await t.tap(link);
     expect(navigations().at(-1)).toBe(`navigateTo ${url}`);
   });
 
   it('opens the password reset and registration pages from the password form', async () => {
-    await tap('.user-login-to-password');
-    await tap('.user-login-forget span');
-    await tap('.user-login-register');
+    await t.tap('.user-login-to-password');
+    await t.tap('.user-login-forget span');
+    await t.tap('.user-login-register');
     expect(navigations().slice(-2)).toEqual([
       'navigateTo /pages/my/forgetPsw/forgetPsw',
       'navigateTo /pages/my/userReg/userReg',
@@ -804,13 +779,226 @@ describe('other controls', () => {
 
   it('opens customer service at most once per 2000 ms', async () => {
     const opened = () => t.calls('isAppInstalled').length;
-    await tap('.user-login-help');
+    await t.tap('.user-login-help');
     expect(opened()).toBe(1);
-    await wait(1999);
-    await tap('.user-login-help');
+    await t.wait(1999);
+    await t.tap('.user-login-help');
     expect(opened()).toBe(1);
-    await wait(1);
-    await tap('.user-login-help');
+    await t.wait(1);
+    await t.tap('.user-login-help');
     expect(opened()).toBe(2);
+  });
+});
+
+describe('against double taps, late answers and odd answers', () => {
+  const successes = () =>
+    t.calls('showToast').filter((c) => (c.args[0] as { title?: string }).title === '登录成功');
+
+  describe('one login at a time', () => {
+    beforeEach(() => {
+      t.setPlatform('ios');
+      t.oneClick.script({ present: true, enable: true, operator: 'CM', token: 'carrier-token' });
+      for (const provider of ['qq', 'weixin', 'apple'] as const)
+        t.outsideLogin.script(provider, { openid: 'o1' });
+      t.http.respondTo(quicklogin, { json: LOGIN });
+    });
+
+    it.each<[string, (l: Layer) => void]>([
+      ['QQ', (l) => l.qqLogin()],
+      ['WeChat', (l) => l.wxLogin()],
+      ['Apple', (l) => l.appleLogin()],
+      ['the carrier result 6000', () => t.oneClick.finish(6000, 'carrier-token')],
+    ])('%s twice logs in once, toasts once and opens the target once', async (_, go) => {
+      await start('page');
+      await open('/pages/product/details/details?id=7');
+      layer().checkBox = true;
+      go(layer());
+      go(layer());
+      await t.flush();
+      expect(sent('quicklogin')).toHaveLength(1);
+      expect(successes()).toHaveLength(1);
+      expect(navigations().filter((n) => n.includes('details'))).toEqual([
+        'navigateTo /pages/product/details/details?id=7',
+      ]);
+    });
+
+    it('takes no QQ tap while a password login is in flight, and takes one after it', async () => {
+      t.http.hold(loginSave);
+      await start('page');
+      await open('');
+      t.oneClick.tap('homeLogin');
+      await t.flush();
+      await submitPassword('qinyou2024', 'wrong');
+      await t.tap('.user-login-qq');
+      expect(t.calls('login')).toHaveLength(0);
+      await t.http.release(t.http.held()[0], { json: { success: false, code: 1 } });
+      await t.tap('.user-login-qq');
+      expect(sent('quicklogin')).toHaveLength(1);
+    });
+
+    it('lets the next tap through after a cancelled outside login or an empty carrier token', async () => {
+      t.outsideLogin.script('qq', 'cancel');
+      await start('page');
+      await open('');
+      t.oneClick.finish(6000, '');
+      t.oneClick.tap('homeLogin');
+      await t.flush();
+      await tick();
+      await t.tap('.user-login-qq');
+      expect(layer().loginEnd).toBe(true);
+      t.outsideLogin.script('qq', { openid: 'o1' });
+      await t.tap('.user-login-qq');
+      expect(sent('quicklogin')).toHaveLength(1);
+    });
+  });
+
+  describe('one code at a time', () => {
+    it('sends one code for three taps before the answer, and none while the countdown runs', async () => {
+      t.http.hold(sendPhoneCode);
+      await start('page');
+      await open('');
+      for (let i = 0; i < 3; i++) await askCode();
+      expect(sent('sendPhoneCode')).toHaveLength(1);
+      await t.http.release(t.http.held()[0], { json: { success: true, msg: '' } });
+      layer().verifyStart();
+      await t.wait(30000);
+      layer().verifyStart();
+      expect(sent('sendPhoneCode')).toHaveLength(1);
+      await t.wait(30000);
+      t.http.respondTo(sendPhoneCode, { json: { success: false, msg: '' } });
+      await t.tap('.user-login-send');
+      expect(sent('sendPhoneCode')).toHaveLength(2);
+    });
+  });
+
+  describe('a late answer for a layer whose page has closed', () => {
+    type Case = [string, () => Promise<void>, unknown, boolean];
+    const password = () => submitPassword();
+    const code = () => askCode();
+    const smsLogin = () => submitCode();
+    const carrier = async () => {
+      t.oneClick.finish(6000, 'carrier-token');
+      await t.flush();
+    };
+
+    it.each<Case>([
+      ['a granted password login', password, LOGIN, true],
+      ['a refused password login', password, { success: false, code: 3, userName: 'wx_1' }, false],
+      ['a granted SMS-code login', smsLogin, LOGIN, true],
+      ['a refused SMS-code login', smsLogin, { success: false, errorMsg: '验证码错误' }, false],
+      ['a granted one-click login', carrier, LOGIN, true],
+      ['a refused one-click login', carrier, { success: false, code: 2 }, false],
+      ['a sent code', code, { success: true, msg: '' }, false],
+      ['a refused code', code, { success: false, msg: '发送过于频繁' }, false],
+    ])('%s shows nothing, opens nothing and starts no timer', async (_, act, answer, stores) => {
+      t.oneClick.script({ present: true, enable: true, operator: 'CM', token: 'carrier-token' });
+      for (const fn of [loginSave, phoneLoginSaveForm, quicklogin]) t.http.hold(fn);
+      t.http.hold(sendPhoneCode);
+      await start('page');
+      await open('/pages/product/details/details?id=7');
+      if (act !== carrier) {
+        t.oneClick.tap('homeLogin');
+        await t.flush();
+      }
+      await act();
+      const [held] = t.http.held();
+      const before = navigations().length;
+      await t.back();
+      vi.clearAllTimers();
+      const toasts = t.calls('showToast').length;
+      await t.http.release(held, { json: answer });
+      expect(t.calls('showToast')).toHaveLength(toasts);
+      expect(navigations().slice(before + 1)).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(t.loading()).toBeNull();
+      expect(t.native('key')).toBe(stores ? 'key-new' : null);
+    });
+  });
+
+  describe('success only when the answer says so', () => {
+    const ODD: [string, unknown][] = [
+      ['success without a token', { success: true }],
+      ['success without a login key', { success: true, token: 'tok-new' }],
+      ['success as a text', { ...LOGIN, success: 'false' }],
+      ['success as a number', { ...LOGIN, success: 1 }],
+      ['a token record', { ...LOGIN, token: { a: 1 } }],
+      ['a token that throws when turned into text', { ...LOGIN, token: { toString: 1 } }],
+      ['a key record', { ...LOGIN, key: ['k'] }],
+    ];
+    const ROADS: [string, () => Promise<void>][] = [
+      ['password', () => submitPassword()],
+      ['SMS code', () => submitCode()],
+      [
+        'QQ',
+        async () => {
+          t.outsideLogin.script('qq', { openid: 'o1' });
+          await tick();
+          await t.tap('.user-login-qq');
+        },
+      ],
+    ];
+
+    it.each(ROADS.flatMap(([road, act]) => ODD.map(([odd, body]) => [road, odd, act, body] as const)))(
+      '%s road, %s: no login',
+      async (_, _odd, act, body) => {
+        for (const fn of [loginSave, phoneLoginSaveForm, quicklogin]) t.http.respondTo(fn, { json: body });
+        await start('page');
+        await open('/pages/my/my');
+        await act();
+        expect(successes()).toHaveLength(0);
+        expect([t.storage('user_token'), t.native('key'), cookies().user_token]).toEqual([
+          undefined,
+          null,
+          null,
+        ]);
+        expect(t.loading()).toBeNull();
+        expect(layer().loginEnd).toBe(true);
+        expect(layer().appLogin).toBe(true);
+      },
+    );
+
+    it('takes a token past what JSON numbers hold for no token', async () => {
+      const body = '{"success":true,"token":1e400,"key":"key-new","userName":"qinyou2024"}';
+      t.http.respondTo(loginSave, { body, headers: { 'content-type': 'application/json' } });
+      await start('page');
+      await open('');
+      await ROADS[0][1]();
+      expect(successes()).toHaveLength(0);
+      expect(t.native('key')).toBeNull();
+    });
+  });
+
+  describe('text fields read only from texts, numbers and booleans', () => {
+    it.each<[string, typeof loginSave, unknown, () => Promise<void>, string | null]>([
+      [
+        'a code refusal whose msg throws when turned into text',
+        sendPhoneCode,
+        { success: false, msg: { toString: 1 } },
+        () => askCode(),
+        null,
+      ],
+      [
+        'an SMS login refusal with an errorMsg record',
+        phoneLoginSaveForm,
+        { success: false, errorMsg: { toString: 1 } },
+        () => submitCode(),
+        null,
+      ],
+      [
+        'a password refusal with a code record and a user-name record',
+        loginSave,
+        { success: false, code: { valueOf: 3 }, userName: { toString: 1 } },
+        () => submitPassword('qinyou2024', 'x'),
+        '账号密码有误或账号已被注销。',
+      ],
+    ])('%s: shown as absent, the indicator goes', async (_, fn, body, act, shown) => {
+      t.http.respondTo(fn, { json: body });
+      await start('page');
+      await open('');
+      await act();
+      expect(toast()?.title ?? null).toBe(shown);
+      expect(t.loading()).toBeNull();
+      expect(navigations().filter((n) => n.includes('appBingPhone'))).toEqual([]);
+    });
   });
 });

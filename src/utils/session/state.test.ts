@@ -395,8 +395,27 @@ describe('what logged in means', () => {
     [{ success: true }, false],
     [{ success: false, token: 't2', identity: 55 }, false],
     [null, false],
+    // Answers of other shapes than the passport's own: only the boolean true and a text token count.
+    [{ success: 'false', token: 't2' } as unknown as LoginAnswer, false],
+    [{ success: 1, token: 't2' } as unknown as LoginAnswer, false],
+    [{ success: true, token: { a: 1 } } as unknown as LoginAnswer, false],
+    [{ success: true, token: { toString: 1 } } as unknown as LoginAnswer, false],
+    [JSON.parse('{"success":true,"token":1e400}') as LoginAnswer, false],
+    [{ success: true, token: 520118 } as unknown as LoginAnswer, true],
   ])('the passport verdict on %j is %s', (answer, verdict) => {
     expect(passportAccepts(answer)).toBe(verdict);
+  });
+
+  it('stores a field of another shape than a text, number or boolean as the empty text', () => {
+    storeLayerCodeLogin({
+      success: true,
+      token: 't2',
+      key: 'K2',
+      userName: { toString: 1 },
+      identity: ['7'],
+    } as unknown as LoginAnswer);
+    expect([t.storage('user_name'), t.native('key')]).toEqual(['', 'K2']);
+    expect(t.globalData<GlobalData>().cookies.user_identity).toBe('user_identity=');
   });
 
   it.each<[string, () => void, { key: boolean; memory: boolean; stored: boolean; check: object }]>([
