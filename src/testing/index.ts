@@ -22,3 +22,4 @@ export {
   type SessionPlaces,
 } from './app-harness';
 export { operationTest } from './operations';
+export { FIXTURE_LOGIN, FIXTURE_USER, loginLayer } from './login';

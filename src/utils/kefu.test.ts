@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { GlobalData } from '../app/app';
 import { setStorageSync } from '../platform';
-import { createAppHarness } from '../testing/app-harness';
+import { useAppHarness } from '../testing';
 import { KEFU_LANDING_BACK_MS, keFuLandingMixin, keFuThrottleMixin, openKeFu } from './kefu';
 
 const KEFU_PATH = 'https://work.weixin.test/kfid/kfc0001?enc_scene=ENC1&scene_param=';
 const WECHAT = ['com.tencent.mm', 'weixin://'];
 
-let t: ReturnType<typeof createAppHarness>;
 
 /** A page with a throttled customer-service control, as the product pages and the bars have. */
 const ThrottledPage = defineComponent({
@@ -28,39 +27,26 @@ const LandingPage = defineComponent({
 
 const LANDING_ROUTES = ['pages/activity/kefu/kefu', 'subpackage/pages/kefu/kefu'];
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2024-05-18T10:00:00Z'));
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  t = createAppHarness();
-  t.registerTestPage('pages/product/details/details', ThrottledPage);
-  for (const route of LANDING_ROUTES) t.registerTestPage(route, LandingPage);
-  await t.boot();
+const t = useAppHarness({
+  fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'Date'] },
+  before(t) {
+    vi.setSystemTime(new Date('2024-05-18T10:00:00Z'));
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    t.registerTestPage('pages/product/details/details', ThrottledPage);
+    for (const route of LANDING_ROUTES) t.registerTestPage(route, LandingPage);
+  },
+});
+
+beforeEach(() => {
   const g = t.globalData<GlobalData>();
   g.corpId = 'ww-corp-1';
   g.wxKeFuPath = KEFU_PATH;
 });
-afterEach(() => {
-  t.shutdown();
-  vi.useRealTimers();
-});
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await t.settle();
-}
 
 function chatEvents(): Record<string, string>[] {
   return t.http
     .requests('/matomo.php')
     .map((r) => Object.fromEntries(new URLSearchParams(r.url.slice(r.url.indexOf('?') + 1))));
-}
-
-function topElement(selector: string): HTMLElement {
-  const all = t.element()?.querySelectorAll<HTMLElement>(selector) ?? [];
-  const el = all[all.length - 1];
-  if (!el) throw new Error(`nothing matches ${selector}`);
-  return el;
 }
 
 describe('openKeFu', () => {
@@ -69,7 +55,7 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ services: ['qq', 'weixin'] });
     openKeFu('kf_cart');
-    await flush();
+    await t.flush();
     expect(t.shareCalls()).toEqual([
       {
         service: 'weixin',
@@ -86,7 +72,7 @@ describe('openKeFu', () => {
     t.setInstalledApps([platform === 'ios' ? 'weixin://' : 'com.tencent.mm']);
     t.scriptShare({ services: ['weixin'] });
     openKeFu('');
-    await flush();
+    await t.flush();
     expect(t.shareCalls()).toHaveLength(1);
   });
 
@@ -94,19 +80,19 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ services: ['weixin'], hold: true });
     openKeFu('kf_right_bar');
-    await flush();
+    await t.flush();
     expect(chatEvents()).toEqual([
       expect.objectContaining({ e_c: 'Live Chat', e_a: 'kf_right_bar', ca: '1' }),
     ]);
     expect(t.shareCalls()).toHaveLength(0);
     t.releaseShareServices();
-    await flush();
+    await t.flush();
     expect(t.shareCalls()).toHaveLength(1);
   });
 
   it('without WeChat shows the download toast, and still sends the event', async () => {
     openKeFu('kf_user_login');
-    await flush();
+    await t.flush();
     expect(t.toast()).toMatchObject({ title: '请下载微信应用并登录', icon: 'default', duration: 'default' });
     expect(t.calls('getShareServices')).toHaveLength(0);
     expect(chatEvents()).toEqual([
@@ -118,7 +104,7 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ services: ['weixin'] });
     openKeFu('');
-    await flush();
+    await t.flush();
     expect(t.shareCalls()).toHaveLength(1);
     expect(chatEvents()).toEqual([]);
   });
@@ -127,7 +113,7 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ services: ['qq'] });
     openKeFu('kf_app_msg');
-    await flush();
+    await t.flush();
     expect(t.modal()).toMatchObject({ content: '当前环境不支持微信操作！', showCancel: false });
     expect(t.shareCalls()).toHaveLength(0);
     expect(chatEvents()).toHaveLength(1);
@@ -137,7 +123,7 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ servicesError: { errMsg: 'getServices:fail busy' } });
     openKeFu('kf_shake');
-    await flush();
+    await t.flush();
     expect(t.toast()).toMatchObject({
       title: '获取服务失败，不支持该操作。{"errMsg":"getServices:fail busy"}',
       icon: 'error',
@@ -148,7 +134,7 @@ describe('openKeFu', () => {
     t.setInstalledApps(WECHAT);
     t.scriptShare({ services: ['weixin'], actionError: 'not supported' });
     openKeFu('kf_rule');
-    await flush();
+    await t.flush();
     expect(t.toast()).toBeNull();
     expect(t.modal()).toBeNull();
   });
@@ -172,8 +158,8 @@ describe('the throttle of the customer-service controls', () => {
     for (const [time, passes] of taps) {
       vi.advanceTimersByTime(time - at);
       at = time;
-      topElement('.kf').click();
-      await flush();
+      t.find('.kf').click();
+      await t.flush();
       if (passes) passed += 1;
       expect(chatEvents(), `tap at ${time} ms`).toHaveLength(passed);
     }
@@ -181,11 +167,11 @@ describe('the throttle of the customer-service controls', () => {
   });
 
   it('keeps the window per page: a page opened anew starts afresh', async () => {
-    topElement('.kf').click();
+    t.find('.kf').click();
     await t.back();
     await t.open('/pages/product/details/details?id=885');
-    topElement('.kf').click();
-    await flush();
+    t.find('.kf').click();
+    await t.flush();
     expect(chatEvents()).toHaveLength(2);
   });
 });
@@ -194,22 +180,22 @@ describe.each(LANDING_ROUTES)('the landing page %s', (route) => {
   beforeEach(() => t.open('/' + route));
 
   it('opens customer service on every tap, without a throttle, and goes back 3000 ms later', async () => {
-    topElement('.landing').click();
+    t.find('.landing').click();
     vi.advanceTimersByTime(1000);
-    topElement('.landing').click();
-    await flush();
+    t.find('.landing').click();
+    await t.flush();
     expect(chatEvents().map((e) => e.e_a)).toEqual(['kf_activity', 'kf_activity']);
     expect(t.toast()?.title).toBe('请下载微信应用并登录');
 
     vi.advanceTimersByTime(KEFU_LANDING_BACK_MS - 1000 - 1);
-    await flush();
+    await t.flush();
     expect(t.routes()).toEqual(['pages/index/index', route]);
     vi.advanceTimersByTime(1);
-    await flush();
+    await t.flush();
     expect(t.routes()).toEqual(['pages/index/index']);
     // The second tap's timer went with the page: it takes nobody further back.
     vi.advanceTimersByTime(KEFU_LANDING_BACK_MS);
-    await flush();
+    await t.flush();
     expect(t.calls('navigateBack')).toHaveLength(1);
   });
 });

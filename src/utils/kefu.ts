@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue';
 import {
   getApp,
   getShareServices,
@@ -5,6 +6,7 @@ import {
   isAppInstalled,
   nativeAlert,
   navigateBack,
+  pageTimers,
   showToast,
 } from '../platform';
 import type { MallApp } from '../app/app';
@@ -95,19 +97,12 @@ export const keFuThrottleMixin = {
  * and goes back one page KEFU_LANDING_BACK_MS later. Timers still waiting when the page unloads are
  * cleared, so a second tap does not take the shopper back past the page that opened this one.
  */
-interface LandingState {
-  keFuBackTimers: ReturnType<typeof setTimeout>[];
-}
-
-export const keFuLandingMixin = {
-  data: (): LandingState => ({ keFuBackTimers: [] }),
+export const keFuLandingMixin = defineComponent({
+  mixins: [pageTimers],
   methods: {
-    openKeFuAndGoBack(this: LandingState): void {
+    openKeFuAndGoBack(): void {
       openKeFu(KEFU_LANDING_ACTION);
-      this.keFuBackTimers.push(setTimeout(() => navigateBack(), KEFU_LANDING_BACK_MS));
+      this.later(() => navigateBack(), KEFU_LANDING_BACK_MS);
     },
   },
-  onUnload(this: LandingState): void {
-    for (const timer of this.keFuBackTimers.splice(0)) clearTimeout(timer);
-  },
-};
+});

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import type { WireRequest } from '../platform/services/http';
-import { createAppHarness } from '../testing/app-harness';
+import { useAppHarness, type WireRequest } from '../testing';
 import {
   reportAddToCartEventToMatomo,
   reportChatEventToMatomo,
@@ -19,26 +18,13 @@ const ORIGIN = new URL(settings.apiHost).origin;
 const ENDPOINT = settings.matomoHost + '/matomo.php?';
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 
-let t: ReturnType<typeof createAppHarness>;
-/** While set, the order details answer only once it resolves. */
-let orderAnswerHeld: Promise<void> | null = null;
-
-beforeEach(async () => {
-  orderAnswerHeld = null;
-  t = createAppHarness({
-    transport: {
-      async send(request, signal) {
-        if (orderAnswerHeld && request.url.includes('/order/orderDetail')) await orderAnswerHeld;
-        return t.http.transport.send(request, signal);
-      },
-    },
-  });
-  for (const route of ['pages/product/details/details', 'pages/my/orderDetails/orderDetails']) {
-    t.registerTestPage(route, stub(route));
-  }
-  await t.boot();
+const t = useAppHarness({
+  before(t) {
+    for (const route of ['pages/product/details/details', 'pages/my/orderDetails/orderDetails']) {
+      t.registerTestPage(route, stub(route));
+    }
+  },
 });
-afterEach(() => t.shutdown());
 
 function hits(): WireRequest[] {
   return t.http.requests('/matomo.php');
@@ -49,11 +35,6 @@ function lastHit(): Record<string, string> {
   const hit = hits().at(-1);
   if (!hit) throw new Error('no hit was sent');
   return Object.fromEntries(new URLSearchParams(hit.url.slice(hit.url.indexOf('?') + 1)));
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await t.settle();
 }
 
 describe('a hit', () => {
@@ -101,15 +82,15 @@ describe('a hit', () => {
   it('changes nothing for the caller when it cannot be sent', async () => {
     t.http.fail('/matomo.php', 'connection refused');
     expect(() => reportPageToMatomo({ action_name: '首页' })).not.toThrow();
-    await flush();
+    await t.flush();
     expect(hits()).toHaveLength(1);
     expect(t.toast()).toBeNull();
   });
 
   it('carries no secret or phone number that a page path held', async () => {
-    await t.open('/pages/product/details/details?id=884&user_token=tk1&phone=13712340086&from=13712340086x');
+    await t.open('/pages/product/details/details?id=884&user_token=tk1&phone=13712340086&kw=13712340086x');
     reportPageToMatomo({ action_name: 'x' });
-    expect(lastHit().url).toBe(ORIGIN + '/pages/product/details/details?id=884&from=137****0086x');
+    expect(lastHit().url).toBe(ORIGIN + '/pages/product/details/details?id=884&kw=137****0086x');
     expect(hits()[0].url).not.toMatch(/tk1|13712340086/);
   });
 });
@@ -194,15 +175,13 @@ describe('the order report', () => {
     logIn();
     t.http.respond('/WXREST/order/orderDetail', { json: reply });
     await t.open('/pages/product/details/details?id=884');
-    let answer = () => {};
-    orderAnswerHeld = new Promise((resolve) => (answer = resolve));
+    t.http.hold('/WXREST/order/orderDetail');
     reportPaymentToMatomo('2024051800017');
     // The payer has usually replaced itself with the order details by the time the answer arrives.
     await t.replace('/pages/my/orderDetails/orderDetails?orderNo=2024051800017&pay=true');
-    await flush();
+    await t.flush();
     expect(hits()).toHaveLength(0);
-    answer();
-    await flush();
+    await t.http.release(t.http.held()[0], { json: reply });
 
     const [read] = t.http.requests('/WXREST/order/orderDetail');
     expect(read.url).toBe(
@@ -236,7 +215,7 @@ describe('the order report', () => {
   it('without a session sends the identity pair alone', async () => {
     t.http.respond('/WXREST/order/orderDetail', { json: reply });
     reportPaymentToMatomo('2024051800017');
-    await flush();
+    await t.flush();
     expect(t.http.cookie(t.http.requests('/WXREST/order/orderDetail')[0])).toBe(
       ';; clientType=4; limitPlatform=4',
     );
@@ -256,14 +235,14 @@ describe('the order report', () => {
   ])('sends nothing when %s', async (_, script) => {
     script(t.http);
     reportPaymentToMatomo('2024051800017');
-    await flush();
+    await t.flush();
     expect(t.http.requests('/WXREST/order/orderDetail')).toHaveLength(1);
     expect(hits()).toHaveLength(0);
   });
 
   it('asks nothing for an order number of another shape', async () => {
     reportPaymentToMatomo('1&orderNo=2');
-    await flush();
+    await t.flush();
     expect(t.http.requests()).toHaveLength(0);
   });
 
@@ -272,7 +251,7 @@ describe('the order report', () => {
       json: { ...reply, orderDetail: { ...reply.orderDetail, sumRealMoney: '1,299.00' } },
     });
     reportPaymentToMatomo('2024051800017');
-    await flush();
+    await t.flush();
     expect(lastHit()).not.toHaveProperty('revenue');
     expect(lastHit().ec_dt).toBe('0.57');
   });
@@ -283,12 +262,43 @@ describe('scrubPagePath', () => {
     ['/pages/a/a', '/pages/a/a'],
     ['/pages/a/a?token=1', '/pages/a/a'],
     ['/pages/a/a?id=1&rdSession=s&Password=p&key=mic', '/pages/a/a?id=1&key=mic'],
-    // The scan-login ticket and the passport's code of that page.
+    // The scan-login ticket, the passport's code of that page and the computer's address.
     [
       '/subpackage/pages/appLogin/scanLogin?scanToken=t1&code=c1&ipAddress=x',
-      '/subpackage/pages/appLogin/scanLogin?ipAddress=x',
+      '/subpackage/pages/appLogin/scanLogin',
     ],
+    // Names no page sends, however they are spelled.
+    ['/pages/my/forgetPsw/forgetPsw?smsCode=246810&newPassword=p', '/pages/my/forgetPsw/forgetPsw'],
+    ['/pages/a/a?ticket=T&openid=o1&unionId=u1&type=2', '/pages/a/a?type=2'],
+    ['/pages/a/a?to%6Ben=S&token[]=S&Token=S&id=1', '/pages/a/a?id=1'],
+    [
+      '/subpackage/pages/my/appBingPhone/appBingPhone?userName=wx_1&phoneNumber=137',
+      '/subpackage/pages/my/appBingPhone/appBingPhone',
+    ],
+    // Links inside values keep only the allowed pairs of their own query, encoded as they came.
+    [
+      '/pages/webview/webview?urlName=https://m.xianzhou.test/a?token=S',
+      '/pages/webview/webview?urlName=https://m.xianzhou.test/a',
+    ],
+    [
+      '/subpackage/pages/webview/webview?url=' + encodeURIComponent('https://m.xianzhou.test/a?id=3&token=S'),
+      '/subpackage/pages/webview/webview?url=' + encodeURIComponent('https://m.xianzhou.test/a?id=3'),
+    ],
+    [
+      '/pages/a/a?url=' +
+        encodeURIComponent('/pages/b/b?url=' + encodeURIComponent('https://x.test/c?id=1&ticket=T')),
+      '/pages/a/a?url=' + encodeURIComponent('/pages/b/b?url=' + encodeURIComponent('https://x.test/c?id=1')),
+    ],
+    // A search word with a question mark is no link.
+    ['/pages/search/list?kw=什么?', '/pages/search/list?kw=什么?'],
+    ['/pages/a/a?url=%E0%A4%A', '/pages/a/a?url=%E0%A4%A'],
   ])('%s → %s', (path, scrubbed) => {
     expect(scrubPagePath(path)).toBe(scrubbed);
+  });
+
+  it('follows links inside values no deeper than three', () => {
+    let link = 'https://x.test/d?id=4&token=S';
+    for (let i = 0; i < 5; i++) link = '/pages/a/a?url=' + encodeURIComponent(link);
+    expect(scrubPagePath(link)).not.toContain('token');
   });
 });

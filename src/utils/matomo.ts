@@ -13,28 +13,78 @@ import { fenToYuan, yuanToFen } from './money';
 /** A hit's own parameters, by name; undefined values are left out. */
 export type MatomoParams = Record<string, string | number | undefined>;
 
-/** The page paths a hit carries are scrubbed of values that never go to analytics. */
-const SECRET_QUERY_NAMES = new Set(
-  [
-    'token',
-    'user_token',
-    'userKey',
-    'user_key',
-    'rdSession',
-    'rd_session',
-    'session',
-    'password',
-    'pwd',
-    'phone',
-    'phoneNumber',
-    'phoneNum',
-    'mobile',
-    'tel',
-    'code',
-    'authCode',
-    'verifyCode',
-  ].map((n) => n.toLowerCase()),
-);
+/**
+ * The query names a page path keeps in a hit: the names the app's pages are opened with that carry ids,
+ * switches and search words. Every other pair is left out, whatever its name looks like, so that a
+ * ticket, a code, an account name or a phone number a page was opened with never reaches analytics.
+ */
+export const ANALYTICS_QUERY_NAMES: ReadonlySet<string> = new Set([
+  // ids and numbers of things
+  'id',
+  'ids',
+  'goodsid',
+  'productId',
+  'productNo',
+  'proId',
+  'proOrSuitId',
+  'suitId',
+  'suitIds',
+  'commentId',
+  'addressId',
+  'orderNo',
+  'siteOrderNo',
+  'activityNo',
+  'assistanceUserCouponsId',
+  'articleId',
+  'typeId',
+  'navId',
+  'labelId',
+  'cno',
+  'bi',
+  'currentBi',
+  'no',
+  // switches and choices
+  'key',
+  'flag',
+  'type',
+  'state',
+  'current',
+  'tabsIndex',
+  'orderPageFlag',
+  'orderPageFlagNews',
+  'orderRule',
+  'rule',
+  'useInt',
+  'giftPro',
+  'waresgift',
+  'barGain',
+  'fullBargain',
+  'getNewsUserPack',
+  'noLogin',
+  'pay',
+  'actType',
+  'version',
+  // names and words the shopper looks for
+  'name',
+  'brandName',
+  'kw',
+  'searchKw',
+  'title',
+  'price',
+  'packRedPrice',
+  'number',
+  // links, whose own queries are scrubbed in turn
+  'url',
+  'urlName',
+  'mobUrl',
+  'articleUrl',
+]);
+
+/** A value that is a link: an address with a scheme, or a path of the app. */
+const LINK = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
+
+/** How deep links inside query values are followed; deeper ones lose their query. */
+const NESTED_LINKS = 3;
 
 // A mainland mobile number standing on its own (not inside a longer run of digits, such as an order number).
 const PHONE_NUMBER = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g;
@@ -51,24 +101,44 @@ function maskPhoneNumbers(text: string): string {
   return text.replace(PHONE_NUMBER, (n) => n.slice(0, 3) + '****' + n.slice(7));
 }
 
-// Any "…token" name is a ticket of some kind (the scan-login page is opened with its "scanToken").
-function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SECRET_QUERY_NAMES.has(lower) || lower.endsWith('token');
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
-/**
- * A page path without the query pairs that may carry a secret or a phone number. The login key's name
- * "key" is not among them: routes use it for the search keyword, and no route is opened with a login key.
- */
-export function scrubPagePath(path: string): string {
+/** A value that holds a link keeps only that link's allowed pairs; any other value stays as it is. */
+function scrubValue(value: string, depth: number): string {
+  const plain = decoded(value);
+  if (!LINK.test(plain) || !plain.includes('?')) return value;
+  const scrubbed = scrubQuery(plain, depth + 1);
+  return plain === value ? scrubbed : encodeURIComponent(scrubbed);
+}
+
+function scrubQuery(path: string, depth: number): string {
   const at = path.indexOf('?');
   if (at < 0) return path;
+  if (depth > NESTED_LINKS) return path.slice(0, at);
   const kept = path
     .slice(at + 1)
     .split('&')
-    .filter((pair) => !isSecretName(pair.split('=')[0]));
+    .flatMap((pair) => {
+      const eq = pair.indexOf('=');
+      const name = decoded(eq < 0 ? pair : pair.slice(0, eq));
+      if (!ANALYTICS_QUERY_NAMES.has(name)) return [];
+      return eq < 0 ? [pair] : [pair.slice(0, eq + 1) + scrubValue(pair.slice(eq + 1), depth)];
+    });
   return path.slice(0, at) + (kept.length ? '?' + kept.join('&') : '');
+}
+
+/**
+ * A page path with only the query pairs of `ANALYTICS_QUERY_NAMES`; a link inside a kept value is
+ * scrubbed the same way.
+ */
+export function scrubPagePath(path: string): string {
+  return scrubQuery(path, 0);
 }
 
 /** The scheme and host the service bases share, without a trailing "/". */

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { GlobalData, MallApp } from '../../app/app';
 import { registerTempFile, setStorageSync, showLoading, type PageInstance } from '../../platform';
 import type { WireRequest } from '../../platform/services/http';
-import { createAppHarness } from '../../testing/app-harness';
+import { useAppHarness } from '../../testing';
 import { ANSWER_ROWS, SPECIAL_PATHS } from './answer-table';
 import { createSessionHelper, type DispatcherPageMethods, type SessionHelper } from './index';
 
@@ -25,7 +25,6 @@ const ACCEPTED = {
 
 /** What the test pages heard: the method name and its arguments. */
 let heard: unknown[][] = [];
-let t: ReturnType<typeof createAppHarness>;
 let session: SessionHelper;
 
 const ALL_METHODS = [
@@ -54,23 +53,21 @@ function recordingPage(names: readonly string[]) {
   return defineComponent({ methods, render: () => h('div') });
 }
 
-beforeEach(async () => {
-  heard = [];
-  session = createSessionHelper();
-  t = createAppHarness();
-  t.registerTestPage(FULL_PAGE, recordingPage(ALL_METHODS));
-  t.registerTestPage(LEAN_PAGE, recordingPage(['addFavCallBack']));
-  await t.boot();
+const t = useAppHarness({
+  before(t) {
+    heard = [];
+    session = createSessionHelper();
+    t.registerTestPage(FULL_PAGE, recordingPage(ALL_METHODS));
+    t.registerTestPage(LEAN_PAGE, recordingPage(['addFavCallBack']));
+  },
+});
+
+beforeEach(() => {
   t.http.respond('appLogin/checkLogin', { json: REFUSED });
   t.http.respond('/site/WXREST/', { json: { flag: true } });
   t.http.respond('/mob/', { json: { tree: [] } });
 });
-afterEach(() => t.shutdown());
 
-/** Lets every answer under way arrive and its callbacks run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** The full test page has every method the dispatcher calls. */
 async function openPage(route = FULL_PAGE): Promise<PageInstance & DispatcherPageMethods> {
@@ -95,7 +92,7 @@ async function call(path: string, options?: Record<string, unknown>, route = FUL
   const page = await openPage(route);
   showLoading({ title: '加载中...' });
   session.wxCheckSession(app(), path, page, options);
-  await flush();
+  await t.flush();
 }
 
 describe('the passport check', () => {
@@ -348,7 +345,7 @@ describe('an answer for a page that has unloaded', () => {
       showLoading({ title: '加载中...' });
       session.wxCheckSession(app(), 'member/myCoupons', page, { noLogin: true });
       await t.back();
-      await flush();
+      await t.flush();
       expect(heard).toEqual([]);
       expect(pageRequests()).toEqual([]);
       expect(t.loading()).toBeNull();
@@ -359,18 +356,19 @@ describe('an answer for a page that has unloaded', () => {
 
   it('a page request answered after the page unloaded calls none of its methods', async () => {
     acceptLogin();
+    t.http.hold('/site/WXREST/');
     await openPage(LEAN_PAGE);
     const page = await openPage();
     session.wxCheckSession(app(), 'member/myCoupons', page);
     session.wxCheckSession(app(), 'comment/saveComment', page, { content: 'A' });
-    // The page goes the moment both requests are on the wire, before their answers arrive.
-    while (pageRequests().length < 2) await Promise.resolve();
-    const back = t.back();
+    await t.flush();
     expect(names()).toEqual(['userLoginCheck', 'userLoginCheck']);
-    await back;
-    await flush();
-    expect(names().filter((n) => n !== 'userLoginCheck')).toEqual([]);
+    await t.back();
+    for (const request of t.http.held()) await t.http.release(request, { json: { flag: true } });
+    expect(names()).toEqual(['userLoginCheck', 'userLoginCheck']);
+    expect(t.loading()).toBeNull();
   });
+
 });
 
 describe('answer routing', () => {
@@ -460,7 +458,7 @@ describe('overlapping calls', () => {
     const page = await openPage();
     for (const path of order)
       session.wxCheckSession(app(), path, page, path === 'member/myCoupons' ? { noLogin: true } : undefined);
-    await flush();
+    await t.flush();
     expect(pageRequests().map((r) => r.url.replace(`${API}/site/WXREST/`, ''))).toEqual(sent);
   });
 
@@ -475,7 +473,7 @@ describe('overlapping calls', () => {
     session.wxCheckSession(app(), 'comment/uploadPic', page, { filePath: first });
     session.wxCheckSession(app(), 'comment/uploadPic', page, { filePath: second });
     form.content = 'changed';
-    await flush();
+    await t.flush();
     const sent = pageRequests().map((r) => [r.url.replace(`${API}/site/WXREST/`, ''), text(r)]);
     expect(sent).toEqual([
       ['comment/saveComment', 'content=A'],
@@ -494,7 +492,7 @@ describe('the other members', () => {
   ])('collectionFormId with %s', async (_, openid, formId, url) => {
     t.globalData<GlobalData>().openid = openid;
     session.collectionFormId(formId, app());
-    await flush();
+    await t.flush();
     expect(t.http.requests().map((r) => r.url)).toEqual(url ? [url] : []);
   });
 
@@ -502,7 +500,7 @@ describe('the other members', () => {
     setStorageSync('cid', 'C9');
     t.http.respond('appLogin/checkLogin', { json: { ...ACCEPTED, userKey: 'UK2' } }, { once: true });
     session.appInitLogin(app());
-    await flush();
+    await t.flush();
     expect(t.http.cookie(t.http.last())).toBe('user_cid=C9' + MARK);
     expect([t.storage('user_token'), t.storage('userKey'), t.storage('customerServiceId')]).toEqual([
       'T2',
@@ -514,11 +512,11 @@ describe('the other members', () => {
       userKey: 'userKey=UK2',
     });
     session.appInitLogin(app());
-    await flush();
+    await t.flush();
     expect(t.native('identity')).toBe('900');
     t.http.fail('appLogin/checkLogin');
     session.appInitLogin(app());
-    await flush();
+    await t.flush();
     expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
   });
 });

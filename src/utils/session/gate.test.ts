@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createAppHarness } from '../../testing/app-harness';
-import type { Harness } from '../../platform/testing/harness';
-import type { Transport, WireRequest } from '../../platform/services/http';
+import { useAppHarness, type WireRequest } from '../../testing';
 import { nativeStorage, showLoading, type RawAnswer } from '../../platform';
 import { CLIENT_MARK } from '../../app/interceptor';
 import type { MallApp } from '../../app/app';
@@ -21,23 +19,7 @@ const ACCEPTED = {
 };
 const REFUSED = { success: false, token: '', identity: '70000001' };
 
-let t: Harness;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  t = createAppHarness();
-  await t.boot();
-});
-
-afterEach(() => {
-  t.shutdown();
-  vi.useRealTimers();
-});
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await t.settle();
-}
+const t = useAppHarness({ fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] } });
 
 function app(): MallApp {
   return t.app<MallApp>();
@@ -88,7 +70,7 @@ describe('the gate form of wxCheckSession', () => {
     t.http.respond('appLogin/checkLogin', { json: ACCEPTED });
     const c = caller();
     sessionHelper.wxCheckSession(app(), '', c.page, {}, c.then);
-    await flush();
+    await t.flush();
     const check = checks()[0];
     expect(Object.fromEntries(new URL(check.url).searchParams)).toEqual({ key: 'key-1', token: 'tok-1' });
     expect(t.http.cookie(check)).toBe('user_cid=cid-9' + CLIENT_MARK);
@@ -112,7 +94,7 @@ describe('the gate form of wxCheckSession', () => {
     const before = session();
     const c = caller();
     sessionHelper.wxCheckSession(app(), '', c.page, { id: 3 }, c.then);
-    await flush();
+    await t.flush();
     expect(c.seen).toEqual([['toLogin', { id: 3 }]]);
     expect(session()).toEqual(before);
   });
@@ -123,7 +105,7 @@ describe('the gate form of wxCheckSession', () => {
     const c = caller();
     showLoading({ title: '加载中...' });
     sessionHelper.wxCheckSession(app(), '', c.page, {}, c.then);
-    await flush();
+    await t.flush();
     expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
     expect(c.seen).toEqual([]);
   });
@@ -135,23 +117,13 @@ describe('the gate form of wxCheckSession', () => {
     const claim = caller();
     sessionHelper.wxCheckSession(app(), '', pay.page, { orderNo: 'A1' }, pay.then);
     sessionHelper.wxCheckSession(app(), '', claim.page, { couponsNo: 'C9' }, claim.then);
-    await flush();
+    await t.flush();
     expect(pay.seen).toEqual([['continued', { orderNo: 'A1' }]]);
     expect(claim.seen).toEqual([['continued', { couponsNo: 'C9' }]]);
   });
 
   it('answers a page that has closed meanwhile with nothing', async () => {
-    // A back end that answers only when told, so that the page can close first.
-    const held: Array<() => void> = [];
-    const transport: Transport = {
-      send: () =>
-        new Promise((resolve) =>
-          held.push(() => resolve({ status: 200, headers: {}, body: JSON.stringify(ACCEPTED) })),
-        ),
-    };
-    t.shutdown();
-    t = createAppHarness({ transport });
-    await t.boot();
+    t.http.hold('appLogin/checkLogin');
     loggedInBefore();
     const seen: string[] = [];
     const page = defineComponent({
@@ -163,8 +135,7 @@ describe('the gate form of wxCheckSession', () => {
     t.registerTestPage('pages/my/recommend/recommend', page);
     await t.open('/pages/my/recommend/recommend');
     await t.back();
-    for (const answer of held.splice(0)) answer();
-    await flush();
+    for (const request of t.http.held()) await t.http.release(request, { json: ACCEPTED });
     expect(seen).toEqual([]);
     expect(app().globalData.cookies.user_token).toBe('user_token=tok-2');
   });
@@ -174,7 +145,7 @@ describe('the gate form of wxCheckSession', () => {
     t.http.respond('appLogin/checkLogin', { json: ACCEPTED });
     const c = caller();
     wxCheckSession(app(), '', c.page, { id: 3 });
-    await flush();
+    await t.flush();
     expect(c.seen).toEqual([]);
     expect(app().globalData.cookies.user_token).toBe('user_token=tok-2');
     expect(t.storage('user_token')).toBe('tok-2');
@@ -211,7 +182,7 @@ describe('request', () => {
       const without = caller(false);
       const b = record(without);
       request(b.options);
-      await flush();
+      await t.flush();
       expect(withLogin.seen).toEqual([['toLogin']]);
       expect(a.got).toEqual([]);
       expect(b.got).toEqual([['fail', '用户未登录']]);
@@ -226,7 +197,7 @@ describe('request', () => {
     const c = caller();
     const r = record(c, { data: { clientType: 1 } });
     request(r.options);
-    await flush();
+    await t.flush();
     const sent = t.http.requests('/appNewsUser/check')[0];
     expect(sent.url).toBe(app().globalData.basePath + '/appNewsUser/check?clientType=1');
     expect(t.http.cookie(sent)).toBe('user_token=tok-2' + CLIENT_MARK);
@@ -248,7 +219,7 @@ describe('request', () => {
     t.http.fail(failing, 'network down');
     const r = record(caller());
     request(r.options);
-    await flush();
+    await t.flush();
     expect(r.got).toEqual([['fail', reason]]);
     expect(t.toast()).toBeNull();
   });
@@ -267,10 +238,10 @@ describe('the user-info report', () => {
     });
     app().globalData.cookies.user_token = pair;
     vi.advanceTimersByTime(USER_INFO_DELAY_MS - 1);
-    await flush();
+    await t.flush();
     expect(t.http.requests('pushWxUserInfo')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    await flush();
+    await t.flush();
     const sent = t.http.requests('pushWxUserInfo');
     if (cookie === null) return expect(sent).toHaveLength(0);
     expect(t.http.cookie(sent[0])).toBe(cookie + CLIENT_MARK);
@@ -287,7 +258,7 @@ describe('the user-info report', () => {
     app().globalData.cookies.user_token = 'user_token=tok-1';
     pushWxUserInfo({ parentId: '' }, app());
     vi.advanceTimersByTime(USER_INFO_DELAY_MS);
-    await flush();
+    await t.flush();
     expect(t.http.requests('pushWxUserInfo')).toHaveLength(0);
     const page = { showModal: false };
     getUserInfoOption(page);
@@ -321,7 +292,7 @@ describe('login-gated navigation', () => {
 
   it('hands the url to the page toLogin while logged out', async () => {
     render('/pages/my/order/order?flag=0');
-    await flush();
+    await t.flush();
     expect(seen).toEqual([{ url: '/pages/my/order/order?flag=0' }]);
   });
 
@@ -337,7 +308,7 @@ describe('login-gated navigation', () => {
     loggedInBefore();
     t.http.respond('appLogin/checkLogin', { json: ACCEPTED });
     render(url);
-    await flush();
+    await t.flush();
     expect(t.calls(how).at(-1)?.args[0]).toBe(url);
     expect(t.routes().slice(-routes.length)).toEqual(routes);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalData, SessionCookies } from '../../app/app';
 import { settings } from '../../app/settings';
 import {
@@ -11,7 +11,7 @@ import {
   userInfoReportCookie,
 } from '../../net';
 import { getStorageSync, nativeStorage, setStorageSync } from '../../platform';
-import { createAppHarness } from '../../testing/app-harness';
+import { useAppHarness } from '../../testing';
 import {
   NATIVE_SESSION_KEYS,
   STORAGE_SESSION_KEYS,
@@ -41,16 +41,12 @@ import {
 const MARK = '; clientType=4; limitPlatform=4';
 const NOW = 1767000000000;
 
-let t: ReturnType<typeof createAppHarness>;
-
-afterEach(() => t.shutdown());
+const t = useAppHarness({ boot: false });
 
 async function boot(pushClientId = ''): Promise<void> {
-  t = createAppHarness({ pushClientId });
+  t.setPushClientId(pushClientId);
   await t.boot();
 }
-
-const flush = () => Promise.resolve();
 const cookies = () => t.globalData<GlobalData>().cookies;
 
 /** The answer of a full login of the account "琴手". */
@@ -344,7 +340,7 @@ describe('what each road writes', () => {
     leavePreviousSession();
     const from = t.calls().length;
     road();
-    await flush();
+    await t.flush();
     expect(snapshot()).toEqual({
       storage: { ...PREVIOUS.storage, ...change.storage },
       native: { ...PREVIOUS.native, ...change.native },
@@ -359,7 +355,7 @@ describe('what each road writes', () => {
   ])('%s whose answer has no user key drops the stale one', async (_what, road) => {
     leavePreviousSession();
     road({ ...ANSWER, userKey: '' });
-    await flush();
+    await t.flush();
     expect(t.storage('userKey')).toBeUndefined();
     expect(cookies().userKey).toBeUndefined();
   });
@@ -380,7 +376,7 @@ describe('sync and async writes', () => {
       leavePreviousSession();
       storeLayerPasswordLogin(ANSWER);
       expect(getStorageSync(key)).toEqual(now);
-      await flush();
+      await t.flush();
       expect(getStorageSync(key)).toEqual(later);
     },
   );
@@ -453,7 +449,7 @@ describe('what logged in means', () => {
     ],
   ])('after %s', async (name, steps, expected) => {
     steps();
-    await flush();
+    await t.flush();
     if (name.startsWith('a restart')) await t.restart();
     expect({
       key: hasLoginKey(),
@@ -494,7 +490,7 @@ describe('session cookie', () => {
     ],
   ])('%s', async (_, steps, path, text) => {
     steps();
-    await flush();
+    await t.flush();
     expect(sessionCookie(path)).toBe(text);
     await getRequest(t.globalData<GlobalData>().basePath + '/WXREST/' + path, sessionCookie(path));
     expect(t.http.cookie(t.http.last())).toBe(text + MARK);
@@ -541,12 +537,12 @@ describe('the next account never carries the last one’s user key or session id
     ],
   ])('%s', async (_, first, between, second) => {
     first();
-    await flush();
+    await t.flush();
     expect(sessionCookie('member/central')).toContain(';user_key=uk2;');
     between();
-    await flush();
+    await t.flush();
     second();
-    await flush();
+    await t.flush();
     await getRequest(
       t.globalData<GlobalData>().basePath + '/WXREST/member/central',
       sessionCookie('member/central'),
