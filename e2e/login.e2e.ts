@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import users from '../standin/fixtures/users.json';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, FIXTURE_USER, launchBrowser, logInThroughLayer, openApp } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,9 +10,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const user = users[0];
+const user = FIXTURE_USER;
 const MARK = '; clientType=4; limitPlatform=4';
-const HOST = '.pf-page[data-route="pages/homeLogin/index"]';
+const ROUTE = 'pages/homeLogin/index';
+const HOST = `.pf-page[data-route="${ROUTE}"]`;
 
 it('logs the fixture user in by password on the login host page, and the next request carries the session', async () => {
   // Opened for the new-user pack, the page signs the user up right after the login: that is the next request.
@@ -22,18 +22,9 @@ it('logs the fixture user in by password on the login host page, and the next re
   const { page, standin } = app;
   try {
     const host = page.locator(HOST);
-    await host.waitFor({ state: 'visible', timeout: 10000 });
-    await host.locator('.user-login-heading').waitFor({ state: 'visible' });
-    await host.locator('.user-login-to-password').click();
-    await host.locator('.user-login-username input').fill(user.userName);
-    await host.locator('.user-login-secret input').fill(user.password);
-    await host.locator('.user-login-agree').click();
-    await page.screenshot({ path: artifact('login-password.png') });
-    await host.locator('.user-login-password button[type="submit"]').click();
-
-    await expect
-      .poll(() => page.locator('.pf-toast').textContent(), { timeout: 10000 })
-      .toContain('登录成功');
+    await logInThroughLayer(page, ROUTE, {
+      beforeSend: () => page.screenshot({ path: artifact('login-password.png') }),
+    });
     // The layer goes back to the page below the host page.
     await host.waitFor({ state: 'detached', timeout: 10000 });
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
+import users from '../standin/fixtures/users.json';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../test-results');
 
@@ -66,4 +67,29 @@ export async function openApp(browser: Browser, query = '') {
 export function artifact(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return resolve(ARTIFACTS, name);
+}
+
+/** The stand-in's shopper, whom gated browser tests log in. */
+export const FIXTURE_USER = users[0];
+
+/**
+ * Logs a user (the fixture user unless given) in through the login layer of the page with this route,
+ * as the shopper does: the password form, name and password, the agreement, "登录"; resolves once the
+ * app shows "登录成功". `beforeSend` runs with the form filled in (a screenshot, say).
+ */
+export async function logInThroughLayer(
+  page: Page,
+  route: string,
+  options: { user?: { userName: string; password: string }; beforeSend?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const user = options.user ?? FIXTURE_USER;
+  const host = page.locator(`.pf-page[data-route="${route}"]`);
+  await host.locator('.user-login-heading').waitFor({ state: 'visible', timeout: 10000 });
+  await host.locator('.user-login-to-password').click();
+  await host.locator('.user-login-username input').fill(user.userName);
+  await host.locator('.user-login-secret input').fill(user.password);
+  await host.locator('.user-login-agree').click();
+  await options.beforeSend?.();
+  await host.locator('.user-login-password button[type="submit"]').click();
+  await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
 }

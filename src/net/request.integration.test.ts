@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import { createStandinHarness } from '../testing/app-harness';
+import { createStandinHarness, useHarness } from '../testing';
 import * as cookies from './cookies';
 import { getRequest, postRequest } from './request';
 
@@ -13,7 +13,6 @@ import { getRequest, postRequest } from './request';
  */
 
 let standin: Standin;
-let t: ReturnType<typeof createStandinHarness>;
 const ECHO = `${settings.apiHost}/__standin/echo`;
 const MARK = '; clientType=4; limitPlatform=4';
 
@@ -21,12 +20,8 @@ beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  t = createStandinHarness(standin.url);
-  await t.boot();
-  standin.log.clear();
-});
-afterEach(() => t.shutdown());
+const t = useHarness(() => createStandinHarness(standin.url));
+beforeEach(() => standin.log.clear());
 
 function logIn(): void {
   const g = t.globalData<GlobalData>();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalData } from '../app/app';
 import { setStorageSync } from '../platform';
-import type { WireRequest } from '../platform/services/http';
-import { createAppHarness } from '../testing/app-harness';
+import { useAppHarness, type WireRequest } from '../testing';
 import { clearOnLogout, storeDispatcherCheckAccepted, storeLayerPasswordLogin } from '../utils/session/state';
 import { readNullWrapped, readSuggestions } from './answers';
 import * as cookies from './cookies';
@@ -10,22 +9,16 @@ import { getRequest, postRequest, type RawAnswer } from './request';
 
 const MARK = '; clientType=4; limitPlatform=4';
 
-let t: ReturnType<typeof createAppHarness>;
+const t = useAppHarness();
 let base: string;
 
-beforeEach(async () => {
-  t = createAppHarness();
-  await t.boot();
+beforeEach(() => {
   base = t.globalData<GlobalData>().basePath;
 });
 
 afterEach(() => {
-  t.shutdown();
   vi.useRealTimers();
 });
-
-/** Lets async storage writes and settled promises run. */
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function header(request: WireRequest | undefined, name: string): string | undefined {
   if (!request) return undefined;
@@ -98,11 +91,11 @@ describe('cookie forms on the wire', () => {
     storeLayerPasswordLogin(answer);
     storeDispatcherCheckAccepted(answer);
     setStorageSync('rdSession', 's1');
-    await flush();
+    await t.flush();
     expect(await sentCookie(form)).toBe(loggedIn + MARK);
 
     clearOnLogout();
-    await flush();
+    await t.flush();
     expect(await sentCookie(form)).toBe(afterLogout + MARK);
   });
 
@@ -196,8 +189,7 @@ describe('transfer failures', () => {
     async (_, cause, errMsg, sent) => {
       cause();
       const got = watch(postRequest(base + '/x', '', { a: 1 }, 'POST'));
-      await flush();
-      await flush();
+      await t.flush();
       expect(got).toEqual([['rejected', { errMsg }]]);
       expect(t.http.requests('/x')).toHaveLength(sent);
     },
@@ -219,10 +211,7 @@ describe('transfer failures', () => {
   });
 
   it('an answer that never comes rejects once at 60000 ms', async () => {
-    t.shutdown();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    t = createAppHarness();
-    await t.boot();
     t.http.hang('/slow');
     const got = watch(getRequest(base + '/slow'));
     await vi.advanceTimersByTimeAsync(59999);

@@ -8,7 +8,6 @@ import { KEFU_LANDING_BACK_MS, keFuLandingMixin, keFuThrottleMixin, openKeFu } f
 const KEFU_PATH = 'https://work.weixin.test/kfid/kfc0001?enc_scene=ENC1&scene_param=';
 const WECHAT = ['com.tencent.mm', 'weixin://'];
 
-
 /** A page with a throttled customer-service control, as the product pages and the bars have. */
 const ThrottledPage = defineComponent({
   mixins: [keFuThrottleMixin],
@@ -44,9 +43,7 @@ beforeEach(() => {
 });
 
 function chatEvents(): Record<string, string>[] {
-  return t.http
-    .requests('/matomo.php')
-    .map((r) => Object.fromEntries(new URLSearchParams(r.url.slice(r.url.indexOf('?') + 1))));
+  return t.http.requests('/matomo.php').map((r) => t.http.query(r));
 }
 
 describe('openKeFu', () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../standin/server';
 import { clearMatomoHits, matomoHits } from '../../standin/ops/matomo';
@@ -7,26 +7,24 @@ import { PAID_ORDER_NO as FIXTURE_ORDER_NO } from '../../standin/world/account';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import { createStandinHarness } from '../testing/app-harness';
+import { createStandinHarness, useHarness } from '../testing';
 import { reportPaymentToMatomo, reportSearchClickEventToMatomo } from './matomo';
 
 /* The reporters against the stand-in: the order details it answers and the hits its collector keeps. */
 
 let standin: Standin;
-let t: ReturnType<typeof createStandinHarness>;
 const ORIGIN = new URL(settings.apiHost).origin;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  t = createStandinHarness(standin.url);
-  t.registerTestPage('pages/my/orderDetails/orderDetails', defineComponent({ render: () => h('div') }));
-  await t.boot();
-  clearMatomoHits(standin.state);
+const t = useHarness(() => createStandinHarness(standin.url), {
+  before(t) {
+    t.registerTestPage('pages/my/orderDetails/orderDetails', defineComponent({ render: () => h('div') }));
+  },
 });
-afterEach(() => t.shutdown());
+beforeEach(() => clearMatomoHits(standin.state));
 
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));

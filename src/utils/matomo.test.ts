@@ -34,7 +34,7 @@ function hits(): WireRequest[] {
 function lastHit(): Record<string, string> {
   const hit = hits().at(-1);
   if (!hit) throw new Error('no hit was sent');
-  return Object.fromEntries(new URLSearchParams(hit.url.slice(hit.url.indexOf('?') + 1)));
+  return t.http.query(hit);
 }
 
 describe('a hit', () => {

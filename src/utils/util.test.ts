@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GlobalData } from '../app/app';
-import { createAppHarness } from '../testing/app-harness';
+import { useAppHarness } from '../testing';
 import util, {
   checkUpdateVersion,
   formatNumber,
@@ -101,12 +101,7 @@ describe('texts', () => {
 });
 
 describe('with the app running', () => {
-  let t: ReturnType<typeof createAppHarness>;
-  beforeEach(async () => {
-    t = createAppHarness();
-    await t.boot();
-  });
-  afterEach(() => t.shutdown());
+  const t = useAppHarness();
 
   it('reportUserData posts the record to the upload, and a failed upload changes nothing', async () => {
     t.http.fail('/userData/uploadUserActions');

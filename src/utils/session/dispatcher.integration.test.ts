@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../../standin/server';
 import users from '../../../standin/fixtures/users.json';
 import type { GlobalData, MallApp } from '../../app/app';
 import { registerTempFile, type PageInstance, type RawAnswer } from '../../platform';
-import { createStandinHarness } from '../../testing/app-harness';
+import { createStandinHarness, useHarness } from '../../testing';
 import { createSessionHelper, type UploadAnswer } from './index';
 
 /* The dispatcher's road over real HTTP: passport check, page request, answer, page method. */
 
 const ROUTE = 'subpackage/pages/my/myComment/myComment';
 let standin: Standin;
-let t: ReturnType<typeof createStandinHarness>;
 let heard: unknown[][] = [];
 
 const TestPage = defineComponent({
@@ -33,14 +32,13 @@ beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  heard = [];
-  t = createStandinHarness(standin.url);
-  t.registerTestPage(ROUTE, TestPage);
-  await t.boot();
-  await t.open('/' + ROUTE);
+const t = useHarness(() => createStandinHarness(standin.url), {
+  before(t) {
+    heard = [];
+    t.registerTestPage(ROUTE, TestPage);
+  },
 });
-afterEach(() => t.shutdown());
+beforeEach(() => t.open('/' + ROUTE));
 
 async function until(count: number): Promise<void> {
   for (let i = 0; i < 200 && heard.length < count; i++) await new Promise((r) => setTimeout(r, 5));

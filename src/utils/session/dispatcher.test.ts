@@ -68,7 +68,6 @@ beforeEach(() => {
   t.http.respond('/mob/', { json: { tree: [] } });
 });
 
-
 /** The full test page has every method the dispatcher calls. */
 async function openPage(route = FULL_PAGE): Promise<PageInstance & DispatcherPageMethods> {
   await t.open('/' + route);
@@ -368,7 +367,6 @@ describe('an answer for a page that has unloaded', () => {
     expect(names()).toEqual(['userLoginCheck', 'userLoginCheck']);
     expect(t.loading()).toBeNull();
   });
-
 });
 
 describe('answer routing', () => {
