@@ -286,11 +286,14 @@ describe('scrubPagePath', () => {
     ],
     [
       '/pages/a/a?url=' +
-        encodeURIComponent('/pages/b/b?url=' + encodeURIComponent('https://x.test/c?id=1&ticket=T')),
-      '/pages/a/a?url=' + encodeURIComponent('/pages/b/b?url=' + encodeURIComponent('https://x.test/c?id=1')),
+        encodeURIComponent('/pages/a/a?url=' + encodeURIComponent('https://x.test/c?id=1&ticket=T')),
+      '/pages/a/a?url=' + encodeURIComponent('/pages/a/a?url=' + encodeURIComponent('https://x.test/c?id=1')),
     ],
     // A search word with a question mark is no link.
-    ['/pages/search/list?kw=什么?', '/pages/search/list?kw=什么?'],
+    [
+      '/subpackage/pages/search/resultList/resultList?kw=什么?',
+      '/subpackage/pages/search/resultList/resultList?kw=什么?',
+    ],
     ['/pages/a/a?url=%E0%A4%A', '/pages/a/a?url=%E0%A4%A'],
   ])('%s → %s', (path, scrubbed) => {
     expect(scrubPagePath(path)).toBe(scrubbed);
