@@ -2,6 +2,8 @@
  * The mall's own hosts. A web view, a deep link into one and the messages a framed page posts are
  * trusted only for https addresses on these hosts; the app hands the list over at start-up.
  */
+import { registerReset } from '../framework/resets';
+
 let mallHosts: readonly string[] = [];
 
 /** A host name as the URL parser gives it: lower case, no trailing dot; null when it is none. */
@@ -45,3 +47,6 @@ export function isMallAddress(url: string): boolean {
   if (parsed.port !== '' || parsed.hostname.endsWith('.')) return false;
   return isMallHost(parsed.hostname);
 }
+
+// The app sets the hosts again as it launches.
+registerReset(() => setMallHosts([]));

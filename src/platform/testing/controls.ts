@@ -2,6 +2,7 @@ import { nextTick, type Component } from 'vue';
 import { createHarness } from './harness';
 import { loggingApp, testConfig } from './fixtures';
 import { setMallHosts } from '../services/mall-hosts';
+import { useProfileSource } from '../components/profile-button/profile';
 
 /*
  * What a shopper's finger and the screen do to the platform's controls under happy-dom: drags made of
@@ -95,3 +96,13 @@ export class ViewWatcher {
     this.entries.clear();
   }
 }
+
+/**
+ * The device's answer to a profile request: a raw profile text, a refusal's errMsg, or no such service
+ * (null, as a fresh device has).
+ */
+export function scriptProfile(answer: { rawData: string } | { errMsg: string } | null): void {
+  useProfileSource(answer === null ? null : async () => answer);
+}
+
+export { closePreview } from '../components/image/open-preview';

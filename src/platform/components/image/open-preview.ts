@@ -1,4 +1,5 @@
 import { showImagePreview } from 'vant';
+import { registerReset } from '../../framework/resets';
 // The viewer's own styles (the kit's style entry imports them from a file that tests cannot load).
 import 'vant/es/style/base.css';
 import 'vant/es/icon/index.css';
@@ -22,3 +23,5 @@ export function closePreview(): void {
   open?.close();
   open = undefined;
 }
+
+registerReset(closePreview);

@@ -5,10 +5,7 @@ import { openControlPage } from '../../testing/controls';
 import type { Harness } from '../../testing/harness';
 
 let t: Harness;
-afterEach(() => {
-  t?.shutdown();
-  useProfileSource(null);
-});
+afterEach(() => t?.shutdown());
 
 describe('user-profile button', () => {
   it.each<[string, (() => Promise<ProfileAnswer>) | null, unknown]>([
@@ -25,7 +22,6 @@ describe('user-profile button', () => {
     ['the request fails', () => Promise.reject(new Error('x')), { errMsg: 'getUserProfile:fail' }],
     ['a device without the service', null, { errMsg: 'getUserProfile:fail not supported' }],
   ])('%s', async (_what, source, detail) => {
-    useProfileSource(source);
     t = await openControlPage(
       defineComponent({
         data: () => ({ seen: [] as unknown[] }),
@@ -38,6 +34,8 @@ describe('user-profile button', () => {
         },
       }),
     );
+    // Scripted after boot: a fresh device in the harness has no profile service.
+    useProfileSource(source);
     t.element()!.querySelector<HTMLButtonElement>('.pf-profile-button')!.click();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.top<{ seen: unknown[] }>().seen).toEqual([detail]);

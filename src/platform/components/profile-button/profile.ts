@@ -1,4 +1,5 @@
 import { record } from '../../framework/recorder';
+import { registerReset } from '../../framework/resets';
 
 /** What the platform hands back for a profile request: the raw profile text, or why there is none. */
 export type ProfileAnswer = { rawData: string } | { errMsg: string };
@@ -21,3 +22,5 @@ export async function requestProfile(): Promise<{ errMsg: string; rawData?: stri
     return { errMsg: 'getUserProfile:fail' };
   }
 }
+
+registerReset(() => useProfileSource(null), 'device');
