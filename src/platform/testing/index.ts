@@ -22,3 +22,4 @@ export { createLoopbackTransport } from './loopback-transport';
 export { stubPage } from './fixtures';
 export type { TimelineEvent, EventKind } from '../framework/recorder';
 export type { WireRequest, WireAnswer, Transport } from '../services/http';
+export { drag, layOut, scrollTo, bringIntoView, ViewWatcher, scriptProfile, closePreview } from './controls';
