@@ -1,4 +1,5 @@
 import { createMallApp } from './app/app';
+import { settings } from './app/settings';
 import { packageConfig } from './app/package.config';
 import { pageConfig } from './app/pages.config';
 import { pageRegistry } from './page-registry';
@@ -26,4 +27,5 @@ bootInBrowser({
   },
   resolveAsset: (path) => assets['./' + path] ?? path,
   pictureHosts: [settings.imageHost, settings.staticHost, settings.videoHost],
+  demoPaymentUrl: settings.demoPaymentUrl,
 });

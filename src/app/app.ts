@@ -6,6 +6,7 @@ import {
   push,
   setLaunchArguments,
   setMallHosts,
+  setUpdatePublicKey,
   setStorageSync,
   type AppInstance,
   type PushMessage,
@@ -111,6 +112,7 @@ function serveDeepLink(): void {
 export function createMallApp(session: LaunchSession): MallApp {
   // Before any page can open a web view or a deep link can name one.
   setMallHosts(settings.mallHosts);
+  setUpdatePublicKey(settings.updatePublicKey);
   const app: MallApp = {
     globalData: createGlobalData(),
     onLaunch() {

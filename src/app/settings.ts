@@ -45,6 +45,12 @@ export interface AppSettings {
   readonly videoHost: string;
   /** The mall's hotline number, as shown and dialled; empty when the build names none. */
   readonly hotline: string;
+  /** The public key update packages are signed for: base64 of its SPKI form (an ECDSA P-256 key). */
+  readonly updatePublicKey: string;
+  /** The app's page in the App Store ("itms-apps:" with the app's store id), opened for full updates on iOS. */
+  readonly appStoreUrl: string;
+  /** Where the demo devices ask the stand-in to mark an order paid. */
+  readonly demoPaymentUrl: string;
   /**
    * The mall's own host names: web views, deep links into them and messages from framed pages are
    * trusted only for https addresses on these hosts or their sub-hosts. By default the hosts of the
@@ -117,6 +123,9 @@ export const settings: AppSettings = Object.freeze(
     staticHost: root(env.VITE_STATIC_HOST, 'https://static.xianzhou.test'),
     videoHost: root(env.VITE_VIDEO_HOST, 'https://video.xianzhou.test'),
     hotline: text(env.VITE_HOTLINE),
+    updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
+    appStoreUrl: text(env.VITE_APP_STORE_URL),
+    demoPaymentUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/pay`,
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.
     regionTreeUrl: text(
       env.VITE_REGION_TREE_URL,

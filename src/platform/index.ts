@@ -61,7 +61,10 @@ export {
   closeSplashscreen,
   getAppInfo,
   quitApp,
+  endProcess,
   hideKeyboard,
+  SYSTEM_PROFILES,
+  type SystemProfileName,
   type SystemInfo,
   type NetworkType,
   type NetworkStatus,
@@ -82,6 +85,8 @@ export { registerTempFile, readTempFile, type TempFile } from './services/files'
 export { isAppInstalled, type InstalledAppQuery } from './services/apps';
 export {
   getShareServices,
+  share,
+  type ShareOptions,
   type ShareService,
   type CustomerServiceChatOptions,
   type MiniProgramLaunchOptions,
@@ -134,3 +139,39 @@ export {
   type VideoContext,
   type InnerAudioContext,
 } from './components';
+export { setClipboardData, getClipboardData, type SetClipboardOptions } from './services/clipboard';
+export {
+  makePhoneCall,
+  requestPermissions,
+  CALL_PHONE,
+  READ_EXTERNAL_STORAGE,
+  type MakePhoneCallOptions,
+  type RequestPermissionsOptions,
+  type PermissionResult,
+} from './services/phone';
+export {
+  chooseImage,
+  type ChooseImageOptions,
+  type ChosenImages,
+  type PictureSize,
+  type PictureSource,
+} from './services/image-picker';
+export { scanCode, type ScanCodeOptions, type ScanResult } from './services/scanner';
+export {
+  startAccelerometer,
+  stopAccelerometer,
+  onAccelerometerChange,
+  offAccelerometerChange,
+  type AccelerometerReading,
+} from './services/accelerometer';
+export { getPersonalizedRecommend, setPersonalizedRecommend } from './services/recommendation';
+export { openURL, openWebPage, type OpenAddressOptions } from './services/outside-pages';
+export { requestPayment, type PaymentProvider, type RequestPaymentOptions } from './services/payment';
+export {
+  installPackage,
+  verifyPackage,
+  restartApp,
+  setUpdatePublicKey,
+  type InstallPackageOptions,
+} from './services/update';
+export { getLoginCode, type LoginCodeResult } from './services/login-code';

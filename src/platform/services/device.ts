@@ -11,6 +11,8 @@ export type OsPlatform = 'ios' | 'android' | 'devtools' | string;
 
 export interface SystemInfo {
   platform: OsPlatform;
+  /** The phone's model name, as the maker gives it ("iPhone X", "Pixel 7"). */
+  model: string;
   screenWidth: number;
   screenHeight: number;
   windowWidth: number;
@@ -21,6 +23,7 @@ export interface SystemInfo {
 
 const defaultSystem: SystemInfo = {
   platform: 'android',
+  model: 'Android phone',
   screenWidth: 390,
   screenHeight: 844,
   windowWidth: 390,
@@ -30,6 +33,42 @@ const defaultSystem: SystemInfo = {
 };
 
 let system: SystemInfo = { ...defaultSystem };
+
+export type SystemProfileName = 'ios' | 'android' | 'other';
+
+/** Phones a test can stand on: their system, model, window and status bar. */
+export const SYSTEM_PROFILES: Readonly<Record<SystemProfileName, Readonly<SystemInfo>>> = {
+  ios: {
+    platform: 'ios',
+    model: 'iPhone X',
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 44,
+    pixelRatio: 3,
+  },
+  android: {
+    platform: 'android',
+    model: 'Pixel 7',
+    screenWidth: 412,
+    screenHeight: 915,
+    windowWidth: 412,
+    windowHeight: 915,
+    statusBarHeight: 24,
+    pixelRatio: 2.625,
+  },
+  other: {
+    platform: 'devtools',
+    model: 'devtools',
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+    statusBarHeight: 0,
+    pixelRatio: 2,
+  },
+};
 
 export function setSystemInfo(info: Partial<SystemInfo>): void {
   system = { ...system, ...info };
@@ -141,6 +180,11 @@ export function getAppInfo(): AppInfo {
   return { ...appInfo };
 }
 
+/** The app's info for the platform's own use (the installer's version check), not recorded as a call. */
+export function appInfoNow(): AppInfo {
+  return { ...appInfo };
+}
+
 let quitHandler: () => void = () => {};
 
 export function setQuitHandler(fn: () => void): void {
@@ -150,6 +194,12 @@ export function setQuitHandler(fn: () => void): void {
 /** Leaves the app (the back key on a tab page, or an explicit quit). */
 export function quitApp(): void {
   record('quitApp');
+  quitHandler();
+}
+
+/** Ends the app's process at once (iOS has no quitting of its own; the app ends instead). */
+export function endProcess(): void {
+  record('endProcess');
   quitHandler();
 }
 

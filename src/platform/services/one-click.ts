@@ -6,7 +6,7 @@ import { registerReset } from '../framework/resets';
  * use, shows its own authorisation page with the masked number and hands the app a carrier token that the
  * mall's passport exchanges for the number. There is no mobile network here, so this is a device whose
  * plug-in behaves as a script says: a test scripts every code, the browser build has no plug-in unless its
- * demo switch is on.
+ * demo devices are on.
  */
 
 /** The name under which the app looks the plug-in up. */
@@ -108,9 +108,6 @@ export interface CarrierAuthPage {
   timeout: number;
 }
 
-/** The carrier token of the demo device; the stand-in passport knows the fixture user's number by it. */
-export const DEMO_CARRIER_TOKEN = 'demo-carrier-token-13712340086';
-
 const absent: CarrierScript = {
   present: false,
   initCode: CarrierCode.initOk,
@@ -121,20 +118,8 @@ const absent: CarrierScript = {
   auth: 'manual',
 };
 
-const demo: CarrierScript = {
-  present: true,
-  initCode: CarrierCode.initOk,
-  initAnswer: 300,
-  enable: true,
-  operator: 'CM',
-  token: DEMO_CARRIER_TOKEN,
-  auth: { code: CarrierCode.loginOk, content: DEMO_CARRIER_TOKEN },
-};
-
-// The browser build's device: no plug-in unless the build turns the demo on.
-const browserDefault: CarrierScript = import.meta.env?.VITE_DEMO_DEVICE_LOGIN === '1' ? demo : absent;
-
-let script: CarrierScript = { ...browserDefault };
+// No plug-in until a test scripts one or the browser build's demo devices bring theirs.
+let script: CarrierScript = { ...absent };
 let initialised = false;
 const heldInits: Array<() => void> = [];
 let authPage: CarrierAuthPage | null = null;

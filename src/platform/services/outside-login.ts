@@ -32,27 +32,13 @@ export interface OutsideLoginOptions extends AsyncCallbacks<OutsideLoginResult> 
  */
 export type OutsideOutcome = OutsideAuthResult | { fail: string } | 'cancel' | 'hang' | 'absent';
 
-/** The demo device's accounts; the stand-in passport links them to its fixture user. */
-export const DEMO_OUTSIDE_ACCOUNTS: Readonly<Record<OutsideProvider, OutsideAuthResult>> = Object.freeze({
-  qq: { openid: 'demo-qq-openid' },
-  weixin: { openid: 'demo-weixin-openid', unionid: 'demo-weixin-unionid' },
-  apple: { openid: 'demo-apple-openid' },
-});
-
 const PROVIDERS: readonly OutsideProvider[] = ['qq', 'weixin', 'apple'];
 
 function allAbsent(): Record<OutsideProvider, OutsideOutcome> {
   return { qq: 'absent', weixin: 'absent', apple: 'absent' };
 }
 
-function demoDevice(): Record<OutsideProvider, OutsideOutcome> {
-  return { ...DEMO_OUTSIDE_ACCOUNTS };
-}
-
-// The browser build's device: none of these services unless the build turns the demo on.
-const browserDemo = import.meta.env?.VITE_DEMO_DEVICE_LOGIN === '1';
-
-let outcomes: Record<OutsideProvider, OutsideOutcome> = browserDemo ? demoDevice() : allAbsent();
+let outcomes: Record<OutsideProvider, OutsideOutcome> = allAbsent();
 // Each process counts its pending requests so that a restart drops the answers of the old one.
 let generation = 0;
 

@@ -1,6 +1,7 @@
 import { failure, settle, type AsyncCallbacks, type PlatformError } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
+import { ABSENT } from './outcome';
 
 /*
  * The platform's share services. The WeChat service ("weixin") is also the road to a WeChat Work
@@ -30,10 +31,24 @@ export interface ShareService {
   launchMiniProgram(options: MiniProgramLaunchOptions): void;
 }
 
+/** A share to a friend, a chat or a timeline through one of the services. */
+export interface ShareOptions extends AsyncCallbacks<{ errMsg: string }> {
+  provider: 'weixin' | 'qq' | 'sinaweibo';
+  /** WeChat's target: "WXSceneSession" (a chat) or "WXSceneTimeline" (moments). */
+  scene?: string;
+  /** 0 a web page, 1 a text, 5 a mini-program card. */
+  type?: 0 | 1 | 5;
+  href?: string;
+  title?: string;
+  summary?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
 /** One request made of a share service, without its callbacks. */
 export interface ShareCall {
   service: string;
-  name: 'openCustomerServiceChat' | 'launchMiniProgram';
+  name: 'openCustomerServiceChat' | 'launchMiniProgram' | 'share';
   options: Record<string, unknown>;
 }
 
@@ -45,7 +60,7 @@ export interface ShareScript {
   servicesError: PlatformError | null;
   /** While true, the answer to a request for the services waits for `releaseShareServices()`. */
   hold: boolean;
-  /** When set, opening a chat or launching a mini program fails with this text. */
+  /** When set, sharing, opening a chat or launching a mini program fails with this text ("cancel"...). */
   actionError: string | null;
 }
 
@@ -63,24 +78,36 @@ function plain(options: object): Record<string, unknown> {
   return Object.fromEntries(Object.entries(options).filter(([, v]) => typeof v !== 'function'));
 }
 
+function act(
+  id: string,
+  name: ShareCall['name'],
+  options: AsyncCallbacks<{ errMsg: string }>,
+  offered = true,
+): void {
+  const call: ShareCall = { service: id, name, options: plain(options) };
+  record(`share.${name}`, call);
+  calls.push(call);
+  const error = offered ? script.actionError : ABSENT;
+  queueMicrotask(() =>
+    error === null
+      ? settle(options, true, { errMsg: `${name}:ok` })
+      : settle(options, false, failure(name, error)),
+  );
+}
+
 function service(id: string): ShareService {
-  const act = (name: ShareCall['name'], options: AsyncCallbacks<{ errMsg: string }>) => {
-    const call: ShareCall = { service: id, name, options: plain(options) };
-    record(`share.${name}`, call);
-    calls.push(call);
-    const error = script.actionError;
-    queueMicrotask(() =>
-      error === null
-        ? settle(options, true, { errMsg: `${name}:ok` })
-        : settle(options, false, failure(name, error)),
-    );
-  };
   return {
     id,
     description: DESCRIPTIONS[id] ?? id,
-    openCustomerServiceChat: (options) => act('openCustomerServiceChat', options),
-    launchMiniProgram: (options) => act('launchMiniProgram', options),
+    openCustomerServiceChat: (options) => act(id, 'openCustomerServiceChat', options),
+    launchMiniProgram: (options) => act(id, 'launchMiniProgram', options),
   };
+}
+
+/** Shares through the named service; fails when the device does not offer it. */
+export function share(options: ShareOptions): void {
+  const id = String(options.provider);
+  act(id, 'share', options, script.services.includes(id));
 }
 
 /** Asks the device for its share services; the answer always comes later, never during the call. */

@@ -35,6 +35,7 @@ import {
 } from '../framework/runtime';
 import { memoryTextStore, type TextStore } from '../services/backend';
 import {
+  SYSTEM_PROFILES,
   changeNetwork,
   setAppInfo,
   setLaunchArguments,
@@ -42,7 +43,18 @@ import {
   type AppInfo,
   type NetworkType,
   type SystemInfo,
+  type SystemProfileName,
 } from '../services/device';
+import { clipboardDevice } from '../services/clipboard';
+import { phoneDevice } from '../services/phone';
+import { imagePickerDevice } from '../services/image-picker';
+import { scannerDevice } from '../services/scanner';
+import { accelerometerDevice } from '../services/accelerometer';
+import { recommendationDevice } from '../services/recommendation';
+import { addressDevice } from '../services/outside-pages';
+import { paymentDevice } from '../services/payment';
+import { installerDevice, setRestartHandler } from '../services/update';
+import { loginCodeDevice } from '../services/login-code';
 import { deliverPush, postedLocalMessages, setPushClientId, type PushMessage } from '../services/push';
 import { useNativeStoreBackend, useStorageBackend } from '../services/storage';
 import { useTransport, type Transport } from '../services/http';
@@ -63,6 +75,8 @@ export interface HarnessOptions {
   /** Pages by route; the harness can add small test pages on routes of the table. */
   pages?: Record<string, PageModule>;
   appInfo?: AppInfo;
+  /** The phone the test stands on (system, model, window, status bar); `system` overrides parts of it. */
+  profile?: SystemProfileName;
   system?: Partial<SystemInfo>;
   pushClientId?: string;
   /** How requests travel; by default a responder the test scripts through `http`. */
@@ -89,7 +103,10 @@ export function createHarness(options: HarnessOptions) {
   const testPages: Record<string, PageModule> = {};
   let vueApp: App | null = null;
   let host: HTMLElement | null = null;
-  let system: Partial<SystemInfo> = { ...options.system };
+  let system: Partial<SystemInfo> = {
+    ...(options.profile ? SYSTEM_PROFILES[options.profile] : {}),
+    ...options.system,
+  };
   let pushClientId = options.pushClientId ?? '';
   let pendingLaunchArguments = '';
   const http = createHttpKit({ flush: () => harness.flush(), byOperation: options.byOperation });
@@ -106,6 +123,7 @@ export function createHarness(options: HarnessOptions) {
     setAppInfo(options.appInfo ?? { name: 'test', version: '0.0.0', versionCode: 0 });
     setSystemInfo(system);
     setPushClientId(pushClientId);
+    setRestartHandler(() => void harness.restart());
     useTransport(http.track(options.transport ?? http.transport));
     if (pendingLaunchArguments) setLaunchArguments(pendingLaunchArguments);
     pendingLaunchArguments = '';
@@ -289,6 +307,11 @@ export function createHarness(options: HarnessOptions) {
       pendingLaunchArguments = text;
       setLaunchArguments(text);
     },
+    /** Stands the app on another phone from the next boot on (now too, for what reads it later). */
+    useProfile(name: SystemProfileName): void {
+      system = { ...SYSTEM_PROFILES[name] };
+      setSystemInfo(system);
+    },
     setPlatform(platform: string): void {
       system = { ...system, platform };
       setSystemInfo({ platform });
@@ -409,6 +432,22 @@ export function createHarness(options: HarnessOptions) {
     /** What the share services answer: the ids on offer, a failure, holding the answer back. */
     scriptShare(script: Partial<ShareScript>): void {
       scriptShare(script);
+    },
+    /**
+     * The other device services, scripted: clipboard, dialler and permissions, image picker, scanner,
+     * accelerometer, recommendation switch, opened addresses, payment, package installer, login code.
+     */
+    devices: {
+      clipboard: clipboardDevice,
+      phone: phoneDevice,
+      imagePicker: imagePickerDevice,
+      scanner: scannerDevice,
+      accelerometer: accelerometerDevice,
+      recommendation: recommendationDevice,
+      addresses: addressDevice,
+      payment: paymentDevice,
+      installer: installerDevice,
+      loginCode: loginCodeDevice,
     },
     /** Lets held requests for the share services have their answer. */
     releaseShareServices,

@@ -18,6 +18,11 @@ import {
 import { useTransport } from '../services/http';
 import { createRelayTransport } from './relay-transport';
 import { mapFramesTo, mapPictureHosts } from '../components/addresses';
+import { installBrowserDevices } from './devices';
+import { installDemoDevices } from './demo-devices';
+
+// One build switch: the demo devices exist only in a build made with VITE_DEMO_DEVICES=1.
+const DEMO_DEVICES = import.meta.env.VITE_DEMO_DEVICES === '1';
 
 /** The browser's local storage as a text store. */
 function localTextStore(): TextStore {
@@ -38,6 +43,8 @@ export interface BrowserBootOptions extends BootOptions {
   launchParam?: string;
   /** The hosts of the mall's pictures and videos, which the stand-in serves under /img here. */
   pictureHosts?: readonly string[];
+  /** The stand-in's demo payment endpoint, which the demo devices pay through. */
+  demoPaymentUrl: string;
 }
 
 /**
@@ -54,6 +61,7 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   const os = params.get('os');
   setSystemInfo({
     platform: os === 'ios' ? 'ios' : 'android',
+    model: os === 'ios' ? 'iPhone' : 'Android phone',
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     windowWidth: Math.min(window.innerWidth, 430),
@@ -67,6 +75,10 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   // An <img>, a <video> or a frame cannot go through the relay: the stand-in serves them on this origin.
   mapPictureHosts(options.pictureHosts ?? [], '/img');
   mapFramesTo(window.location.origin);
+  installBrowserDevices();
+  if (DEMO_DEVICES) {
+    installDemoDevices({ paymentUrl: options.demoPaymentUrl, ask: (message) => window.prompt(message) });
+  }
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
   window.addEventListener('online', () => changeNetwork('wifi'));
   window.addEventListener('offline', () => changeNetwork('none'));

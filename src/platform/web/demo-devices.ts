@@ -1,0 +1,85 @@
+import { carrierDevice, CarrierCode } from '../services/one-click';
+import {
+  outsideAccountsDevice,
+  type OutsideAuthResult,
+  type OutsideProvider,
+} from '../services/outside-login';
+import { paymentDevice, type PaymentRequest } from '../services/payment';
+import { scannerDevice } from '../services/scanner';
+import { loginCodeDevice } from '../services/login-code';
+import { CALL_PHONE, READ_EXTERNAL_STORAGE, phoneDevice, type PermissionAnswer } from '../services/phone';
+import { recommendationDevice } from '../services/recommendation';
+import { request } from '../services/http';
+import type { Answer } from '../services/outcome';
+
+/*
+ * The demo devices: a pretend phone for walking the app end to end against the stand-in, with the
+ * one-click and outside-account logins of the stand-in's shopper, a payment the stand-in marks as made,
+ * a scanner that asks for the scanned text, and the permissions and switches granted. Only a build with
+ * the demo switch on carries this module.
+ */
+
+/** The demo device's accounts; the stand-in passport links them to its fixture user. */
+export const DEMO_OUTSIDE_ACCOUNTS: Readonly<Record<OutsideProvider, OutsideAuthResult>> = {
+  qq: { openid: 'demo-qq-openid' },
+  weixin: { openid: 'demo-weixin-openid', unionid: 'demo-weixin-unionid' },
+  apple: { openid: 'demo-apple-openid' },
+};
+
+/** The carrier token of the demo device; the stand-in passport knows the fixture user's number by it. */
+export const DEMO_CARRIER_TOKEN = 'demo-carrier-token-13712340086';
+
+export interface DemoDeviceOptions {
+  /** The stand-in's demo payment endpoint: POST {provider, orderInfo}, answer {ok, message}. */
+  paymentUrl: string;
+  /** Asks the person at the screen for a text (the scanned code's); null when they cancel. */
+  ask: (message: string) => string | null;
+}
+
+/** Pays by asking the stand-in to mark the order paid; only its `ok: true` is a payment. */
+function demoPayment(paymentUrl: string) {
+  return (pay: PaymentRequest): Promise<Answer<object>> =>
+    new Promise((resolve) => {
+      request({
+        url: paymentUrl,
+        method: 'POST',
+        header: { 'content-type': 'application/json' },
+        data: { provider: pay.provider, orderInfo: pay.orderInfo },
+        success: ({ data }) => {
+          const body = data as { ok?: unknown; message?: unknown } | null;
+          if (body && body.ok === true) resolve({ ok: {} });
+          else resolve({ fail: typeof body?.message === 'string' ? body.message : 'payment refused' });
+        },
+        fail: (error) => resolve({ fail: error.errMsg }),
+      });
+    });
+}
+
+export function installDemoDevices(options: DemoDeviceOptions): void {
+  carrierDevice.script({
+    present: true,
+    initCode: CarrierCode.initOk,
+    initAnswer: 300,
+    enable: true,
+    operator: 'CM',
+    token: DEMO_CARRIER_TOKEN,
+    auth: { code: CarrierCode.loginOk, content: DEMO_CARRIER_TOKEN },
+  });
+  for (const [provider, account] of Object.entries(DEMO_OUTSIDE_ACCOUNTS)) {
+    outsideAccountsDevice.script(provider as OutsideProvider, account);
+  }
+  loginCodeDevice.script({ ok: { code: 'demo-login-code' } });
+  paymentDevice.use(demoPayment(options.paymentUrl));
+  scannerDevice.use(() => {
+    const text = options.ask('扫码（演示）：输入二维码的内容');
+    return Promise.resolve(
+      text === null ? { fail: 'cancel' } : { ok: { result: text, scanType: 'QR_CODE' } },
+    );
+  });
+  const granted: Record<string, PermissionAnswer> = {
+    [CALL_PHONE]: 'granted',
+    [READ_EXTERNAL_STORAGE]: 'granted',
+  };
+  phoneDevice.permissions({ ok: granted });
+  recommendationDevice.script({ present: true });
+}
