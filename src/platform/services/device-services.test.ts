@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AsyncCallbacks, PlatformError } from '../framework/callbacks';
+import type { AsyncCallbacks } from '../framework/callbacks';
 import type { Harness } from '../testing/harness';
 import { createTestHarness } from '../testing/fixtures';
+import { settled } from '../testing/settled';
 import {
   CALL_PHONE,
   READ_EXTERNAL_STORAGE,
@@ -35,20 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.shutdown());
 
-type Settled = { ok: true; value: Record<string, unknown> } | { ok: false; errMsg: string };
-
-/** Calls a platform function with callbacks and resolves with how it settled (complete must follow). */
-function settled(call: (callbacks: AsyncCallbacks<never>) => void): Promise<Settled> {
-  return new Promise((resolve) => {
-    let outcome: Settled | null = null;
-    call({
-      success: (value: never) => (outcome = { ok: true, value: value as Record<string, unknown> }),
-      fail: (error: PlatformError) => (outcome = { ok: false, errMsg: error.errMsg }),
-      complete: () => resolve(outcome as Settled),
-    });
-  });
-}
-
 const PICTURE = {
   fileName: 'guitar.png',
   mimeType: 'image/png',
@@ -60,7 +47,7 @@ const services: Array<{
   api: string;
   script: (h: Harness, outcome: Outcome<never>) => void;
   ok: Outcome<never>;
-  ask: (callbacks: AsyncCallbacks<never>) => void;
+  ask: (callbacks: AsyncCallbacks<object>) => void;
 }> = [
   {
     api: 'scanCode',
