@@ -5,7 +5,6 @@ import { pageConfig } from './app/pages.config';
 import { pageRegistry } from './page-registry';
 import { bootInBrowser } from './platform/web/boot';
 import { createSessionHelper } from './utils/session';
-import { settings } from './app/settings';
 
 const assets = import.meta.glob<string>('./static/**/*.png', {
   eager: true,
