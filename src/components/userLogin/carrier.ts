@@ -1,6 +1,7 @@
 import {
   hideTabBar,
   isLive,
+  pictureAddress,
   showLoading,
   showTabBar,
   type CarrierLoginPlugin,
@@ -40,7 +41,7 @@ export function phoneLogin(layer: Layer): void {
   layer.jv?.getToken({ timeout: PLUGIN_TIMEOUT_MS }, (result) => {
     const picture = result.operator ? CARRIER_PICTURES[result.operator] : undefined;
     if (picture && isLive(layer))
-      layer.imgSrcyy = settings.imageHost + '/siteWap/images/phoneWapV3/' + picture;
+      layer.imgSrcyy = pictureAddress(settings.imageHost + '/siteWap/images/phoneWapV3/' + picture);
   });
 }
 
