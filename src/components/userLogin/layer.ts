@@ -1,4 +1,5 @@
 import { getCurrentPages, showToast, type CarrierLoginPlugin } from '../../platform';
+import { asSent, routeUrl } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { screenLayout, type ScreenLayout } from './authPage';
 
@@ -11,12 +12,18 @@ import { screenLayout, type ScreenLayout } from './authPage';
 export const LOGIN_HOST_ROUTE = 'pages/homeLogin/index';
 /** The app-wide event that opens every live layer. */
 export const OPEN_LOGIN_EVENT = 'openLogin';
-export const HOME_TARGET = '/pages/index/index';
+export const HOME_TARGET = routeUrl('pages/index/index');
 
-export const FORGET_PASSWORD = '/pages/my/forgetPsw/forgetPsw';
-export const REGISTER = '/pages/my/userReg/userReg';
-export const BIND_PHONE = '/subpackage/pages/my/appBingPhone/appBingPhone?userName=';
-export const WEB_VIEW = '/subpackage/pages/webview/webview?url=';
+export const FORGET_PASSWORD = routeUrl('pages/my/forgetPsw/forgetPsw');
+export const REGISTER = routeUrl('pages/my/userReg/userReg');
+
+/** The phone-binding page for the account name the passport answered with, as it sent it. */
+export const bindPhoneUrl = (userName: string): string =>
+  routeUrl('subpackage/pages/my/appBingPhone/appBingPhone', { userName: asSent(userName) });
+
+/** The web view of one of our own articles; its address goes as it stands, as the web view reads it. */
+export const articleUrl = (address: string): string =>
+  routeUrl('subpackage/pages/webview/webview', { url: asSent(address) });
 
 export const PLUGIN_TIMEOUT_MS = 7000;
 export const AUTH_TIMEOUT_MS = 5000;

@@ -2,7 +2,7 @@ import { hideTabBar, navigateBack, navigateTo, showTabBar } from '../../platform
 import { initVerify, loginSwitch } from '../../api/account';
 import { answerBody, fieldText, succeeded } from '../../net';
 import { jvLoginAuth } from './carrier';
-import { FORGET_PASSWORD, held, LOGIN_HOST_ROUTE, REGISTER, topRoute, WEB_VIEW, type Layer } from './layer';
+import { articleUrl, FORGET_PASSWORD, held, LOGIN_HOST_ROUTE, REGISTER, topRoute, type Layer } from './layer';
 
 /** Asks the passport's login switch and keeps it when the answer carries one. */
 export function askLoginSwitch(layer: Layer): void {
@@ -83,5 +83,5 @@ export function openPage(which: 'forget' | 'register'): void {
 }
 
 export function openArticle(address: string): void {
-  navigateTo({ url: WEB_VIEW + address });
+  navigateTo({ url: articleUrl(address) });
 }

@@ -19,7 +19,7 @@ import {
 } from '../../utils/session/state';
 import { openLoginTarget } from '../../utils/session/navigation';
 import {
-  BIND_PHONE,
+  bindPhoneUrl,
   COUNTDOWN_S,
   OUTSIDE_LOGIN_INDICATOR_MS,
   QUICK,
@@ -249,5 +249,5 @@ export function render(layer: Layer): void {
 }
 
 export function toBingPhone(userName: string): void {
-  if (userName) navigateTo({ url: BIND_PHONE + userName });
+  if (userName) navigateTo({ url: bindPhoneUrl(userName) });
 }

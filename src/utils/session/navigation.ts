@@ -1,12 +1,17 @@
 import { defineComponent } from 'vue';
 import { getApp, navigateTo, redirectTo, switchTab } from '../../platform';
 import type { MallApp } from '../../app/app';
+import { routeUrl } from '../../app/routes';
 import { wxCheckSession } from './gate';
 
 /** Targets opened by switching tabs. */
-export const TAB_TARGETS: readonly string[] = ['/pages/index/index', '/pages/cart/cart', '/pages/my/my'];
+export const TAB_TARGETS: readonly string[] = [
+  routeUrl('pages/index/index'),
+  routeUrl('pages/cart/cart'),
+  routeUrl('pages/my/my'),
+];
 /** The pushed cart, which replaces the page it is opened from. */
-export const PUSHED_CART = '/subpackage/pages/cart/cart';
+export const PUSHED_CART = routeUrl('subpackage/pages/cart/cart');
 
 /** Opens a page for a logged-in user: the home, cart and my tabs by switching, the pushed cart in place. */
 export function openLoginTarget(url: string): void {
