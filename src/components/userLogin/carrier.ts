@@ -10,7 +10,7 @@ import {
 import { settings } from '../../app/settings';
 import { showNetworkError } from '../../net';
 import { authPageSettings, CUSTOM_VIEW } from './authPage';
-import { AUTH_TIMEOUT_MS, PLUGIN_TIMEOUT_MS, QUICK, toast, type Layer } from './layer';
+import { AUTH_TIMEOUT_MS, PLUGIN_TIMEOUT_MS, QUICK, type Layer } from './layer';
 import { showCodeForm } from './panel';
 import { quicklogin } from './roads';
 
@@ -86,7 +86,7 @@ export function onAuthResult(layer: Layer, result: CarrierResult): void {
       showNetworkError('网络异常!', 2000, 'default');
       break;
     case 2003:
-      toast('网络连接不通!请重试');
+      showNetworkError('网络连接不通!请重试', 2000);
       break;
     default:
       hideTabBar();

@@ -803,17 +803,31 @@ describe('against double taps, late answers and odd answers', () => {
       t.http.respondTo(quicklogin, { json: LOGIN });
     });
 
-    it.each<[string, (l: Layer) => void]>([
-      ['QQ', (l) => l.qqLogin()],
-      ['WeChat', (l) => l.wxLogin()],
-      ['Apple', (l) => l.appleLogin()],
-      ['the carrier result 6000', () => t.oneClick.finish(6000, 'carrier-token')],
-    ])('%s twice logs in once, toasts once and opens the target once', async (_, go) => {
+    /** The user taps an icon of the own panel twice in a row, before anything has answered. */
+    const tapTwice = (icon: string) => async () => {
+      t.oneClick.tap('homeLogin');
+      await t.flush();
+      await tick();
+      const el = t.find(icon);
+      el.click();
+      el.click();
+    };
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['QQ', tapTwice('.user-login-qq')],
+      ['WeChat', tapTwice('.user-login-wechat')],
+      ['Apple', tapTwice('.user-login-apple')],
+      [
+        'the carrier result 6000',
+        () => {
+          t.oneClick.finish(6000, 'carrier-token');
+          t.oneClick.finish(6000, 'carrier-token');
+        },
+      ],
+    ])('%s twice logs in once, toasts once and opens the target once', async (_, twice) => {
       await start('page');
       await open('/pages/product/details/details?id=7');
-      layer().checkBox = true;
-      go(layer());
-      go(layer());
+      await twice();
       await t.flush();
       expect(sent('quicklogin')).toHaveLength(1);
       expect(successes()).toHaveLength(1);

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { GlobalData, MallApp } from '../../app/app';
 import { registerTempFile, setStorageSync, showLoading, type PageInstance } from '../../platform';
-import type { WireRequest } from '../../platform/services/http';
-import { useAppHarness } from '../../testing';
+import { useAppHarness, type WireRequest } from '../../testing';
 import { ANSWER_ROWS, SPECIAL_PATHS } from './answer-table';
 import { createSessionHelper, type DispatcherPageMethods, type SessionHelper } from './index';
 
