@@ -218,6 +218,28 @@ const steps: Step[] = [
     reads: () => [false, true],
   },
   {
+    name: 'sign in for today',
+    act: () => call('shopper', '/site/appUserSign/sign'),
+    answers: { userSign: { success: true, val: expect.stringMatching(/^\d+\.\d\d$/) } },
+    then: () =>
+      call('shopper', '/site/appUserSign/index').then((a) =>
+        a.body.userSign.userSignRecords
+          .filter((r: { today: boolean }) => r.today)
+          .map((r: { isSign: number }) => r.isSign),
+      ),
+    reads: () => [2],
+  },
+  {
+    name: 'sign in twice on one day',
+    act: () => call('shopper', '/site/appUserSign/sign'),
+    answers: { userSign: { success: false } },
+  },
+  {
+    name: 'sign in logged out',
+    act: () => call('visitor', '/site/appUserSign/sign'),
+    answers: { userSign: { success: false } },
+  },
+  {
     name: 'claim a coupon logged out',
     act: () => call('visitor', '/site/WXREST/coupons/sendCoupons?couponsTypeNo=CT202601'),
     answers: { code: '0' },

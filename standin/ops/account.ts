@@ -2,6 +2,7 @@ import { json, type Answer } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { World } from '../world';
 import {
+  nextCardId,
   COUPON_TYPES,
   goodsAmount,
   orderAmount,
@@ -252,7 +253,7 @@ function claim(ctx: RequestContext): string {
   if (!type) return '6';
   if (account.cards.some((c) => c.typeNo === type.no)) return '2';
   account.cards.push({
-    id: Math.max(0, ...account.cards.map((c) => c.id)) + 1 || account.user.userId * 100 + 1,
+    id: nextCardId(account),
     kind: type.kind,
     typeNo: type.no,
     name: type.name,

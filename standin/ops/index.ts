@@ -1,15 +1,18 @@
 import type { Tiers } from '../router';
 import { accountRoutes } from './account';
+import { activityRoutes } from './activity';
 import { brandRoutes } from './brand';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { categoryRoutes } from './category';
 import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
+import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
 import { passportRoutes } from './passport';
 import { productRoutes } from './product';
 import { rulesRoutes } from './rules';
+import { suitRoutes } from './suit';
 
 /**
  * Every operation of the stand-in. A file of real answers adds its export to `real`; a real answer
@@ -27,6 +30,9 @@ export const tiers: Tiers = {
     brandRoutes,
     cartRoutes,
     accountRoutes,
+    suitRoutes,
+    homeRoutes,
+    activityRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

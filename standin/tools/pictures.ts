@@ -29,6 +29,17 @@ function svg(width: number, height: number, fill: string, lines: string[]): Buff
   );
 }
 
+/** The title an ad, floor or guide picture carries, or null when the front holds no such picture. */
+function frontTitle(world: World, folder: string, file: string): string | null {
+  const { ads, floors, guides } = world.front;
+  if (folder === 'gg_images') return floors.flatMap((f) => f.ads).find((a) => a.file === file)?.title ?? null;
+  return (
+    ads.find((a) => a.imgSrc.endsWith('/' + file))?.title ??
+    guides.find((g) => g.file === file)?.title ??
+    null
+  );
+}
+
 /** The picture the world holds under a path of the picture host ("/images/product/M/10001_1.svg"), or null. */
 export function drawPicture(world: World, path: string): Buffer | null {
   const product = /^\/images\/product\/(M|MLI|ML|L|B)\/(\d+)_(\d+)\.svg$/.exec(path);
@@ -50,6 +61,11 @@ export function drawPicture(world: World, path: string): Buffer | null {
     if (!item) return null;
     const width = PRODUCT_SIZES[suit[1] as PictureSize];
     return svg(width, width, PALETTE[item.id % PALETTE.length], [item.name, '套装']);
+  }
+  const ad = /^\/images\/(ad|gg_images)\/([\w-]+\.svg)$/.exec(path);
+  if (ad) {
+    const title = frontTitle(world, ad[1], ad[2]);
+    return title ? svg(750, 300, PALETTE[title.length % PALETTE.length], [title]) : null;
   }
   const logo = /^\/images\/brandlogo\/L\/brand(\d+)\.svg$/.exec(path);
   if (logo) {

@@ -162,6 +162,10 @@ export function orderNumber(date: string, sequence: number): string {
 /** The shopper's paid order that waits for shipment. */
 export const PAID_ORDER_NO = orderNumber('2024-05-18', 17);
 
+/** A new card's id: after every card the account holds. */
+export const nextCardId = (account: Account): number =>
+  Math.max(account.user.userId * 100, ...account.cards.map((c) => c.id)) + 1;
+
 export function goodsAmount(order: Pick<Order, 'lines'>): Fen {
   return order.lines.reduce((sum, line) => sum + line.price * line.number, 0);
 }

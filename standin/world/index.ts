@@ -1,6 +1,7 @@
 import type { FixtureUser } from '../sessions';
 import { openAccount, orderNumber, type Account, type Order } from './account';
 import { drawCatalogue, type Brand, type Catalogue, type Product, type Review, type Suit } from './catalogue';
+import { drawFront, type Front } from './home';
 import { seeded } from './random';
 import { regionPath } from './regions';
 
@@ -17,6 +18,8 @@ export const DEFAULT_SEED = 20260101;
 export interface World {
   seed: number;
   catalogue: Catalogue;
+  /** The shop front: ads, home blocks, the flash sale, rankings and the activities. */
+  front: Front;
   product(id: number): Product | undefined;
   suit(id: number): Suit | undefined;
   brand(id: number): Brand | undefined;
@@ -53,6 +56,7 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
   const world: World = {
     seed,
     catalogue,
+    front: drawFront(catalogue, new Date()),
     product: (id) => products.get(id),
     suit: (id) => suits.get(id),
     brand: (id) => brands.get(id),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import users from '../fixtures/users.json';
 import { drawPicture } from '../tools/pictures';
 import { createWorld, DEFAULT_SEED } from '.';
+import { AD_FOLDER, FLOOR_AD_FOLDER } from './home';
 import { yuan } from './money';
 import { PRODUCT_SIZES, type PictureSize } from './pictures';
 import { regionPath } from './regions';
@@ -60,6 +61,17 @@ describe('the drawn shop', () => {
       '/images/product/M/10001_9.svg',
     ])
       expect(drawPicture(world, path), path).toBeNull();
+  });
+
+  it('draws every picture the shop front names', () => {
+    const { ads, floors, guides } = world.front;
+    const paths = [
+      ...ads.map((a) => a.imgSrc.replace('//img.xianzhou.test', '')),
+      ...floors.flatMap((f) => f.ads.map((a) => FLOOR_AD_FOLDER + a.file)),
+      ...guides.map((g) => AD_FOLDER + g.file),
+    ];
+    expect(paths.length).toBeGreaterThan(10);
+    for (const path of paths) expect(drawPicture(world, path), path).not.toBeNull();
   });
 
   it('prices suits below their products bought one by one', () => {

@@ -1,0 +1,74 @@
+import { json } from '../answers';
+import type { RouteModule } from '../router';
+import { nextCardId } from '../world/account';
+import { yuan } from '../world/money';
+import { accountOf } from './records';
+
+/*
+ * The weekly sign-in: a packet a day, Monday to Sunday, each taken once on its own day. A day passed
+ * without a sign-in is missed; a sign-in adds the day's packet to the shopper's red packets.
+ */
+
+const dayText = (at: Date) => at.toISOString().slice(0, 10);
+
+/** The dates of this week, Monday first. */
+function week(now: Date): Date[] {
+  const monday = new Date(now);
+  monday.setUTCHours(0, 0, 0, 0);
+  monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
+  return Array.from({ length: 7 }, (_, i) => new Date(monday.getTime() + i * 86400_000));
+}
+
+export const activityRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/appUserSign/index',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ success: false });
+      const prizes = ctx.state.world.front.signInPrizes;
+      const today = dayText(new Date());
+      const days = week(new Date());
+      const taken = (d: Date) => account.signIns.includes(dayText(d));
+      return json({
+        success: true,
+        userSign: {
+          startDate: days[0].getTime(),
+          endDate: days[6].getTime() + 86400_000 - 1,
+          packRedPriceSum: days.reduce((sum, d, i) => sum + (taken(d) ? prizes[i] : 0), 0),
+          userSignRecords: days.map((d, i) => ({
+            days: i + 1,
+            today: dayText(d) === today,
+            isSign: taken(d) ? 2 : dayText(d) < today ? 3 : 1,
+            packRedPrice: taken(d) ? prizes[i] : 0,
+            ...(i === 6 ? { bigRed: days.slice(0, 6).every(taken) } : {}),
+          })),
+        },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/appUserSign/sign',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const now = new Date();
+      const today = dayText(now);
+      if (!account || account.signIns.includes(today)) return json({ userSign: { success: false } });
+      const prize = ctx.state.world.front.signInPrizes[(now.getUTCDay() + 6) % 7];
+      account.signIns.push(today);
+      account.cards.push({
+        id: nextCardId(account),
+        kind: 1,
+        typeNo: 'SIGN',
+        name: '签到红包',
+        amount: prize,
+        limitAmount: 0,
+        begin: `${today} 00:00:00`,
+        end: `${today.slice(0, 4)}-12-31 23:59:59`,
+        state: 0,
+      });
+      return json({ userSign: { success: true, val: yuan(prize) } });
+    },
+  },
+];

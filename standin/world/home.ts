@@ -1,0 +1,165 @@
+import type { Catalogue, Product } from './catalogue';
+import { fenOf, type Fen } from './money';
+import { IMAGE_HOST, productPicture, withoutScheme } from './pictures';
+
+/*
+ * The shop front: ad slots, the home page's index blocks, the flash-sale round, rankings and the
+ * activities around the shop (weekly sign-in prizes, the bargain, friend-assisted coupons, prizes of
+ * the games, the red-packet round and the new-user pack). All drawn from the catalogue.
+ */
+
+export interface AdSlot {
+  cno: string;
+  name: string;
+  title: string;
+  /** An in-app route or a site link. */
+  url: string;
+  /** Without scheme, as the ad list carries it. */
+  imgSrc: string;
+  bgColor: string;
+}
+
+export interface SeckillRound {
+  /** ms since the epoch. */
+  startDate: number;
+  endDate: number;
+  items: { product: Product; price: Fen }[];
+}
+
+export interface Ranking {
+  id: number;
+  name: string;
+  products: Product[];
+}
+
+export interface Front {
+  ads: AdSlot[];
+  /** Floors of the home page: one per top category shown, with its ads and products. */
+  floors: {
+    id: number;
+    name: string;
+    ads: { title: string; file: string; url: string }[];
+    products: Product[];
+  }[];
+  hotSale: Product[];
+  seckill: SeckillRound;
+  rankings: Ranking[];
+  guides: { title: string; summary: string; file: string }[];
+  recommended: Product[];
+  /** Weekly sign-in: the packet of each day, Monday first, in fen. */
+  signInPrizes: Fen[];
+  bargain: { activityNo: string; items: { product: Product; floor: Fen; cut: Fen }[] };
+  assistance: {
+    activityNo: string;
+    items: { product: Product; price: Fen; helpers: number; coupon: string }[];
+  };
+  gamePrizes: { name: string; amount: Fen }[];
+  redPacketRound: { startHour: number; endHour: number; amounts: Fen[] };
+  newUserPack: { product: Product; price: Fen }[];
+}
+
+/** Pictures of ads, floors and guides: drawn by name under these folders of the image host. */
+export const AD_FOLDER = '/images/ad/';
+export const FLOOR_AD_FOLDER = '/images/gg_images/';
+
+const productRoute = (p: Product) => `/pages/product/details/details?id=${p.id}`;
+
+export function drawFront(catalogue: Catalogue, now: Date): Front {
+  const { products, categories } = catalogue;
+  const inStock = products.filter((p) => !p.stopped && Object.values(p.stock).some((n) => n > 0));
+  const every = (step: number, from = 0) => inStock.filter((_, i) => i % step === from);
+  const ad = (cno: string, k: number, title: string, url: string, bgColor = '#f40000'): AdSlot => ({
+    cno,
+    name: title,
+    title,
+    url,
+    imgSrc: withoutScheme(`${IMAGE_HOST}${AD_FOLDER}ad${cno}_${k}.svg`),
+    bgColor,
+  });
+  const banners = every(37).slice(0, 4);
+  const dayStart = new Date(now);
+  dayStart.setHours(0, 0, 0, 0);
+  return {
+    ads: [
+      ...banners.map((p, k) =>
+        ad(
+          '20106191',
+          k + 1,
+          `${p.typeName}专场`,
+          productRoute(p),
+          ['#f40000', '#1e3799', '#079992', '#b71540'][k],
+        ),
+      ),
+      ...every(41, 3)
+        .slice(0, 3)
+        .map((p, k) => ad('201906193', k + 1, `${p.name} 限时优惠`, productRoute(p))),
+      ...every(43, 5)
+        .slice(0, 2)
+        .map((p, k) => ad('201906195', k + 1, `边看边买：${p.typeName}`, productRoute(p))),
+      ad('20200617', 1, '声卡调试服务', '/pages/activity/details/details?urlName=articleDetail/210'),
+      ad('20220420', 1, '新人专享礼包', '/pages/activity/newUser'),
+      ad('20183157', 1, '签到领红包', '/subpackage/pages/activity/signIn/signIn'),
+    ],
+    floors: categories.slice(0, 5).map((top) => ({
+      id: top.id,
+      name: top.name,
+      ads: [
+        {
+          title: `${top.name}馆`,
+          file: `floor${top.id}.svg`,
+          url: `/pages/product/product?url=/list-${top.id}.html&name=${top.name}`,
+        },
+      ],
+      products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 6),
+    })),
+    hotSale: every(29, 1).slice(0, 6),
+    seckill: {
+      startDate: dayStart.getTime() + 10 * 3600_000,
+      endDate: dayStart.getTime() + 24 * 3600_000,
+      items: every(31, 2)
+        .slice(0, 6)
+        .map((product) => ({ product, price: Math.round((product.price * 0.8) / 100) * 100 })),
+    },
+    rankings: categories.slice(0, 6).map((top, i) => ({
+      id: 301 + i,
+      name: `${top.name}热销榜`,
+      products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 5),
+    })),
+    guides: [
+      { title: '第一把民谣吉他怎么选', summary: '面单、全单与尺寸的区别', file: 'guide1.svg' },
+      { title: '直播声卡入门', summary: '从连接到调试一步到位', file: 'guide2.svg' },
+      { title: '家庭录音棚搭建', summary: '麦克风、话放与监听的搭配', file: 'guide3.svg' },
+    ],
+    recommended: every(17, 4).slice(0, 16),
+    signInPrizes: [fenOf(0.5), fenOf(0.5), fenOf(0.8), fenOf(0.8), fenOf(1), fenOf(1.5), fenOf(5)],
+    bargain: {
+      activityNo: 'BG20260101',
+      items: every(53, 6)
+        .slice(0, 4)
+        .map((product) => ({ product, floor: Math.round(product.price * 0.6), cut: fenOf(10) })),
+    },
+    assistance: {
+      activityNo: 'QV20260101',
+      items: every(47, 7)
+        .slice(0, 3)
+        .map((product, k) => ({
+          product,
+          price: Math.round(product.price * 0.7),
+          helpers: 3,
+          coupon: `AS20260${k + 1}`,
+        })),
+    },
+    gamePrizes: [
+      { name: '2元红包', amount: fenOf(2) },
+      { name: '5元红包', amount: fenOf(5) },
+      { name: '10元无门槛券', amount: fenOf(10) },
+    ],
+    redPacketRound: { startHour: 20, endHour: 21, amounts: [fenOf(1), fenOf(2), fenOf(5), fenOf(8)] },
+    newUserPack: every(59, 8)
+      .slice(0, 4)
+      .map((product) => ({ product, price: Math.round(product.price * 0.5) })),
+  };
+}
+
+/** A home product picture as the home answers name it. */
+export const homePicture = (p: Product, size: 'L' | 'MLI' = 'MLI') => productPicture(p.pictures[0], size);
