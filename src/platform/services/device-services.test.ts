@@ -7,6 +7,7 @@ import {
   CALL_PHONE,
   READ_EXTERNAL_STORAGE,
   chooseImage,
+  endProcess,
   getClipboardData,
   getLoginCode,
   getPersonalizedRecommend,
@@ -277,6 +278,15 @@ describe('share', () => {
       ['weixin', 'share', request.href],
       ['qq', 'share', request.href],
     ]);
+  });
+});
+
+describe('ending the process', () => {
+  it('ends the app at once, without waiting for a page', async () => {
+    await t.open('/pages/a/a');
+    endProcess();
+    expect(t.exited()).toBe(true);
+    expect(t.calls('endProcess')).toHaveLength(1);
   });
 });
 

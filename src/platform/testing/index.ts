@@ -23,3 +23,6 @@ export { stubPage } from './fixtures';
 export type { TimelineEvent, EventKind } from '../framework/recorder';
 export type { WireRequest, WireAnswer, Transport } from '../services/http';
 export { drag, layOut, scrollTo, bringIntoView, ViewWatcher, scriptProfile, closePreview } from './controls';
+export { settled, type Settled } from './settled';
+export type { Outcome as DeviceOutcome } from '../services/outcome';
+export type { SystemProfileName } from '../services/device';

@@ -61,9 +61,7 @@ export function installDemoDevices(options: DemoDeviceOptions): void {
     initCode: CarrierCode.initOk,
     initAnswer: 300,
     enable: true,
-    // No carrier named: the layer would show the carrier's icon from the mall's image host, which the
-    // browser build's content policy does not load.
-    operator: '',
+    operator: 'CM',
     token: DEMO_CARRIER_TOKEN,
     auth: { code: CarrierCode.loginOk, content: DEMO_CARRIER_TOKEN },
   });
