@@ -26,14 +26,14 @@ afterAll(async () => {
 
 type Settled = { ok: boolean; value?: Record<string, unknown>; errMsg?: string; bytes?: number[] | null };
 
-async function withProbe(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+async function withProbe(run: (page: Page, errors: string[]) => Promise<void>, query = ''): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standin.url });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   try {
-    await page.goto(`${standin.url}/`);
+    await page.goto(`${standin.url}/${query}`);
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
     await run(page, errors);
   } finally {
@@ -107,4 +107,11 @@ it("picks a picture with the browser's file chooser", async () => {
     await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from([1, 2, 3]) });
     expect(await picked).toMatchObject({ ok: true, bytes: [1, 2, 3] });
   });
+});
+
+it('restarts by loading the app again, without the deep link it was opened with', async () => {
+  await withProbe(async (page) => {
+    await Promise.all([page.waitForURL(`${standin.url}/?os=ios`), device(page, 'restart')]);
+    await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+  }, '?link=quavero%3A%2F%2Fpages%2Fcart%2Fcart&os=ios');
 });

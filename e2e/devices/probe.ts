@@ -12,6 +12,7 @@ import { getClipboardData, setClipboardData } from '../../src/platform/services/
 import { openWebPage } from '../../src/platform/services/outside-pages';
 import { chooseImage } from '../../src/platform/services/image-picker';
 import { readTempFile } from '../../src/platform/services/files';
+import { restartApp } from '../../src/platform/services/update';
 import { createRelayTransport } from '../../src/platform/web/relay-transport';
 import { installBrowserDevices } from '../../src/platform/web/devices';
 import { installDemoDevices } from '../../src/platform/web/demo-devices';
@@ -39,6 +40,7 @@ Object.assign(window, {
     copy: (data: string) => settled((cb) => setClipboardData({ data, ...cb })),
     paste: () => settled((cb) => getClipboardData(cb)),
     openPage: (url: string) => settled((cb) => openWebPage({ url, ...cb })),
+    restart: () => restartApp(),
     async pick() {
       const picked = await settled((cb) => chooseImage({ count: 1, ...cb }));
       const path = picked.ok ? (picked.value as { tempFilePaths: string[] }).tempFilePaths[0] : '';

@@ -75,7 +75,7 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   // An <img>, a <video> or a frame cannot go through the relay: the stand-in serves them on this origin.
   mapPictureHosts(options.pictureHosts ?? [], '/img');
   mapFramesTo(window.location.origin);
-  installBrowserDevices();
+  installBrowserDevices(options.launchParam ?? 'link');
   if (DEMO_DEVICES) {
     installDemoDevices({ paymentUrl: options.demoPaymentUrl, ask: (message) => window.prompt(message) });
   }

@@ -9,8 +9,8 @@ import type { ChosenImages } from '../services/image-picker';
 
 /*
  * The device services the browser itself can give: its clipboard, its file chooser as the image picker,
- * new tabs for outside addresses and pages, its motion events, "tel:" links for calls, and a reload as
- * the app's restart (local storage stays, memory goes).
+ * new tabs for outside addresses and pages, its motion events, "tel:" links for calls, and loading the
+ * page again as the app's restart (local storage stays, memory goes).
  */
 
 function chooseFiles(request: ImagePickRequest): Promise<Answer<ChosenImages>> {
@@ -39,7 +39,8 @@ function openTab(url: string): boolean {
   return true;
 }
 
-export function installBrowserDevices(): void {
+/** Installs the browser's devices; `launchParam` names the address's deep-link parameter. */
+export function installBrowserDevices(launchParam = 'link'): void {
   const clipboard = navigator.clipboard;
   clipboardDevice.use({
     write: (text) => (clipboard ? clipboard.writeText(text) : Promise.reject(new Error('no clipboard'))),
@@ -64,5 +65,10 @@ export function installBrowserDevices(): void {
       return () => window.removeEventListener('devicemotion', onMotion);
     });
   }
-  setRestartHandler(() => window.location.reload());
+  // A restart loads the app afresh; the deep link it was opened with has been served already.
+  setRestartHandler(() => {
+    const address = new URL(window.location.href);
+    address.searchParams.delete(launchParam);
+    window.location.replace(address.href);
+  });
 }
