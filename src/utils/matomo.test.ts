@@ -246,6 +246,17 @@ describe('the order report', () => {
     expect(t.http.requests()).toHaveLength(0);
   });
 
+  it('reads a text field of another shape in the order answer as absent', async () => {
+    const line = { ...reply.orderItemList[0], waresName: { toString: 1 }, waresSpec: ['41寸'] };
+    t.http.respond('/WXREST/order/orderDetail', {
+      json: { ...reply, orderDetail: { ...reply.orderDetail, orderNo: { a: 1 } }, orderItemList: [line] },
+    });
+    reportPaymentToMatomo('2024051800017');
+    await t.flush();
+    expect(lastHit().ec_id).toBe('');
+    expect(JSON.parse(lastHit().ec_items)[0][1]).toBe(' ');
+  });
+
   it('leaves out an amount that is no yuan text', async () => {
     t.http.respond('/WXREST/order/orderDetail', {
       json: { ...reply, orderDetail: { ...reply.orderDetail, sumRealMoney: '1,299.00' } },

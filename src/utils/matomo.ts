@@ -1,7 +1,7 @@
 import { getApp, getCurrentPages, getStorageSync, getSystemInfoSync, request } from '../platform';
 import type { MallApp } from '../app/app';
 import { settings } from '../app/settings';
-import { getRequest } from '../net';
+import { fieldText, getRequest } from '../net';
 import { fenToYuan, yuanToFen } from './money';
 
 /*
@@ -221,9 +221,8 @@ function amount(value: unknown): string | undefined {
   return Number.isNaN(fen) ? undefined : fenToYuan(fen);
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+/** Texts of the order answer are read only from texts and numbers; anything else counts as absent. */
+const text = fieldText;
 
 // Order numbers come from the mall's answers; anything of another shape does not go into a server path.
 const ORDER_NO = /^[0-9A-Za-z_-]+$/;

@@ -74,7 +74,7 @@ function callRow(page: Page, row: AnswerRow, path: string, answer: RawAnswer): v
     return;
   }
   if (row.call === 'payment') {
-    const body = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as PayBody;
+    const body = answerBody<PayBody>(answer);
     if (body.flag === true) {
       const pay = body.requestData ?? {};
       callRequired(
