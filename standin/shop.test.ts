@@ -29,7 +29,7 @@ afterAll(() => standin.close());
 
 type Who = 'shopper' | 'visitor' | 'stranger' | 'nobody';
 
-async function call(who: Who, path: string, init: { method?: string; json?: unknown } = {}) {
+async function call(who: Who, path: string, init: { method?: string; json?: unknown; form?: string } = {}) {
   const cookie = {
     shopper: `user_identity=${shopper.identity};user_token=${shopper.token}`,
     visitor: `user_identity=${visitor}`,
@@ -38,8 +38,12 @@ async function call(who: Who, path: string, init: { method?: string; json?: unkn
   }[who];
   const answer = await fetch(standin.url + path, {
     method: init.method ?? 'GET',
-    headers: { cookie, ...(init.json ? { 'content-type': 'application/json' } : {}) },
-    body: init.json ? JSON.stringify(init.json) : undefined,
+    headers: {
+      cookie,
+      ...(init.json ? { 'content-type': 'application/json' } : {}),
+      ...(init.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: init.json ? JSON.stringify(init.json) : init.form,
   });
   return { status: answer.status, body: await answer.json() };
 }
@@ -47,6 +51,10 @@ async function call(who: Who, path: string, init: { method?: string; json?: unkn
 const cart = (who: Who = 'shopper') => call(who, '/site/WXREST/shoppingCart/myCart').then((a) => a.body);
 const orders = (flag: number) =>
   call('shopper', `/site/WXREST/order/orderList?flag=${flag}&offset=0`).then((a) => a.body.orderList);
+const favourites = (): Promise<{ id: number; targetId: number }[]> =>
+  call('shopper', '/site/WXREST/member/myFavorite').then((a) => a.body.favoriteList);
+const afterSale = (orderNo: string, form: string) =>
+  call('shopper', '/site/WXREST/order/saveApply2', { method: 'POST', form: `orderNo=${orderNo}&${form}` });
 const numbersOf = (list: { orderNo: string }[]) => list.map((o) => o.orderNo);
 const state: { orderNo: string; payParams?: { orderString: string; requestData: { prepayid: string } } } = {
   orderNo: '',
@@ -216,6 +224,47 @@ const steps: Step[] = [
       numbersOf(await orders(9)).includes(state.orderNo),
     ],
     reads: () => [false, true],
+  },
+  {
+    name: 'collect a product',
+    act: () => call('shopper', `/site/WXREST/member/addToFavorites?targetId=${inStock.id}`),
+    answers: { resultFlag: 1 },
+    then: () => favourites().then((list) => list.map((f) => f.targetId).includes(inStock.id)),
+    reads: () => true,
+  },
+  {
+    name: 'remove the favourite from the favourites page',
+    act: async () => {
+      const record = (await favourites()).find((f) => f.targetId === inStock.id)!;
+      return call('shopper', `/site/WXREST/member/resetFavorites?id=${record.id}`);
+    },
+    answers: { result: true },
+    then: () => favourites().then((list) => list.map((f) => f.targetId).includes(inStock.id)),
+    reads: () => false,
+  },
+  {
+    name: 'collect a product that does not exist',
+    act: () => call('shopper', '/site/WXREST/member/addToFavorites?targetId=1'),
+    answers: { resultFlag: 0 },
+  },
+  {
+    name: 'apply for a return of the received order',
+    act: () => afterSale(state.orderNo, 'saleType=1&returnOrderType=2&remark=a,'),
+    answers: { flag: true },
+    then: async () =>
+      (await orders(0)).find((o: { orderNo: string }) => o.orderNo === state.orderNo)
+        ?.returnSiteOrderRefundStateName,
+    reads: () => '退货审核中',
+  },
+  {
+    name: 'apply for after-sales twice',
+    act: () => afterSale(state.orderNo, 'saleType=2&remark=a,'),
+    answers: { flag: false },
+  },
+  {
+    name: 'apply for after-sales of an order to pay',
+    act: async () => afterSale((await orders(1))[0].orderNo, 'saleType=1&returnOrderType=1&remark=a,'),
+    answers: { flag: false },
   },
   {
     name: 'sign in for today',

@@ -10,7 +10,9 @@ import {
   type Card,
   type Order,
 } from '../world/account';
+import { available } from '../world/cart';
 import { yuan } from '../world/money';
+import { productPicture } from '../world/pictures';
 import { regionPath, REGIONS, type Region } from '../world/regions';
 import { accountOf, picture, whole } from './records';
 
@@ -78,7 +80,7 @@ function orderListItem(world: World, order: Order) {
     isExistReturnRefund: order.afterSale !== null,
     isAllReturn: false,
     returnSiteOrderRefundId: order.afterSale?.id ?? 0,
-    returnOrderType: order.afterSale?.type ?? 0,
+    returnOrderType: order.afterSale && order.afterSale.type < 3 ? order.afterSale.type : 0,
     returnOrderStatus: order.afterSale ? 2 : 0,
     returnSiteOrderRefundStateName: order.afterSale?.stateName ?? '',
     isAupportApplyInvoice: order.stage === 'done' && !order.invoice,
@@ -296,6 +298,9 @@ const regionNode = (region: Region): unknown => ({
   children: region.children.map(regionNode),
 });
 
+/** A favourite record's id: the target with its kind in front (1 product, 2 suit). */
+const favouriteId = (type: 0 | 1, targetId: number) => (type + 1) * 1_000_000 + targetId;
+
 /** Logged-out readers of a record get what the placeholder gave: the record with nothing in it. */
 function ownRecord(
   path: string,
@@ -361,6 +366,25 @@ export const accountRoutes: RouteModule = [
       account.orders.splice(account.orders.indexOf(order), 1);
     },
   ),
+  {
+    method: 'POST',
+    path: MALL + 'order/saveApply2',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const form = ctx.body.form;
+      const order = account?.orders.find((o) => o.orderNo === form.get('orderNo'));
+      // After-sales is for paid orders, one request per order.
+      if (!order || order.afterSale || order.stage === 'toPay' || order.stage === 'cancelled')
+        return json({ flag: false });
+      const type = form.get('saleType') === '2' ? 3 : form.get('returnOrderType') === '2' ? 2 : 1;
+      order.afterSale = {
+        id: 7000 + order.id,
+        type,
+        stateName: { 1: '退款审核中', 2: '退货审核中', 3: '换货审核中' }[type],
+      };
+      return json({ flag: true });
+    },
+  },
   {
     method: 'GET',
     path: '/site/APPRESTPay/payByOrderNo',
@@ -467,6 +491,63 @@ export const accountRoutes: RouteModule = [
       }
       list.unshift(id);
       return json({ resultFlag: 1 });
+    },
+  },
+  ownRecord(MALL + 'member/myFavorite', { favoriteList: [], count: 0 }, (ctx, account) => {
+    const world = ctx.state.world;
+    const offset = whole(ctx.query.get('offset')) || 0;
+    const rows = [
+      ...account.favourites.map((id) => ({ type: 0 as const, id })),
+      ...account.favouriteSuits.map((id) => ({ type: 1 as const, id })),
+    ];
+    return {
+      favoriteList: rows.slice(offset, offset + 10).map(({ type, id }) => {
+        const product = type === 0 ? world.product(id) : undefined;
+        const suit = type === 1 ? world.suit(id) : undefined;
+        const price = product?.price ?? suit!.suitPrice;
+        return {
+          id: favouriteId(type, id),
+          targetId: id,
+          targetType: type,
+          name: product?.name ?? suit!.name,
+          defaultImgUrl: product ? picture(product, 'M') : productPicture(suit!.picture, 'M'),
+          localPrice: yuan(price),
+          marketPrice: yuan(product?.marketPrice ?? suit!.localPrice),
+          isStore: available(world, { kind: type === 0 ? 'product' : 'suit', targetId: id }) > 0 ? 1 : 0,
+          isSplitSpec: false,
+          multiSpec: false,
+          createDate: '2025-12-01 12:00:00',
+        };
+      }),
+      count: rows.length,
+    };
+  }),
+  ownRecord(MALL + 'member/resetFavorites', { result: false }, (ctx, account) => {
+    const id = whole(ctx.query.get('id'));
+    for (const [type, list] of [
+      [0, account.favourites],
+      [1, account.favouriteSuits],
+    ] as const) {
+      const at = list.findIndex((target) => favouriteId(type, target) === id);
+      if (at >= 0) {
+        list.splice(at, 1);
+        return { result: true };
+      }
+    }
+    return { result: false };
+  }),
+  {
+    // A product page the shopper opened: the newest first, each once.
+    method: 'GET',
+    path: '/site/WXREST/saveGoodsRecord',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      // The record is "p:" and the product id.
+      const id = whole(/^p:(\d+)$/.exec(ctx.query.get('recordValue') ?? '')?.[1]);
+      if (account && ctx.state.world.product(id)) {
+        account.browsed = [id, ...account.browsed.filter((b) => b !== id)];
+      }
+      return json({});
     },
   },
   ownRecord('/site/app/appMsg', { list: [] }, (ctx, account) => {

@@ -6,6 +6,7 @@ import {
   addToCart,
   available,
   clearNoStore,
+  emptyCart,
   lineKey,
   remove,
   select,
@@ -15,7 +16,7 @@ import {
 } from '../world/cart';
 import { yuan, type Fen } from '../world/money';
 import { freightFor } from './product';
-import { accountOf, brandName, cartOf, picture, suitPicture, whole } from './records';
+import { accountOf, brandName, cartOf, couponOffers, picture, suitPicture, whole } from './records';
 
 /*
  * The cart and the online order submit. Every cart path answers the whole cart again; a change the
@@ -73,7 +74,9 @@ function cartLine(world: World, item: CartItem) {
   };
 }
 
-function cartModel(world: World, cart: Cart, flags: Record<string, unknown> = {}) {
+function cartModel(ctx: RequestContext, cart: Cart, flags: Record<string, unknown> = {}) {
+  const world = ctx.state.world;
+  const account = accountOf(ctx);
   const buyable = cart.items.filter((i) => available(world, i) >= i.number);
   const noStore = cart.items.filter((i) => !buyable.includes(i));
   const chosen = buyable.filter((i) => i.selected);
@@ -89,7 +92,11 @@ function cartModel(world: World, cart: Cart, flags: Record<string, unknown> = {}
     noStoreProList: noStore.map((i) => cartLine(world, i)),
     noStoreProIdList: noStore.map((i) => i.targetId).join(','),
     changActivityMap: { changActivityList: [] },
-    couponsMap: { couponsTypeList: [], allowanceList: [], orderAmount: goods - suitDiscount },
+    couponsMap: {
+      couponsTypeList: couponOffers(account, 3),
+      allowanceList: couponOffers(account, 2),
+      orderAmount: goods - suitDiscount,
+    },
     orderRuleList: [],
     mostCount: 0,
     goodsRealMoney: yuan(goods),
@@ -119,8 +126,8 @@ const cartPath = (
   path: CART + name,
   handler(ctx: RequestContext) {
     const cart = cartOf(ctx);
-    if (!cart) return json(cartModel(ctx.state.world, { items: [], nextId: 1 }));
-    return json(cartModel(ctx.state.world, cart, change(ctx, cart) ?? {}));
+    if (!cart) return json(cartModel(ctx, emptyCart()));
+    return json(cartModel(ctx, cart, change(ctx, cart) ?? {}));
   },
 });
 

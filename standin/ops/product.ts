@@ -3,7 +3,16 @@ import type { RequestContext, RouteModule } from '../router';
 import type { Product, Review, World } from '../world';
 import { fenOf, yuan, type Fen } from '../world/money';
 import { brandLogo } from '../world/pictures';
-import { accountOf, brandName, cartOf, picture, productRow, suitPicture, whole } from './records';
+import {
+  accountOf,
+  brandName,
+  cartOf,
+  couponOffers,
+  picture,
+  productRow,
+  suitPicture,
+  whole,
+} from './records';
 
 /*
  * The product reads: the record and header of the detail page, stock and freight per region, reviews,
@@ -307,6 +316,16 @@ export const productRoutes: RouteModule = [
       const held = ctx.query.get('targetType') === '1' ? account?.favouriteSuits : account?.favourites;
       return json({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
     },
+  },
+  {
+    method: 'GET',
+    path: '/mob/WXREST/coupons/showCouponsAndFullReduction',
+    handler: (ctx) =>
+      json({
+        list: couponOffers(accountOf(ctx), 3),
+        allowanceList: couponOffers(accountOf(ctx), 2),
+        fullReductionList: [],
+      }),
   },
   {
     method: 'GET',

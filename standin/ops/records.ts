@@ -2,6 +2,7 @@ import type { RequestContext } from '../router';
 import type { Slots } from '../sessions';
 import { emptyCart, type Cart } from '../world/cart';
 import type { Account, Product, Suit, World } from '../world';
+import { COUPON_TYPES } from '../world/account';
 import { yuan } from '../world/money';
 import { brandLogo, productPicture, type PictureSize } from '../world/pictures';
 
@@ -70,4 +71,17 @@ export function brandRecord(world: World, brandId: number) {
 /** A whole number from a query value; NaN when it is none. */
 export function whole(value: string | null | undefined): number {
   return value !== null && value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
+}
+
+/** The coupon types on offer as the cart and the product page list them; amounts are shown as they come. */
+export function couponOffers(account: Account | null, kind: 2 | 3) {
+  return COUPON_TYPES.filter((t) => t.kind === kind).map((t) => ({
+    no: t.no,
+    name: t.name,
+    value: yuan(t.amount),
+    limitAmount: yuan(t.limitAmount),
+    useBeginTime: t.begin,
+    deadlineDate: t.end,
+    isReceived: account?.cards.some((c) => c.typeNo === t.no) ?? false,
+  }));
 }

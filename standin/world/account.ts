@@ -60,7 +60,8 @@ export interface Order {
   received: boolean;
   reviewed: boolean;
   invoice: { type: number; headerType: number; header: string } | null;
-  afterSale: { id: number; type: 1 | 2; stateName: string } | null;
+  /** The after-sales request: 1 refund, 2 return and refund, 3 exchange. */
+  afterSale: { id: number; type: 1 | 2 | 3; stateName: string } | null;
   tracking: { time: string; text: string }[];
 }
 
