@@ -223,6 +223,35 @@ describe('request', () => {
     expect(r.got).toEqual([['fail', reason]]);
     expect(t.toast()).toBeNull();
   });
+
+  it.each([
+    ['its check', 'appLogin/checkLogin', 0],
+    ['its GET', '/appNewsUser/check', 1],
+  ])('calls nothing of a caller whose page closed while %s was under way', async (_, held, gets) => {
+    loggedInBefore();
+    t.http.respond('appLogin/checkLogin', { json: ACCEPTED });
+    t.http.hold(held);
+    const got: unknown[] = [];
+    const page = defineComponent({
+      mounted() {
+        request({
+          app: app(),
+          that: this,
+          url: app().globalData.basePath + '/appNewsUser/check',
+          success: () => got.push('success'),
+          fail: (reason) => got.push(['fail', reason]),
+        });
+      },
+      render: () => h('div'),
+    });
+    t.registerTestPage('pages/my/recommend/recommend', page);
+    await t.open('/pages/my/recommend/recommend');
+    await t.back();
+    for (const request of t.http.held()) await t.http.release(request, { json: ACCEPTED });
+    expect(got).toEqual([]);
+    expect(t.http.requests('/appNewsUser/check')).toHaveLength(gets);
+    expect(app().globalData.cookies.user_token).toBe('user_token=tok-2');
+  });
 });
 
 describe('the user-info report', () => {
