@@ -46,7 +46,9 @@ export function scriptedService<Q, R extends object, S = R>(
     /** Asks the device with the request the caller made. */
     ask(options: AsyncCallbacks<Result<R>>, request: Q): void {
       const mine = generation;
-      const pending = live ? live(request) : scripted(request);
+      const device = live;
+      // A live device that throws fails the request like one that refuses, on a later turn.
+      const pending = device ? Promise.resolve(request).then(device) : scripted(request);
       if (!pending) return;
       void pending
         .catch((error: unknown): Answer<R> => ({

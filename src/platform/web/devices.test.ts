@@ -156,6 +156,16 @@ describe('the demo devices', () => {
       value: { result: 'https://m.xianzhou.test/product/12.html', scanType: 'QR_CODE' },
     });
     expect(await settled((cb) => scanCode(cb))).toEqual({ ok: false, errMsg: 'scanCode:fail cancel' });
+    installDemoDevices({
+      paymentUrl: PAY_URL,
+      ask: () => {
+        throw new Error('no dialogs here');
+      },
+    });
+    expect(await settled((cb) => scanCode(cb))).toEqual({
+      ok: false,
+      errMsg: 'scanCode:fail no dialogs here',
+    });
   });
 
   it("logs in as the stand-in's shopper", async () => {
