@@ -85,5 +85,3 @@ export function scriptedService<Q, R extends object, S = R>(
     },
   };
 }
-
-export type ScriptedService<Q, R extends object, S = R> = ReturnType<typeof scriptedService<Q, R, S>>;
