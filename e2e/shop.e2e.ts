@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import users from '../standin/fixtures/users.json';
 import { DEFAULT_API_HOST } from '../standin/server';
+import { createWorld } from '../standin/world';
 import { IMAGE_HOST, PICTURE_PATH } from '../standin/world/pictures';
 import { launchBrowser } from './support';
 
@@ -42,6 +43,8 @@ afterAll(async () => {
 
 it('serves a product through the relay and its picture from the picture path, and logs no secret', async () => {
   const user = users[0];
+  // `npm start` draws the shop from the default seed, so this is the shop the stand-in serves.
+  const productId = createWorld(users).catalogue.products[0].id;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -51,7 +54,7 @@ it('serves a product through the relay and its picture from the picture path, an
 
     // The relay transport's two steps: the password login, then the product record with the token.
     const { login, product } = await page.evaluate(
-      async ({ api, userName, password }) => {
+      async ({ api, userName, password, productId }) => {
         const relay = (url: string, init: { method?: string; cookie?: string; form?: string } = {}) =>
           fetch('/__relay', {
             method: init.method ?? 'GET',
@@ -66,15 +69,15 @@ it('serves a product through the relay and its picture from the picture path, an
           method: 'POST',
           form: new URLSearchParams({ userName, password }).toString(),
         });
-        const product = await relay(`${api}/site/WXREST/product/detail?id=10001&client=3`, {
+        const product = await relay(`${api}/site/WXREST/product/detail?id=${productId}&client=3`, {
           cookie: `user_token=${login.token}; clientType=4; limitPlatform=4`,
         });
         return { login, product };
       },
-      { api: DEFAULT_API_HOST, userName: user.userName, password: user.password },
+      { api: DEFAULT_API_HOST, userName: user.userName, password: user.password, productId },
     );
     expect(login).toMatchObject({ success: true, token: expect.any(String) });
-    expect(product).toMatchObject({ id: 10001, localPrice: expect.stringMatching(/^\d+\.\d\d$/) });
+    expect(product).toMatchObject({ id: productId, localPrice: expect.stringMatching(/^\d+\.\d\d$/) });
     expect(product.defaultImg.startsWith(IMAGE_HOST + '/images/product/M/')).toBe(true);
 
     // The build maps the mall's image host onto the stand-in's picture path.

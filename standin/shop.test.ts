@@ -13,6 +13,7 @@ let shopper: SessionTicket;
 let visitor: string;
 let inStock: Product;
 let noStock: Product;
+let scarce: Product;
 const ADDRESS = 5201181; // the shopper's default address, in Beijing
 
 beforeAll(async () => {
@@ -22,6 +23,7 @@ beforeAll(async () => {
   const stock = (p: Product) => standin.state.world.stockOf(p.id, 110000);
   inStock = products.find((p) => !p.stopped && stock(p) >= 5)!;
   noStock = products.find((p) => standin.state.world.stockOf(p.id) === 0)!;
+  scarce = products.find((p) => !p.stopped && p.id !== inStock.id && standin.state.world.stockOf(p.id) > 0)!;
   const check = await fetch(`${standin.url}/passport/appLogin/checkLogin?key=&token=`).then((a) => a.json());
   visitor = check.identity;
 });
@@ -120,6 +122,27 @@ const steps: Step[] = [
     answers: { flag: true, orderNo: expect.stringMatching(/^\d{13}$/) },
     then: async () => [(await cart()).cartItemSize, numbersOf(await orders(1)).includes(state.orderNo)],
     reads: () => [0, true],
+  },
+  {
+    name: 'order goods another shopper bought up meanwhile',
+    act: async () => {
+      await call('shopper', `/site/WXREST/shoppingCart/addToCartAjax?id=${scarce.id}&type=0&number=1`);
+      for (const [province, units] of Object.entries(scarce.stock))
+        standin.state.world.hold(scarce.id, Number(province), units);
+      return call(
+        'shopper',
+        `/site/APPRESTPay/submitChooseGoodsOrder?addressId=${ADDRESS}&paymentId=1&expressId=1`,
+      );
+    },
+    answers: { flag: false, message: '购物车中已选商品缺货,请重新选择!' },
+    then: () =>
+      cart().then((c) => [c.proList.length, c.noStoreProList.map((l: { productId: number }) => l.productId)]),
+    reads: () => [0, [scarce.id]],
+  },
+  {
+    name: 'clear the goods out of stock',
+    act: () => call('shopper', '/site/WXREST/shoppingCart/clearNoStoreGoods'),
+    answers: expect.objectContaining({ cartItemSize: 0, noStoreProList: [] }),
   },
   {
     name: 'ask the pay parameters of the new order',

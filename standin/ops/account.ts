@@ -171,10 +171,9 @@ function move(
   };
 }
 
-function releaseStock(world: World, account: Account, order: Order): void {
-  const address = account.addresses.find((a) => a.id === order.addressId);
-  const province = address ? world.provinceOf(address.districtId) : 0;
-  for (const line of order.lines) world.release(line.productId, province, line.number);
+function releaseStock(world: World, order: Order): void {
+  for (const line of order.lines)
+    if (line.fromProvince) world.release(line.productId, line.fromProvince, line.number);
 }
 
 function payParams(order: Order) {
@@ -347,7 +346,7 @@ export const accountRoutes: RouteModule = [
     '/WXREST/order/saveReasonOrder',
     (o) => o.stage === 'toPay',
     (ctx, account, order) => {
-      releaseStock(ctx.state.world, account, order);
+      releaseStock(ctx.state.world, order);
       order.stage = 'cancelled';
     },
   ),

@@ -24,6 +24,7 @@ import { accountOf, brandName, cartOf, couponOffers, picture, suitPicture, whole
  */
 
 const CART = '/site/WXREST/shoppingCart/';
+const OUT_OF_STOCK = '购物车中已选商品缺货,请重新选择!';
 
 /** What a line costs per unit and what it saves against the products bought one by one. */
 function unitPrice(world: World, item: CartItem): { price: Fen; saved: Fen } {
@@ -139,8 +140,9 @@ function submit(ctx: RequestContext) {
   if (!account || !cart) return { flag: false, message: '请先登录' };
   const address = account.addresses.find((a) => a.id === whole(ctx.query.get('addressId')));
   if (!address) return { flag: false, message: '请确保已经填写地址信息' };
-  const chosen = cart.items.filter((i) => i.selected && available(world, i) >= i.number);
+  const chosen = cart.items.filter((i) => i.selected);
   if (!chosen.length) return { flag: false, message: '请选择要结算的商品' };
+  if (chosen.some((i) => available(world, i) < i.number)) return { flag: false, message: OUT_OF_STOCK };
 
   const province = world.provinceOf(address.districtId);
   const lines: OrderLine[] = [];
@@ -156,16 +158,19 @@ function submit(ctx: RequestContext) {
         number: item.number,
         price: product.price,
         marketPrice: product.marketPrice,
+        fromProvince: 0,
       });
     }
     discount += unitPrice(world, item).saved * item.number;
   }
   const held: OrderLine[] = [];
   for (const line of lines) {
-    if (!world.hold(line.productId, province, line.number)) {
-      for (const h of held) world.release(h.productId, province, h.number);
-      return { flag: false, message: '购物车中已选商品缺货,请重新选择!' };
+    const from = world.hold(line.productId, province, line.number);
+    if (from === null) {
+      for (const h of held) world.release(h.productId, h.fromProvince, h.number);
+      return { flag: false, message: OUT_OF_STOCK };
     }
+    line.fromProvince = from;
     held.push(line);
   }
   const goods = lines.reduce((sum, l) => sum + l.price * l.number, 0);

@@ -42,6 +42,8 @@ export interface OrderLine {
   number: number;
   price: Fen;
   marketPrice: Fen;
+  /** The province its units were taken from; 0 for the orders the account opened with. */
+  fromProvince: number;
 }
 
 export type OrderStage = 'toPay' | 'toShip' | 'shipped' | 'done' | 'cancelled';
@@ -188,6 +190,7 @@ function line(product: Product, number: number): OrderLine {
     number,
     price: product.price,
     marketPrice: product.marketPrice,
+    fromProvince: 0,
   };
 }
 

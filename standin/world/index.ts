@@ -26,8 +26,12 @@ export interface World {
   reviewsOf(productId: number): Review[];
   /** Units on hand in a province, or over all provinces when none is named. */
   stockOf(productId: number, provinceId?: number): number;
-  /** Takes units out of a province's stock for an order; false (and nothing taken) when too few are left. */
-  hold(productId: number, provinceId: number, units: number): boolean;
+  /**
+   * Takes units out of stock for an order: from the shopper's province when it holds enough, else from
+   * the province that holds most (the goods are allocated). Answers the province taken from, or null
+   * (and nothing taken) when no province holds enough.
+   */
+  hold(productId: number, provinceId: number, units: number): number | null;
   release(productId: number, provinceId: number, units: number): void;
   /** The account of a fixture user; opened on first use, the same one afterwards. */
   account(user: FixtureUser): Account;
@@ -70,9 +74,14 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
     },
     hold(productId, provinceId, units) {
       const held = stock.get(productId);
-      if (!held || (held[provinceId] ?? 0) < units) return false;
-      held[provinceId] -= units;
-      return true;
+      if (!held) return null;
+      const from =
+        (held[provinceId] ?? 0) >= units
+          ? provinceId
+          : Number(Object.entries(held).sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0);
+      if ((held[from] ?? 0) < units) return null;
+      held[from] -= units;
+      return from;
     },
     release(productId, provinceId, units) {
       const held = stock.get(productId);
