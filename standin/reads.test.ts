@@ -78,6 +78,20 @@ describe('suit and home reads', () => {
     expect(record.suitPrice).toMatch(YUAN);
   });
 
+  it('finds ranking lists by keyword and opens one with its entries in rank order', async () => {
+    const all = (await get('/site/rankingList/list?kw=')).list;
+    const found = (await get(`/site/rankingList/list?kw=${encodeURIComponent('吉他')}`)).list;
+    expect(all.length).toBeGreaterThan(found.length);
+    expect(found.length).toBeGreaterThan(0);
+    for (const r of found) expect(r.name + r.labelListShowStr).toContain('吉他');
+    const { result } = await get(`/site/rankingList/index?id=${all[0].id}`);
+    expect(result.list.map((e: { name: string }) => e.name)).toEqual(
+      all[0].productIdList.map((e: { name: string }) => e.name),
+    );
+    expect(result.mapList).toHaveLength(all.length - 1);
+    expect(await get('/site/rankingList/index?id=1')).toEqual({ result: {} });
+  });
+
   it('answers only the ad slots asked for, each with a picture address without scheme', async () => {
     const ads = await get('/site/WXREST/adList?cno=20106191,20220420');
     expect(new Set(ads.map((a: { cno: string }) => a.cno))).toEqual(new Set(['20106191', '20220420']));

@@ -1,10 +1,13 @@
 import { json } from '../answers';
 import type { RouteModule } from '../router';
 import { nextCardId } from '../world/account';
+import { homePicture, type Ranking } from '../world/home';
 import { yuan } from '../world/money';
 import { accountOf } from './records';
 
 /*
+ * Rankings: the shop's top lists by category, searchable by keyword in their names and labels.
+ *
  * The weekly sign-in: a packet a day, Monday to Sunday, each taken once on its own day. A day passed
  * without a sign-in is missed; a sign-in adds the day's packet to the shopper's red packets.
  */
@@ -19,7 +22,73 @@ function week(now: Date): Date[] {
   return Array.from({ length: 7 }, (_, i) => new Date(monday.getTime() + i * 86400_000));
 }
 
+const LABELS: Record<string, string> = {
+  1: '乐器设备',
+  2: '乐器设备',
+  3: '乐器设备',
+  4: '麦克风',
+  5: '声卡',
+  6: '音箱',
+};
+
+function rankingSummary(ranking: Ranking, topId: number) {
+  return {
+    id: ranking.id,
+    name: ranking.name,
+    labelListShowStr: LABELS[topId] ?? '',
+    viewCount: 1000 + ranking.id,
+    productIdList: ranking.products.map((p) => ({
+      name: p.name,
+      picSrc: homePicture(p, 'L'),
+      price: p.price,
+    })),
+  };
+}
+
 export const activityRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/rankingList/list',
+    handler(ctx) {
+      const kw = (ctx.query.get('kw') ?? '').trim();
+      const summaries = ctx.state.world.front.rankings.map((r) =>
+        rankingSummary(r, r.products[0]?.topCategoryId ?? 0),
+      );
+      return json({
+        list: summaries.filter((r) => !kw || r.name.includes(kw) || r.labelListShowStr.includes(kw)),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/rankingList/index',
+    handler(ctx) {
+      const { rankings } = ctx.state.world.front;
+      const ranking = rankings.find((r) => r.id === Number(ctx.query.get('id')));
+      if (!ranking) return json({ result: {} });
+      return json({
+        result: {
+          name: ranking.name,
+          likeCount: 88,
+          viewCount: 1000 + ranking.id,
+          list: ranking.products.map((p, i) => ({
+            id: ranking.id * 100 + i,
+            proId: p.id,
+            picSrc: homePicture(p, 'L'),
+            name: p.name,
+            titleRemark: p.titleRemark,
+            price: p.price,
+            oldPrice: p.marketPrice,
+            likeCount: 10 + i,
+            tremark: `${p.typeName}人气之选`,
+          })),
+          mapList: rankings
+            .filter((r) => r !== ranking)
+            .map((r) => rankingSummary(r, r.products[0]?.topCategoryId ?? 0)),
+        },
+      });
+    },
+  },
   {
     method: 'GET',
     path: '/site/appUserSign/index',

@@ -3,12 +3,13 @@ import type { Method, RouteModule } from '../router';
 
 /*
  * A first answer for every operation of the app's service catalogue: an empty record of the shape the
- * app reads (empty lists, no flags set), so that every page can be walked before its data exists. An
- * operation that gets real answers moves out of this table into a file of its own.
+ * app reads (empty lists, no flags set), so that every page can be walked before its data exists. These
+ * rows sit in the router's placeholder tier: a real answer in the file of its area (product.ts, cart.ts,
+ * account.ts, ...) on the same method and path takes precedence, and the row stays here unused
+ * (placeholders-in-use.txt lists the rows still answering).
  *
- * Operations answered elsewhere are not repeated here: the login check and the logins (passport.ts,
- * login.ts), the rule prices (rules.ts), and the region tree, which the mobile catch-all answers
- * (dispatcher.ts).
+ * Operations answered only elsewhere are not repeated here: the login check and the logins (passport.ts,
+ * login.ts), the rule prices (rules.ts), and the region tree (account.ts).
  */
 
 const empty = () => json({});
