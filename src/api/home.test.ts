@@ -15,6 +15,12 @@ describeCatalogue('home API', home, [
     url: `${M}/page/elevenPageConfigData?urlName=fenwei&clientType=2`,
     cookie: 'none',
   },
+  {
+    name: 'appUpdateCheck',
+    args: ['弦舟商城', '9.7.8', 'ios'],
+    url: `${M}/app/update?name=%E5%BC%A6%E8%88%9F%E5%95%86%E5%9F%8E&version=9.7.8&platform=ios`,
+    cookie: 'none',
+  },
   { name: 'countUserNotifi', url: `${M}/app/countUserNotifi`, cookie: 'token' },
   {
     name: 'diyPage',

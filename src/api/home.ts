@@ -67,6 +67,17 @@ export const countUserNotifi = op<[], MessageCountReply>({
   cookie: tokenCookie,
 });
 
+/**
+ * The update check at start: {`name`, `version`, `platform`} as query keys, sent to the HTTP client
+ * directly with first-IPv4 choice and no cookie of its own. Read the body with the update procedures.
+ */
+export const appUpdateCheck = op<[name: string, version: string, platform: string], OpenRecord>({
+  base: 'mall',
+  path: '/app/update',
+  data: { name: arg(0), version: arg(1), platform: arg(2) },
+  own: { firstIpv4: true },
+});
+
 export const diyPage = op<[urlName: string], DiyPageReply>({
   base: 'mall',
   path: '/page/elevenPageHtml',
