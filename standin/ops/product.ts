@@ -2,7 +2,7 @@ import { json } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { Product, Review, World } from '../world';
 import { fenOf, yuan, type Fen } from '../world/money';
-import { brandLogo } from '../world/pictures';
+import { brandLogo, IMAGE_HOST, withoutScheme } from '../world/pictures';
 import {
   accountOf,
   brandName,
@@ -363,4 +363,53 @@ export const productRoutes: RouteModule = [
         })),
       }),
   },
+  {
+    // One ad slot: the live badge's two slots; every other slot has nothing on show.
+    method: 'GET',
+    path: '/site/WXREST/ad',
+    handler: (ctx) => json(liveSlot(ctx.query.get('cno') ?? '', Date.now())),
+  },
 ];
+
+const HOUR = 3_600_000;
+const livePicture = (name: string) => withoutScheme(`${IMAGE_HOST}/images/live/${name}.svg`);
+
+/**
+ * The live slots: the stream on air (an always-on item, then one in its window, which the badge shows)
+ * and the coming one (an expired item, then an always-on preview).
+ */
+export function liveSlot(cno: string, now: number): object[] {
+  const item = (name: string, title: string, url: string, startDate: number, endDate: number) => ({
+    cno,
+    name: title,
+    title,
+    url,
+    imgSrc: livePicture(name),
+    bgColor: '',
+    startDate,
+    endDate,
+  });
+  if (cno === '20200318')
+    return [
+      item('onair-always', '弦舟直播间', '/pages/activity/details/details?urlName=live', 0, 0),
+      item(
+        'onair-now',
+        '吉他专场直播',
+        '/pages/activity/details/details?urlName=live-guitar',
+        now - HOUR,
+        now + HOUR,
+      ),
+    ];
+  if (cno === '20200616')
+    return [
+      item(
+        'coming-past',
+        '上周直播回看',
+        '/pages/activity/details/details?urlName=live-last',
+        now - 48 * HOUR,
+        now - 24 * HOUR,
+      ),
+      item('coming-next', '声卡调试直播预告', '/pages/activity/details/details?urlName=live-next', 0, 0),
+    ];
+  return [];
+}

@@ -1,6 +1,7 @@
 import type { Answer } from '../answers';
 import { PICTURE_PATH, PRODUCT_SIZES, type PictureSize } from '../world/pictures';
 import type { World } from '../world';
+import { drawHelpPicture } from './help-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -13,7 +14,7 @@ const PALETTE = ['#c8a27a', '#2f3640', '#f1f2f6', '#e1703c', '#3c6ee1', '#c0392b
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
-function svg(width: number, height: number, fill: string, lines: string[]): Buffer {
+export function svg(width: number, height: number, fill: string, lines: string[]): Buffer {
   const size = Math.max(10, Math.round(width / 14));
   const ink = fill === '#f1f2f6' || fill === '#c8a27a' ? '#222' : '#fff';
   const texts = lines
@@ -72,7 +73,7 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const brand = world.brand(Number(logo[1]));
     return brand ? svg(200, 100, PALETTE[brand.id % PALETTE.length], [brand.name, brand.enName]) : null;
   }
-  return null;
+  return drawHelpPicture(world, path);
 }
 
 /**

@@ -1,0 +1,51 @@
+import type { World } from '../world';
+import { svg } from './pictures';
+
+/*
+ * The fixed pictures of the service pages and widgets: the genuine-goods posters, theme tiles and
+ * contact buttons, the brand-grid logos by brand id, the shipping-fee table and the live badges.
+ */
+
+const GENUINE = /^\/(?:siteWap|qv)\/images\/help\/genuine\/(genuine_([\w.-]+)|brandmore)\.jpg$/;
+const THEMES: Record<string, string> = {
+  '30': '录音编曲',
+  '32': '网络K歌',
+  '34': '家庭KTV',
+  '36': '家庭KTV',
+  '38': '吉他',
+  '45': '视频录制',
+  '46': '演出话筒',
+  '47': '录音棚',
+  '48': '会议',
+  '49': '更多活动',
+};
+const CONTACT: Record<string, string> = {
+  '65': '联系我们',
+  '78': '返回首页',
+  '68': '在线客服',
+  '74': '服务时间',
+};
+
+function genuinePicture(name: string): Buffer {
+  if (name === 'brandmore') return svg(200, 100, '#f1f2f6', ['全部品牌']);
+  if (THEMES[name]) return svg(300, 300, '#2f3640', [THEMES[name]]);
+  if (CONTACT[name]) return svg(375, 160, name === '68' ? '#e1703c' : '#f1f2f6', [CONTACT[name]]);
+  return svg(750, 420, Number.parseInt(name, 10) % 2 ? '#c8a27a' : '#f1f2f6', ['正品保障', name]);
+}
+
+/** A picture of the service pages under a path of the static or image host, or null. */
+export function drawHelpPicture(world: World, path: string): Buffer | null {
+  const genuine = GENUINE.exec(path);
+  if (genuine) return genuinePicture(genuine[2] ?? 'brandmore');
+  const logo = /^\/images\/brandlogo\/L\/(\d+)\.jpg$/.exec(path);
+  if (logo) {
+    const brand = world.brand(Number(logo[1]));
+    return svg(200, 100, '#f1f2f6', brand ? [brand.name, brand.enName] : ['品牌 ' + logo[1]]);
+  }
+  if (path === '/weapp/images/yunfei_table.jpg') {
+    return svg(750, 480, '#f1f2f6', ['运费标准', '首重 / 续重 按地区计费']);
+  }
+  const live = /^\/images\/live\/([\w-]+)\.svg$/.exec(path);
+  if (live) return svg(120, 120, '#c0392b', [live[1].startsWith('onair') ? '直播' : '预告']);
+  return null;
+}
