@@ -94,7 +94,10 @@ describe('the live badge', () => {
     [ON_AIR, COMING, 'next'],
     [COMING, ON_AIR, 'now'],
   ])('both badges launch the link of the last answer (%s, then %s)', async (first, second, last) => {
-    const items = { [ON_AIR]: [item(ON_AIR, 'now')], [COMING]: [item(COMING, 'next')] };
+    const items: Record<string, AdSlotItem[]> = {
+      [ON_AIR]: [item(ON_AIR, 'now')],
+      [COMING]: [item(COMING, 'next')],
+    };
     await openWith([
       [first, items[first]],
       [second, items[second]],
