@@ -3,7 +3,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import type { GlobalData } from '../app/app';
 import { settings } from '../app/settings';
 import { setStorageSync } from '../platform';
-import { createStandinHarness, useHarness } from '../testing';
+import { createStandinHarness, stubPage, useHarness } from '../testing';
 import * as cookies from './cookies';
 import { getRequest, postRequest } from './request';
 
@@ -20,7 +20,12 @@ beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-const t = useHarness(() => createStandinHarness(standin.url));
+const t = useHarness(() => {
+  const harness = createStandinHarness(standin.url);
+  // The home page's own start-up requests stay out of the back end's log these tests read.
+  harness.registerTestPage('pages/index/index', stubPage('home'));
+  return harness;
+});
 beforeEach(() => standin.log.clear());
 
 function logIn(): void {

@@ -20,7 +20,12 @@ const stub = (name: string) => defineComponent({ name, render: () => h('div', na
 
 const t = useAppHarness({
   before(t) {
-    for (const route of ['pages/product/details/details', 'pages/my/orderDetails/orderDetails']) {
+    // The entry route is a stub too, so the home page's own start-up requests stay out of the counts.
+    for (const route of [
+      'pages/index/index',
+      'pages/product/details/details',
+      'pages/my/orderDetails/orderDetails',
+    ]) {
       t.registerTestPage(route, stub(route));
     }
   },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { GlobalData, MallApp } from '../../app/app';
 import { registerTempFile, setStorageSync, showLoading, type PageInstance } from '../../platform';
-import { useAppHarness, type WireRequest } from '../../testing';
+import { stubPage, useAppHarness, type WireRequest } from '../../testing';
 import { ANSWER_ROWS, SPECIAL_PATHS } from './answer-table';
 import { createSessionHelper, type DispatcherPageMethods, type SessionHelper } from './index';
 
@@ -56,6 +56,8 @@ const t = useAppHarness({
   before(t) {
     heard = [];
     session = createSessionHelper();
+    // The home page's own start-up requests stay out of the requests these tests count.
+    t.registerTestPage('pages/index/index', stubPage('home'));
     t.registerTestPage(FULL_PAGE, recordingPage(ALL_METHODS));
     t.registerTestPage(LEAN_PAGE, recordingPage(['addFavCallBack']));
   },
