@@ -26,6 +26,9 @@ const CONTACT: Record<string, string> = {
   '74': '服务时间',
 };
 
+/** The one-click login's carrier icons, by the file the login layer names. */
+const CARRIERS: Record<string, string> = { yd: '移动', lt: '联通', dx: '电信' };
+
 function genuinePicture(name: string): Buffer {
   if (name === 'brandmore') return svg(200, 100, '#f1f2f6', ['全部品牌']);
   if (THEMES[name]) return svg(300, 300, '#2f3640', [THEMES[name]]);
@@ -45,6 +48,8 @@ export function drawHelpPicture(world: World, path: string): Buffer | null {
   if (path === '/weapp/images/yunfei_table.jpg') {
     return svg(750, 480, '#f1f2f6', ['运费标准', '首重 / 续重 按地区计费']);
   }
+  const carrier = /^\/siteWap\/images\/phoneWapV3\/(yd|lt|dx)\.jpg$/.exec(path);
+  if (carrier) return svg(80, 80, '#3c6ee1', [CARRIERS[carrier[1]]]);
   const live = /^\/images\/live\/([\w-]+)\.svg$/.exec(path);
   if (live) return svg(120, 120, '#c0392b', [live[1].startsWith('onair') ? '直播' : '预告']);
   return null;

@@ -74,6 +74,12 @@ describe('the drawn shop', () => {
     for (const path of paths) expect(drawPicture(world, path), path).not.toBeNull();
   });
 
+  it("draws the login layer's carrier icons and nothing for an operator it does not know", () => {
+    for (const file of ['yd', 'lt', 'dx'])
+      expect(drawPicture(world, `/siteWap/images/phoneWapV3/${file}.jpg`), file).not.toBeNull();
+    expect(drawPicture(world, '/siteWap/images/phoneWapV3/xx.jpg')).toBeNull();
+  });
+
   it('prices suits below their products bought one by one', () => {
     for (const s of suits) {
       expect(s.localPrice).toBe(s.productIds.reduce((sum, id) => sum + world.product(id)!.price, 0));
