@@ -34,6 +34,15 @@ describe('Skeleton', () => {
     expect(html).not.toContain('proEvaluate');
   });
 
+  it("puts the host's class and style on the placeholder block", () => {
+    const block = mount(Skeleton, {
+      props: { row: true },
+      attrs: { class: 'price-box', style: 'width: 50%' },
+    });
+    expect(block.classes()).toContain('price-box');
+    expect((block.element as HTMLElement).style.width).toBe('50%');
+  });
+
   it('blinks and aligns as told', () => {
     const still = mount(Skeleton, { props: { animate: false, flexType: 'center', row: true } });
     expect(still.classes()).not.toContain('skeleton-animate');
