@@ -32,7 +32,8 @@ async function pkg(version: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; s
 
 /**
  * Lets the signature check run: Web Crypto answers on the runtime's own threads, after the microtasks a
- * flush runs. Waits until `done` holds, or (for what must not happen) for a while of real time.
+ * flush runs. Waits until `done` holds; for what must not happen, a while of real time for the download
+ * to end, then until every install asked for has answered, so a refusal is the check's, not a race.
  */
 async function verified(done?: () => boolean, ms = done ? 3000 : 200): Promise<void> {
   const end = performance.now() + ms;
@@ -40,6 +41,8 @@ async function verified(done?: () => boolean, ms = done ? 3000 : 200): Promise<v
     await new Promise((resolve) => setImmediate(resolve));
     await t.flush();
   } while (!done?.() && performance.now() < end);
+  await t.devices.installer.settled();
+  await t.flush();
 }
 
 /** Answers the check the home page sent at start, on a phone with an installer and the update key. */
@@ -166,13 +169,14 @@ describe('the silent hot update', () => {
   });
 
   it.each([
-    ['a 404', 404, async () => (await pkg('9.8.0')).sign, '9.8.0'],
-    ['no signature', 200, async () => '', '9.8.0'],
-    ['a signature of other bytes', 200, async () => (await pkg('9.9.9')).sign, '9.8.0'],
-  ])('installs nothing and stays silent on %s', async (_case, status, signature, version) => {
+    ['a 404', 404, async () => (await pkg('9.8.0')).sign, '9.8.0', 0],
+    ['no signature', 200, async () => '', '9.8.0', 0],
+    ['a signature of other bytes', 200, async () => (await pkg('9.9.9')).sign, '9.8.0', 1],
+  ])('installs nothing and stays silent on %s', async (_case, status, signature, version, installs) => {
     const wgt = await pkg(version);
     t.http.respond(WGT, { status, bytes: wgt.bytes });
     await answerCheck({ update: true, wgtUrl: WGT, wgtSign: await signature() });
+    expect(t.calls('installPackage')).toHaveLength(installs);
     expect(t.devices.installer.installed()).toEqual([]);
     expect(t.calls('restartApp')).toHaveLength(0);
     expect(t.toast()).toBeNull();

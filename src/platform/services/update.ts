@@ -30,6 +30,8 @@ let key: Promise<CryptoKey | null> | null = null;
 let installer: PackageInstaller | null = null;
 let restartHandler: () => void = () => {};
 const installed: TempFile[] = [];
+/** Installs whose signature check or installer has not answered yet. */
+const inFlight = new Set<Promise<void>>();
 
 /** The public key that update packages must be signed for (base64 SPKI); empty refuses every package. */
 export function setUpdatePublicKey(spkiBase64: string): void {
@@ -83,13 +85,15 @@ export function installPackage(options: InstallPackageOptions): void {
     await installer(pkg, force);
     return null;
   };
-  run()
+  const done = run()
     .catch((error: unknown) => (error instanceof Error ? error.message : String(error)))
     .then((reason) =>
       reason === null
         ? settle(options, true, { errMsg: 'installPackage:ok' })
         : settle(options, false, failure('installPackage', reason)),
-    );
+    )
+    .finally(() => inFlight.delete(done));
+  inFlight.add(done);
 }
 
 /** Ends the app's process and starts it again: globalData and pages go, storage stays. */
@@ -150,11 +154,16 @@ export const installerDevice = {
     installer = next;
   },
   installed: (): TempFile[] => installed.map((p) => ({ ...p, bytes: p.bytes.slice() })),
+  /** Resolves once every install asked so far has answered its caller (signature check included). */
+  settled: async (): Promise<void> => {
+    while (inFlight.size) await Promise.all([...inFlight]);
+  },
 };
 
 export function resetUpdate(): void {
   installer = null;
   installed.length = 0;
+  inFlight.clear();
   restartHandler = () => {};
 }
 registerReset(resetUpdate, 'device');
