@@ -53,6 +53,8 @@ export interface AppSettings {
   readonly demoPaymentUrl: string;
   /** Account id of the mall's WeChat mini program, in which the live badge opens the stream. */
   readonly liveMiniProgramId: string;
+  /** The place the mall ships from, as the product page's delivery row names it. */
+  readonly shipFrom: string;
   /**
    * The mall's own host names: web views, deep links into them and messages from framed pages are
    * trusted only for https addresses on these hosts or their sub-hosts. By default the hosts of the
@@ -129,6 +131,7 @@ export const settings: AppSettings = Object.freeze(
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     demoPaymentUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/pay`,
     liveMiniProgramId: text(env.VITE_LIVE_MINI_PROGRAM_ID),
+    shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.
     regionTreeUrl: text(
       env.VITE_REGION_TREE_URL,

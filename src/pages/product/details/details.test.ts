@@ -1,0 +1,303 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  checkGoodsExitsPurCount,
+  checkProductActivity,
+  getAfterDiscountPrice,
+  getArticleByProduct,
+  getCollectState,
+  getRulesProduct,
+  productDetail,
+  saveGoodsRecord,
+  shoppingCartInfo,
+  showCouponsAndFullReduction,
+  showDetails,
+} from '../../../api/product';
+import { getSuitRulesPrice } from '../../../api/home';
+import { settings } from '../../../app/settings';
+import { drag, useAppHarness } from '../../../testing';
+
+const ROUTE = '/pages/product/details/details';
+
+function header(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: 'X1',
+    brandName: 'Acme',
+    brandEnName: '',
+    titleRemark: '旗舰系列',
+    localPrice: '999.00',
+    rulesPrice: '0.00',
+    defaultImg: 'https://img.test/images/M/x1.png',
+    imgList: ['https://img.test/images/L/x1.png'],
+    suits: [],
+    ...fields,
+  };
+}
+
+function record(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    productNo: '',
+    name: 'X1',
+    localPrice: '999.00',
+    brandId: 3,
+    typeId: 15,
+    store: true,
+    state: 1,
+    productLineId: 0,
+    imgList: ['https://img.test/images/L/x1.png'],
+    mainAliVideoIdMap: '',
+    ...fields,
+  };
+}
+
+const t = useAppHarness({
+  fakeTimers: true,
+  before(t) {
+    t.http.respondTo(showDetails, { json: header(123) });
+    t.http.respondTo(productDetail, { json: record(123) });
+  },
+});
+
+type Page = Record<string, unknown> & {
+  productLimitData: Record<string, unknown>;
+  product_data: Record<string, unknown>;
+  onRefresh(): void;
+};
+
+async function openDetail(query: string): Promise<Page> {
+  await t.open(ROUTE + query);
+  await t.flush();
+  return t.top<Page>();
+}
+
+const idOf = (fn: Parameters<typeof t.http.requests>[0], key: string) =>
+  t.http.requests(fn).map((r) => t.http.query(r)[key]);
+
+describe('which product the page loads', () => {
+  const scanned = (id: string) => encodeURIComponent(settings.mobileSiteRoot + '/product/show?id=' + id);
+  it.each([
+    ['?id=abc123', '123', true],
+    ['?id=abc', '', false],
+    [`?id=5&q=${scanned('123')}`, '123', true],
+    // "%ZZ" does not decode: the digits of the link as it came are the id.
+    ['?q=12%ZZ', '12', true],
+  ])('%s loads product "%s"', async (query, id, asksOffers) => {
+    await openDetail(query);
+    expect(idOf(showDetails, 'id')).toEqual([id]);
+    expect(idOf(productDetail, 'id')).toEqual([id]);
+    for (const fn of [showCouponsAndFullReduction, getCollectState, getArticleByProduct])
+      expect(t.http.requests(fn)).toHaveLength(asksOffers ? 1 : 0);
+  });
+
+  it('asks the activity strip with the route id as it came', async () => {
+    await openDetail(`?id=abc5&q=${scanned('123')}`);
+    expect(idOf(checkProductActivity, 'id')).toEqual(['abc5']);
+  });
+});
+
+describe('the recent-browse list', () => {
+  it.each([
+    ['5-7-9', 7, '5-9-7'],
+    ['1-2-3-4-5-6-7-8-9-10', 11, '2-3-4-5-6-7-8-9-10-11'],
+    ['1-2-3', 3, '1-2-3'],
+    ['', 4, '4'],
+    ['12-3', 1, '12-3-1'],
+    [{ value: '5-7' }, 5, '7-5'],
+  ])('%j viewing %i becomes %s', async (stored, id, expected) => {
+    t.setSession({ storage: { QuaveroRecentBrowsePros: stored } });
+    t.http.respondTo(productDetail, { json: record(id) });
+    t.http.respondTo(showDetails, { json: header(id) });
+    await openDetail('?id=' + id);
+    expect(t.storage('QuaveroRecentBrowsePros')).toBe(expected);
+    expect(idOf(saveGoodsRecord, 'recordValue')).toEqual(['p:' + id]);
+  });
+
+  it('a record without an id applies nothing and sends no browse record', async () => {
+    t.http.respondTo(productDetail, { json: {} });
+    t.http.respondTo(showDetails, { json: {} });
+    await openDetail('?id=999');
+    await t.wait(2000);
+    expect(t.http.requests(saveGoodsRecord)).toHaveLength(0);
+    expect(t.storage('QuaveroRecentBrowsePros')).toBeUndefined();
+    expect(t.has('.skeleton')).toBe(true);
+    await t.tap('.detail-back');
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+});
+
+describe('the cart count', () => {
+  it.each([
+    [0, 1, 4],
+    ['0', 0, '0'],
+    [3, 0, 3],
+  ])('stored %j asks the cart %i times', async (stored, asks, shown) => {
+    t.setSession({ storage: { catProNum: stored } });
+    t.http.respondTo(shoppingCartInfo, { json: { catProNum: 4 } });
+    const page = await openDetail('?id=123');
+    expect(t.http.requests(shoppingCartInfo)).toHaveLength(asks);
+    expect(page.catProNum).toBe(shown);
+  });
+});
+
+describe('the preview', () => {
+  it('shows at once and gives way to the header', async () => {
+    t.setSession({
+      storage: {
+        item: { id: 123, name: '预览名', localPrice: '100.00', defaultImg: 'https://img.test/M/p.png' },
+      },
+    });
+    t.http.hold(showDetails);
+    t.http.hold(productDetail);
+    const page = await openDetail('?id=123');
+    expect(t.storage('item')).toBeUndefined();
+    expect(page.product_data.imgList).toEqual(Array(4).fill('https://img.test/L/p.png'));
+    expect(t.find('.detail-name').textContent).toBe('预览名');
+    expect(t.find('.detail-price').textContent).toBe('¥100');
+    await t.http.release(t.http.held(productDetail)[0], { json: record(123, { name: '记录名' }) });
+    expect(t.find('.detail-name').textContent).toBe('记录名');
+    await t.http.release(t.http.held(showDetails)[0], { json: header(123) });
+    await t.wait(100);
+    expect(t.find('.detail-name').textContent).toBe('Acme X1');
+    expect(t.has('.right-bar')).toBe(true);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    [{ rulesPrice: '0.00', localPrice: '999.00' }, '¥999', null],
+    [{ rulesPrice: '899.00', localPrice: '999.00' }, '¥899', '¥999'],
+    [{ rulesPrice: '0.00', localPrice: '129.50' }, '¥129.50', null],
+  ])('header %j shows %s over %s', async (fields, price, old) => {
+    t.http.respondTo(showDetails, { json: header(123, fields) });
+    await openDetail('?id=123');
+    await t.wait(100);
+    expect(t.find('.detail-price').textContent).toBe(price);
+    expect(t.has('.detail-old-price') ? t.find('.detail-old-price').textContent : null).toBe(old);
+    expect(t.has('.detail-price-label')).toBe(old !== null);
+  });
+
+  it.each([
+    ['ACME', 'Acme(ACME) X1'],
+    ['', 'Acme X1'],
+  ])('brand English name %j gives %s', async (brandEnName, name) => {
+    t.http.respondTo(showDetails, { json: header(123, { brandEnName }) });
+    await openDetail('?id=123');
+    await t.wait(100);
+    expect(t.find('.detail-name').textContent).toBe(name);
+  });
+
+  it.each([
+    [{ data: { pro: { 123: 345 } } }, '¥3'],
+    [{ data: { pro: { 123: 350 } } }, '¥4'],
+    [{ data: { pro: { 123: 0 } } }, null],
+    [{ data: { pro: { 7: 350 } } }, null],
+    [{}, null],
+  ])('after-discount answer %j shows %s', async (answer, pill) => {
+    t.http.respondTo(getAfterDiscountPrice, { json: answer });
+    await openDetail('?id=123');
+    await t.wait(100);
+    const shown = t.has('.detail-after-discount') ? t.find('.detail-after-discount').textContent : null;
+    expect(shown?.replace(/\s+/g, '') ?? null).toBe(pill && '折后' + pill);
+  });
+
+  it('keeps the old price when a later header has no rule price', async () => {
+    t.http.respondTo(showDetails, { json: header(123, { rulesPrice: '899.00' }) }, { once: true });
+    const page = await openDetail('?id=123');
+    t.http.respondTo(showDetails, { json: header(123, { rulesPrice: '0.00' }) });
+    (page.showProDetail as (id: string) => void)('123');
+    await t.wait(100);
+    expect(page.productLimitData).toMatchObject({ localPrice: '999.00', oldPrice: '¥999.00' });
+  });
+
+  it.each([
+    [1, '9.90'],
+    [0, '50.00'],
+  ])('an overlay element with flag %i prices related product 5 at %s', async (flag, price) => {
+    const fitting = { id: 5, name: 'F', price: '50.00' };
+    t.http.respondTo(productDetail, {
+      json: record(123, {
+        proTypeFittings: [{ fittingPros: [fitting, { id: 12, price: '1.00' }, { id: 123, price: '2.00' }] }],
+        suits: [
+          { id: 61, proList: [{ id: 12 }, { id: 7 }] },
+          { id: 62, proList: [{ id: 7 }, { id: 8 }] },
+        ],
+      }),
+    });
+    t.http.respondTo(getSuitRulesPrice, {
+      body: 'null(' + JSON.stringify({ result: [{ productId: 5, flag, price: 990 }] }) + ')',
+    });
+    const page = await openDetail('?id=123');
+    const [ask] = t.http.requests(getSuitRulesPrice);
+    expect(t.http.query(ask)).toMatchObject({ proIds: '5,12,123,7,8', suitIds: '61,62' });
+    expect((page.relevant_list as { price: string }[])[0].price).toBe(price);
+    const groups = page.product_data.proTypeFittings as { fittingPros: { price: string }[] }[];
+    expect(groups[0].fittingPros[0].price).toBe(price);
+  });
+
+  it.each([
+    ['600.00', 0, true, 0],
+    ['600.01', 0, true, 1],
+    ['699.00', 59900, true, 0],
+    ['899.00', 0, false, 0],
+  ])(
+    'instalment hint for %s (rule price %i fen, store %s) asks %i times',
+    async (localPrice, rule, store, asks) => {
+      t.http.respondTo(productDetail, { json: record(123, { localPrice, store, productNo: 'P123' }) });
+      t.http.respondTo(getRulesProduct, { json: { price: rule } });
+      t.http.respondTo(checkGoodsExitsPurCount, { json: { noExitsPurCount: true, text: '花呗3期免息' } });
+      await openDetail('?id=123');
+      await t.wait(1500);
+      const asked = t.http.requests(checkGoodsExitsPurCount);
+      expect(asked).toHaveLength(asks);
+      if (asks) {
+        expect(t.http.query(asked[0]).yfMoney).toBe('60001');
+        expect(t.find('.detail-huabei').textContent).toBe('花呗3期免息');
+      }
+    },
+  );
+
+  it('drops a header that comes for an earlier product', async () => {
+    t.http.hold(showDetails);
+    const page = await openDetail('?id=123');
+    (page.pageLoad as (q: object) => void)({ id: '456' });
+    await t.flush();
+    const [first, second] = t.http.held(showDetails);
+    await t.http.release(second, { json: header(456, { name: 'Y2' }) });
+    await t.http.release(first, { json: header(123, { name: 'X1' }) });
+    await t.wait(100);
+    expect(page.productLimitData).toMatchObject({ name: 'Acme Y2', productId: '456' });
+  });
+});
+
+describe('refresh and unload', () => {
+  it('a pull-down sends one more browse record and leaves the list', async () => {
+    t.setSession({ storage: { QuaveroRecentBrowsePros: '5-123-7' } });
+    const page = await openDetail('?id=123');
+    await t.wait(100);
+    expect(t.storage('QuaveroRecentBrowsePros')).toBe('5-7-123');
+    await drag(t.find('.detail-scroll'), 0, 160);
+    await t.flush();
+    expect(idOf(saveGoodsRecord, 'recordValue')).toEqual(['p:123', 'p:123']);
+    expect(t.storage('QuaveroRecentBrowsePros')).toBe('5-7-123');
+    await t.wait(500);
+    // The refresher folds away and says so; a second pull refreshes again.
+    expect(page.triggered).toBe('restore');
+    await drag(t.find('.detail-scroll'), 0, 160);
+    await t.wait(500);
+    expect(t.http.requests(saveGoodsRecord)).toHaveLength(3);
+    expect(page.triggered).toBe('restore');
+  });
+
+  it('clears its timers when it unloads', async () => {
+    const page = await openDetail('?id=123');
+    await t.wait(2000);
+    const settled = vi.getTimerCount();
+    // The refresh starts the refresher's, the header's and the instalment hint's timers again.
+    page.onRefresh();
+    await t.flush();
+    expect(vi.getTimerCount()).toBeGreaterThan(settled);
+    await t.back();
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(settled);
+  });
+});
