@@ -10,7 +10,7 @@ import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
 import { passportRoutes } from './passport';
-import { productRoutes } from './product';
+import { productOfferRoutes, productRoutes } from './product';
 import { rulesRoutes } from './rules';
 import { suitRoutes } from './suit';
 
@@ -26,6 +26,7 @@ export const tiers: Tiers = {
     dispatcherRoutes,
     matomoRoutes,
     productRoutes,
+    productOfferRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,

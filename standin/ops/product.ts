@@ -2,6 +2,7 @@ import { json } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { Product, Review, World } from '../world';
 import { fenOf, yuan, type Fen } from '../world/money';
+import { HUABEI_ABOVE, HUABEI_TEXT } from '../world/offers';
 import { brandLogo, IMAGE_HOST, withoutScheme } from '../world/pictures';
 import {
   accountOf,
@@ -138,7 +139,7 @@ function productHeader(world: World, product: Product) {
     brandLogo: brand ? brandLogo(brand.logo) : '',
     titleRemark: product.titleRemark,
     localPrice: yuan(product.price),
-    rulesPrice: yuan(0),
+    rulesPrice: yuan(world.offers.rulePrices.get(product.id) ?? 0),
     defaultImg: picture(product, 'M'),
     imgList: product.pictures.map((_, n) => picture(product, 'L', n)),
     suits: suitsOf(world, product),
@@ -368,6 +369,90 @@ export const productRoutes: RouteModule = [
     method: 'GET',
     path: '/site/WXREST/ad',
     handler: (ctx) => json(liveSlot(ctx.query.get('cno') ?? '', Date.now())),
+  },
+];
+
+/** The ids of a comma-joined query value that name something, each a whole number. */
+function ids(ctx: RequestContext, key: string): number[] {
+  return (ctx.query.get(key) ?? '').split(',').map(whole).filter(Number.isFinite);
+}
+
+/** A map from each id that has a price to that price in fen. */
+function priced(list: readonly number[], prices: ReadonlyMap<number, Fen>): Record<string, Fen> {
+  return Object.fromEntries(list.filter((id) => prices.has(id)).map((id) => [String(id), prices.get(id)!]));
+}
+
+/** The product page's price and referral reads: rule and after-discount prices, instalments, articles. */
+export const productOfferRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/rules/getRulesProduct',
+    handler(ctx) {
+      const price = ctx.state.world.offers.rulePrices.get(whole(ctx.query.get('proId')));
+      return json(price === undefined ? {} : { price });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/activityPrice/getAfterDiscountPrice',
+    handler(ctx) {
+      const { afterDiscount, suitAfterDiscount } = ctx.state.world.offers;
+      return json({
+        data: {
+          pro: priced(ids(ctx, 'productIds'), afterDiscount),
+          suit: priced(ids(ctx, 'suitIds'), suitAfterDiscount),
+        },
+      });
+    },
+  },
+  {
+    // Instalments for a product that can be sold, above 600 yuan (`yfMoney` in fen).
+    method: 'GET',
+    path: '/site/product/checkGoodsExitsPurCount',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const product = productOf(ctx, 'productid');
+      const amount = whole(ctx.query.get('yfMoney'));
+      const sellable = !!product && !product.stopped && world.stockOf(product.id) > 0;
+      return json(
+        sellable && amount > HUABEI_ABOVE
+          ? { noExitsPurCount: true, text: HUABEI_TEXT }
+          : { noExitsPurCount: false, text: '' },
+      );
+    },
+  },
+  {
+    // The referrer of the user behind the token: the fixture users referred each other.
+    method: 'GET',
+    path: '/site/WXREST/showDistInfo',
+    handler(ctx) {
+      const session = ctx.state.byToken(ctx.query.get('user_token') ?? '');
+      const referrer = session && ctx.state.users.find((u) => u.userName !== session.user.userName);
+      return json(
+        referrer ? { errorCode: 0, parentId: String(referrer.userId) } : { errorCode: 1, parentId: '' },
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/mob/WXREST/nws/getArticleByProduct',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const productId = whole(ctx.query.get('productId'));
+      const article = world.offers.articles.find((a) => a.productId === productId);
+      const product = world.product(productId);
+      if (!article || !product) return json({ flag: false });
+      return json({
+        flag: true,
+        data: {
+          articleId: article.articleId,
+          articleUrl: article.articleUrl,
+          imgSrc: withoutScheme(picture(product, 'ML')),
+          title: article.title,
+          summary: article.summary,
+        },
+      });
+    },
   },
 ];
 

@@ -2,11 +2,13 @@ import type { FixtureUser } from '../sessions';
 import { openAccount, orderNumber, type Account, type Order } from './account';
 import { drawCatalogue, type Brand, type Catalogue, type Product, type Review, type Suit } from './catalogue';
 import { drawFront, type Front } from './home';
+import { drawOffers, type Offers } from './offers';
 import { seeded } from './random';
 import { regionPath } from './regions';
 
 export type { Account, Order } from './account';
 export type { Brand, Category, Product, Review, Suit } from './catalogue';
+export type { Article, Featured, Offers } from './offers';
 
 /** The seed `npm start` draws its shop from. */
 export const DEFAULT_SEED = 20260101;
@@ -20,6 +22,8 @@ export interface World {
   catalogue: Catalogue;
   /** The shop front: ads, home blocks, the flash sale, rankings and the activities. */
   front: Front;
+  /** Rule and after-discount prices, the review articles and the product page's featured products. */
+  offers: Offers;
   product(id: number): Product | undefined;
   suit(id: number): Suit | undefined;
   brand(id: number): Brand | undefined;
@@ -48,6 +52,7 @@ export interface World {
 
 export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED): World {
   const catalogue = drawCatalogue(seeded(seed));
+  const offers = drawOffers(catalogue, (p) => !p.stopped && Object.values(p.stock).some((n) => n > 0));
   const products = new Map(catalogue.products.map((p) => [p.id, p]));
   const suits = new Map(catalogue.suits.map((s) => [s.id, s]));
   const brands = new Map(catalogue.brands.map((b) => [b.id, b]));
@@ -61,6 +66,7 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
     seed,
     catalogue,
     front: drawFront(catalogue, new Date()),
+    offers,
     product: (id) => products.get(id),
     suit: (id) => suits.get(id),
     brand: (id) => brands.get(id),
