@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getCity } from './area';
-import { ischeckemail, isCheckPhone } from './validators';
+import { ischeckemail, isCheckPhone, isPassWord } from './validators';
 
 describe('isCheckPhone answers true for what is not a mobile number', () => {
   it.each(['13712340086', '14712340086', '15712340086', '17712340086', '18712340086'])('%s is one', (n) => {
@@ -45,5 +45,23 @@ describe('getCity', () => {
   it('gives an empty list for a region without children', () => {
     expect(getCity('99', cities)).toEqual([]);
     expect(getCity('012', cities)).toEqual([]);
+  });
+});
+
+describe('isPassWord(value, 6, 20) takes 6 to 20 ASCII letters and digits, with both kinds', () => {
+  it.each(['abc123', 'A1b2C3d4E5f6G7h8I9j0', 'Xztune8', '1aaaaa'])('"%s" passes', (pw) => {
+    expect(isPassWord(pw, 6, 20)).toBe(true);
+  });
+  it.each([
+    ['5 characters', 'abc12'],
+    ['21 characters', 'A1b2C3d4E5f6G7h8I9j0k'],
+    ['digits only', '12345678'],
+    ['letters only', 'abcdefgh'],
+    ['a space', 'abc 123'],
+    ['an underscore', 'abc_123'],
+    ['a Chinese character', 'abc123琴'],
+    ['the empty text', ''],
+  ])('%s fails', (_what, pw) => {
+    expect(isPassWord(pw, 6, 20)).toBe(false);
   });
 });

@@ -17,3 +17,14 @@ export function ischeckemail(text: string): boolean {
   if (text === '' || text === null || text === undefined) return true;
   return !(typeof text === 'string' && EMAIL.test(text));
 }
+
+const PASSWORD_CHARS = /^[0-9A-Za-z]*$/;
+
+/**
+ * The password rule of registration and reset: `min` to `max` characters, only ASCII digits and letters
+ * (case counts), and neither digits only nor letters only.
+ */
+export function isPassWord(value: string, min: number, max: number): boolean {
+  if (typeof value !== 'string' || value.length < min || value.length > max) return false;
+  return PASSWORD_CHARS.test(value) && /[0-9]/.test(value) && /[A-Za-z]/.test(value);
+}
