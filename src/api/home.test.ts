@@ -48,8 +48,11 @@ describeCatalogue('home API', home, [
   {
     name: 'phoneLoginSave',
     args: ['13800000000', '123456'],
-    url: `${P}appLogin/phoneLoginSave?phoneNumber=13800000000&code=123456`,
+    method: 'POST',
+    url: `${P}appLogin/phoneLoginSave`,
     cookie: 'token',
+    body: 'phoneNumber=13800000000&code=123456',
+    type: 'form',
   },
   {
     name: 'phoneLoginSaveForm',

@@ -121,8 +121,10 @@ export const indexRecPro = op<[], RecommendedProductsReply>({
   cookie: noCookie,
 });
 
-/** The SMS-code login page's road: a GET with the token cookie. */
+/** The SMS-code login page's road: a form POST (the code stays out of the URL) with the token cookie. */
 export const phoneLoginSave = op<[phoneNumber: string, code: string], OpenRecord>({
+  method: 'POST',
+  body: 'form',
   base: 'passport',
   path: 'appLogin/phoneLoginSave',
   data: { phoneNumber: arg(0), code: arg(1) },
