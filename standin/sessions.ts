@@ -44,6 +44,8 @@ export interface StandinState {
   users: readonly FixtureUser[];
   /** The shop: catalogue, stock and the users' accounts. */
   world: World;
+  /** Adds a shopper who registered; the name must be free. */
+  register(user: FixtureUser): FixtureUser;
   /** Logs a fixture user in without the login pages. */
   issueSession(userName: string): SessionTicket;
   /** Checks a key and token as the passport does; a valid login gets a fresh token. */
@@ -63,7 +65,8 @@ function secret(): string {
 }
 
 export function createState(seed?: number): StandinState {
-  const users: readonly FixtureUser[] = usersFixture;
+  // Each state keeps its own records, since registration adds shoppers and a reset changes a password.
+  const users: FixtureUser[] = usersFixture.map((u) => ({ ...u }));
   const world = createWorld(users, seed);
   const byKey = new Map<string, IssuedSession>();
   const byToken = new Map<string, IssuedSession>();
@@ -92,6 +95,11 @@ export function createState(seed?: number): StandinState {
   return {
     users,
     world,
+    register(user) {
+      if (users.some((u) => u.userName === user.userName)) throw new Error(`${user.userName} is taken`);
+      users.push(user);
+      return user;
+    },
     issueSession(userName) {
       const user = users.find((u) => u.userName === userName);
       if (!user) throw new Error(`no fixture user named ${userName}`);

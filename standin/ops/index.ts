@@ -7,7 +7,7 @@ import { catalogueRoutes } from './catalogue';
 import { categoryRoutes } from './category';
 import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
-import { loginRoutes } from './login';
+import { accountPageRoutes, loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
 import { passportRoutes } from './passport';
 import { productOfferRoutes, productRoutes } from './product';
@@ -22,6 +22,7 @@ export const tiers: Tiers = {
   real: [
     passportRoutes,
     loginRoutes,
+    accountPageRoutes,
     rulesRoutes,
     dispatcherRoutes,
     matomoRoutes,

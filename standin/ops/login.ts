@@ -9,7 +9,8 @@ import loginFixture from '../fixtures/login.json';
  * code, and the SMS-code, password and quick logins (QQ, WeChat, Apple, the carrier's one-click token).
  * A login hands out a key and a token from the shared session state, so `appLogin/checkLogin` accepts
  * them. Accounts that can never log in (closed ones, ones without a bound phone) live in the login
- * fixture only. The stand-in cannot create accounts: an unknown number or carrier token is refused.
+ * fixture only. The login roads create no accounts (an unknown number or carrier token is refused);
+ * registration below does.
  */
 
 /** Quick-login types: the outside account or the carrier token the `opendId` field carries. */
@@ -139,4 +140,156 @@ export const loginRoutes: RouteModule = [
   { method: ['GET', 'POST'], path: '/passport/appLogin/phoneLoginSave', handler: codeLogin },
   { method: 'POST', path: '/passport/appLogin/loginSave', handler: passwordLogin },
   { method: 'GET', path: '/passport/appLogin/quicklogin', handler: quickLogin },
+];
+
+// ---- the account pages: registration, password reset, the SMS-code login page, the PC scan login ----
+
+const PASSWORD_RULE = /^(?=.*[0-9])(?=.*[A-Za-z])[0-9A-Za-z]{6,20}$/;
+
+interface AccountMemory {
+  /** Codes sent for registering and for resetting a password, by number; each good for one use. */
+  regCodes: Map<string, string>;
+  resetCodes: Map<string, string>;
+  /** PC login tickets by their `ck`: waiting, then confirmed or cancelled; some are expired or need a password. */
+  tickets: Map<
+    string,
+    { state: 'waiting' | 'confirmed' | 'cancelled' | 'expired' | 'password'; ipAddress: string }
+  >;
+  nextIdentity: number;
+}
+
+const accountMemories = new WeakMap<StandinState, AccountMemory>();
+
+function accounts(state: StandinState): AccountMemory {
+  let m = accountMemories.get(state);
+  if (!m) {
+    const tickets: AccountMemory['tickets'] = new Map();
+    for (const t of loginFixture.qrTickets) {
+      const ticketState = t.expired ? 'expired' : t.needsPassword ? 'password' : 'waiting';
+      tickets.set(t.ck, { state: ticketState, ipAddress: t.ipAddress ?? '' });
+    }
+    accountMemories.set(
+      state,
+      (m = { regCodes: new Map(), resetCodes: new Map(), tickets, nextIdentity: 41000001 }),
+    );
+  }
+  return m;
+}
+
+/** A number no account holds, open or closed. */
+function numberFree(state: StandinState, phone: string): boolean {
+  return (
+    PHONE.test(phone) &&
+    !state.users.some((u) => u.phoneNumber === phone || u.userName === phone) &&
+    !loginFixture.closedAccounts.some((a) => a.phoneNumber === phone)
+  );
+}
+
+/** Takes a sent code: true when it is the one sent to this number. */
+function takeCode(codes: Map<string, string>, phone: string, code: string): boolean {
+  if (!code || codes.get(phone) !== code) return false;
+  codes.delete(phone);
+  return true;
+}
+
+function validateUserName(ctx: RequestContext): Answer {
+  return json({ result: numberFree(ctx.state, field(ctx, 'userName')) });
+}
+
+function sendRegCode(ctx: RequestContext): Answer {
+  const phone = field(ctx, 'phoneNumber');
+  if (!numberFree(ctx.state, phone)) return json({ flag: false });
+  accounts(ctx.state).regCodes.set(phone, loginFixture.smsCode);
+  return json({ flag: true });
+}
+
+function registerByPhone(ctx: RequestContext): Answer {
+  const phone = field(ctx, 'phoneNum');
+  const password = field(ctx, 'phonePassword');
+  const memory = accounts(ctx.state);
+  if (!numberFree(ctx.state, phone) || !PASSWORD_RULE.test(password)) return json({ success: false });
+  if (!takeCode(memory.regCodes, phone, field(ctx, 'authCode'))) return json({ success: false });
+  const identity = memory.nextIdentity++;
+  const user = ctx.state.register({
+    userName: phone,
+    password,
+    phoneNumber: phone,
+    identity,
+    userId: identity - 40000000,
+    customerServiceId: '',
+    bindFlag: true,
+  });
+  return loggedIn(ctx, user);
+}
+
+function sendResetCode(ctx: RequestContext): Answer {
+  const phone = field(ctx, 'phoneNumber');
+  if (!ctx.state.users.some((u) => u.phoneNumber === phone)) {
+    return json({ flag: false, message: '该手机号未注册' });
+  }
+  accounts(ctx.state).resetCodes.set(phone, loginFixture.smsCode);
+  return json({ flag: true, message: '' });
+}
+
+function resetPassword(ctx: RequestContext): Answer {
+  const phone = field(ctx, 'phoneNumber');
+  const password = field(ctx, 'password');
+  const user = ctx.state.users.find((u) => u.phoneNumber === phone);
+  if (!user) return json({ flag: false, message: '该手机号未注册' });
+  if (!PASSWORD_RULE.test(password)) return json({ flag: false, message: '密码格式不正确' });
+  if (!takeCode(accounts(ctx.state).resetCodes, phone, field(ctx, 'authCode'))) {
+    return json({ flag: false, message: '验证码错误' });
+  }
+  user.password = password;
+  return json({ flag: true, message: '' });
+}
+
+function sendLoginCode(ctx: RequestContext): Answer {
+  const phone = field(ctx, 'phoneNumber');
+  if (!PHONE.test(phone)) return json({ success: false });
+  memory(ctx.state).codes.set(phone, loginFixture.smsCode);
+  return json({ success: true });
+}
+
+/** The signed-in shopper of a ticket request: the key and token must belong together. */
+function ticketOwner(ctx: RequestContext): boolean {
+  const session = ctx.state.byToken(field(ctx, 'token'));
+  return !!session && session.key === field(ctx, 'key');
+}
+
+/** The passport's view of a scanned PC login code. */
+function scanTicket(ctx: RequestContext): Answer {
+  if (!ticketOwner(ctx)) return json({ code: 402, ipAddress: '' });
+  const ticket = accounts(ctx.state).tickets.get(field(ctx, 'ck'));
+  if (!ticket || ticket.state === 'expired' || ticket.state === 'confirmed' || ticket.state === 'cancelled') {
+    return json({ code: 404, ipAddress: '' });
+  }
+  return json({ code: ticket.state === 'password' ? 402 : 200, ipAddress: ticket.ipAddress });
+}
+
+function confirmTicket(ctx: RequestContext): Answer {
+  const ticket = accounts(ctx.state).tickets.get(field(ctx, 'ck'));
+  if (!ticketOwner(ctx) || ticket?.state === 'password') return json({ code: 402 });
+  if (!ticket || ticket.state !== 'waiting') return json({ code: 404 });
+  ticket.state = 'confirmed';
+  return json({ code: 200 });
+}
+
+function cancelTicket(ctx: RequestContext): Answer {
+  const ticket = accounts(ctx.state).tickets.get(field(ctx, 'ck'));
+  if (ticket?.state === 'waiting') ticket.state = 'cancelled';
+  return json({ code: 200 });
+}
+
+export const accountPageRoutes: RouteModule = [
+  // GET asks whether a number may register; POST registers it.
+  { method: 'GET', path: '/passport/appLogin/phoneRegSave', handler: validateUserName },
+  { method: 'POST', path: '/passport/appLogin/phoneRegSave', handler: registerByPhone },
+  { method: 'GET', path: '/passport/appLogin/sendRegPass', handler: sendRegCode },
+  { method: 'GET', path: '/passport/appLogin/sendResetPwd', handler: sendResetCode },
+  { method: 'POST', path: '/passport/appLogin/saveRestPwdByPhoneNumber', handler: resetPassword },
+  { method: 'GET', path: '/passport/appLogin/sendPhoneLoginCode', handler: sendLoginCode },
+  { method: 'GET', path: '/passport/appLogin/qrCodeLoginScan', handler: scanTicket },
+  { method: 'GET', path: '/passport/appLogin/qrCodeLoginPC', handler: confirmTicket },
+  { method: 'GET', path: '/passport/appLogin/qrCodeCancelLogin', handler: cancelTicket },
 ];
