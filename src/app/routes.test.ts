@@ -36,6 +36,7 @@ const notScanned = (file: string) => file.startsWith('platform/') || file === 'a
  */
 const MADE_UP: Record<string, readonly string[]> = {
   'utils/matomo.test.ts': ['pages/a/a'],
+  'pages/my/userLogin/userLogin.test.ts': ['pages/nowhere/nowhere'],
 };
 
 describe('route literals', () => {

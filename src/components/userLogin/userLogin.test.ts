@@ -770,9 +770,11 @@ describe('other controls', () => {
   it('opens the password reset and registration pages from the password form', async () => {
     await t.tap('.user-login-to-password');
     await t.tap('.user-login-forget span');
+    await t.back();
     await t.tap('.user-login-register');
-    expect(navigations().slice(-2)).toEqual([
+    expect(navigations().slice(-3)).toEqual([
       'navigateTo /pages/my/forgetPsw/forgetPsw',
+      'navigateBack 1',
       'navigateTo /pages/my/userReg/userReg',
     ]);
   });

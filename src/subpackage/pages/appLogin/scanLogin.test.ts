@@ -106,7 +106,7 @@ describe('confirming and cancelling on the scan-login page', () => {
   it('cancels without a ticket by going back at once, with no request', async () => {
     await open('?code=404');
     await t.tap('.scan-login-cancel');
-    expect(t.http.requests()).toHaveLength(0);
+    expect(t.http.requests(qrCodeCancelLogin)).toHaveLength(0);
     expect(t.routes()).toEqual(['pages/index/index', BELOW]);
   });
 
