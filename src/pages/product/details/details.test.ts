@@ -11,8 +11,11 @@ import {
   shoppingCartInfo,
   showCouponsAndFullReduction,
   showDetails,
+  showDistInfo,
 } from '../../../api/product';
-import { getSuitRulesPrice } from '../../../api/home';
+import { getAreaFromMemcacheByPicker } from '../../../api/account';
+import type { GlobalData } from '../../../app/app';
+import { countUserNotifi, getSuitRulesPrice } from '../../../api/home';
 import { settings } from '../../../app/settings';
 import { drag, useAppHarness } from '../../../testing';
 
@@ -299,5 +302,42 @@ describe('refresh and unload', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(settled);
     await t.back();
     expect(vi.getTimerCount()).toBeLessThanOrEqual(settled);
+  });
+});
+
+describe('on show and in shares', () => {
+  it('asks the referrer while none is known and a token is stored, and counts the unread messages', async () => {
+    t.setSession({ storage: { user_token: 'tok-1' } });
+    t.http.respondTo(showDistInfo, { json: { errorCode: 0, parentId: '77' } });
+    t.http.respondTo(countUserNotifi, { json: { list: [{ num: 2 }, { num: 3 }] } });
+    const page = await openDetail('?id=123');
+    expect(idOf(showDistInfo, 'user_token')).toEqual(['tok-1']);
+    expect(t.globalData<GlobalData>()).toMatchObject({ parentId: '77', showDistInfo: 1 });
+    expect(page.msg).toEqual({ count: 5 });
+    await t.open('/pages/product/details/details?id=5');
+    await t.flush();
+    expect(t.http.requests(showDistInfo)).toHaveLength(1);
+  });
+
+  it('shares the product with the referrer and its share picture, else its first picture', async () => {
+    t.http.respondTo(productDetail, { json: record(123, { shareImg: '' }) });
+    await openDetail('?id=123');
+    expect(t.share()).toEqual({
+      title: '这产品很适合你，打开发现全新的音乐生活！玩音乐，上弦舟！',
+      path: '/pages/product/details/details?id=123',
+      imageUrl: 'https://img.test/images/L/x1.png',
+    });
+    t.globalData<GlobalData>().parentId = '77';
+    expect(t.share()?.path).toBe('/pages/product/details/details?id=123&parentId=77');
+  });
+
+  it('keeps two separate copies of the region tree', async () => {
+    const tree = [{ label: '广东', value: 44, children: [{ label: '广州', value: 4401, children: [] }] }];
+    t.http.respondTo(getAreaFromMemcacheByPicker, { json: tree });
+    const page = await openDetail('?id=123');
+    await t.http.waitFor(getAreaFromMemcacheByPicker);
+    expect(page.provinceList).toEqual(tree);
+    expect(page.newProvinceList).toEqual(tree);
+    expect(page.provinceList).not.toBe(page.newProvinceList);
   });
 });
