@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandin, type Standin } from '../standin/server';
 import { CONTROLS_DIST } from './controls/vite.config';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, touchDrag } from './support';
 import { KEPT, liveParts } from '../src/platform/components/rich-text/xss-corpus';
 
 /*
@@ -42,19 +42,6 @@ async function openPage() {
   await page.locator('#list .row').first().waitFor();
   const cdp = await context.newCDPSession(page);
   return { page, cdp, errors, dialogs, close: () => context.close() };
-}
-
-/** A finger drag from one point to another in steps, as the touch screen reports it. */
-async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { yuan } from '../standin/world/money';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, touchDrag } from './support';
 
 /*
  * A shopper opens the sound card from a deep link: the preview the list left shows at once, then the
@@ -28,17 +28,6 @@ afterAll(async () => {
   await browser?.close();
   await standin?.close();
 });
-
-async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const noYuanZeros = (text: string) => text.replace('.00', '');
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import users from '../standin/fixtures/users.json';
 
@@ -92,4 +92,17 @@ export async function logInThroughLayer(
   await options.beforeSend?.();
   await host.locator('.user-login-password button[type="submit"]').click();
   await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** A finger drag from one point to another in steps, as the touch screen reports it. */
+export async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
+  const point = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
