@@ -55,6 +55,8 @@ export interface AppSettings {
   readonly liveMiniProgramId: string;
   /** The place the mall ships from, as the product page's delivery row names it. */
   readonly shipFrom: string;
+  /** The two legal lines under the home page's footer: the operator's licence numbers and the rights notice. */
+  readonly homeLegalLines: readonly string[];
   /**
    * The mall's own host names: web views, deep links into them and messages from framed pages are
    * trusted only for https addresses on these hosts or their sub-hosts. By default the hosts of the
@@ -127,6 +129,11 @@ export const settings: AppSettings = Object.freeze(
     staticHost: root(env.VITE_STATIC_HOST, 'https://static.xianzhou.test'),
     videoHost: root(env.VITE_VIDEO_HOST, 'https://video.xianzhou.test'),
     hotline: text(env.VITE_HOTLINE),
+    homeLegalLines: Object.freeze(
+      text(env.VITE_HOME_LEGAL_LINES, '增值电信业务经营许可证 示例-000000号|© 弦舟商城 版权所有')
+        .split('|')
+        .slice(0, 2),
+    ),
     updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     demoPaymentUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/pay`,

@@ -31,6 +31,8 @@ const t = useAppHarness({
   before(t) {
     vi.setSystemTime(new Date('2024-05-18T10:00:00Z'));
     vi.spyOn(console, 'info').mockImplementation(() => {});
+    // A quiet entry page: the home page's own requests stay out of the lists these tests read.
+    t.registerTestPage('pages/index/index', defineComponent({ render: () => h('div') }));
     t.registerTestPage('pages/product/details/details', ThrottledPage);
     for (const route of LANDING_ROUTES) t.registerTestPage(route, LandingPage);
   },

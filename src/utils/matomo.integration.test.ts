@@ -21,6 +21,8 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 const t = useHarness(() => createStandinHarness(standin.url), {
   before(t) {
+    // A quiet entry page: the home page's own requests stay out of the lists these tests read.
+    t.registerTestPage('pages/index/index', defineComponent({ render: () => h('div') }));
     t.registerTestPage('pages/my/orderDetails/orderDetails', defineComponent({ render: () => h('div') }));
   },
 });
