@@ -252,6 +252,8 @@ function claim(ctx: RequestContext): string {
   const account = accountOf(ctx);
   if (!account) return '0';
   const type = COUPON_TYPES.find((t) => t.no === ctx.query.get('couponsTypeNo'));
+  // A coupon given for shares asks for three; the shopper has shared once so far.
+  if (type?.shares) return '7';
   if (!type) return '6';
   if (account.cards.some((c) => c.typeNo === type.no)) return '2';
   account.cards.push({
@@ -473,7 +475,14 @@ export const accountRoutes: RouteModule = [
   ownRecord(MALL + 'member/myCardList', {}, (ctx, account) =>
     cardList(account, whole(ctx.query.get('type'))),
   ),
-  { method: 'GET', path: MALL + 'coupons/sendCoupons', handler: (ctx) => json({ code: claim(ctx) }) },
+  {
+    method: 'GET',
+    path: MALL + 'coupons/sendCoupons',
+    handler(ctx) {
+      const code = claim(ctx);
+      return json(code === '7' ? { code, count: 1 } : { code });
+    },
+  },
   {
     method: 'GET',
     path: MALL + 'member/addToFavorites',

@@ -1,9 +1,10 @@
 import { json } from '../answers';
 import type { RouteModule } from '../router';
 import type { Product } from '../world';
-import { AD_FOLDER } from '../world/home';
-import { IMAGE_HOST, withoutScheme } from '../world/pictures';
+import { AD_FOLDER, type AdSlot } from '../world/home';
+import { IMAGE_HOST, productPicture, withoutScheme } from '../world/pictures';
 import { homePicture } from '../world/home';
+import { accountOf } from './records';
 
 /*
  * The home page's reads: the ad slots, the index blocks (hot sale, quality floors, rankings, buying
@@ -13,17 +14,101 @@ import { homePicture } from '../world/home';
 
 const item = (p: Product, type = 1) => ({ type, id: p.id, imgUrl: homePicture(p), name: p.name });
 
+const DAY = 24 * 3600_000;
+const STATIC_HOST = 'https://static.xianzhou.test';
+const rankBadge = (n: number) => `${STATIC_HOST}/siteWap/images/phoneWapV3/phb_num${n}.png`;
+
+/** A floor keyword that claims a coupon type (a type number holding "HD"). */
+const FLOOR_COUPON = 'HD202601';
+
+/** The slots of the home request that the shop front fills nothing into, each with one item. */
+const OTHER_SLOTS = ['20200318', '20200616', '20201022', '20183158', '20200618', '20200716', '20200522'];
+
+/**
+ * The front's ads on show (both dates 0), and around them what a real ad list holds too: a banner
+ * whose run has ended, a slot ad not yet running, an advert without a link, one item of each slot the
+ * home page asks for but does not draw.
+ */
+function datedAds(ads: readonly AdSlot[], now: number) {
+  const always = ads.map((ad) => ({ ...ad, startDate: 0, endDate: 0 }));
+  const first = (cno: string) => always.find((ad) => ad.cno === cno);
+  const banner = first('20106191');
+  const slotAd = first('201906193');
+  const advert = first('20200617');
+  return [
+    ...always,
+    ...(banner ? [{ ...banner, title: '已结束的活动', startDate: now - 9 * DAY, endDate: now - DAY }] : []),
+    ...(slotAd ? [{ ...slotAd, title: '即将开始', startDate: now + DAY, endDate: now + 9 * DAY }] : []),
+    ...(advert
+      ? [{ ...advert, title: '品牌故事', url: '', startDate: now - DAY, endDate: now + 30 * DAY }]
+      : []),
+    ...OTHER_SLOTS.map((cno) => ({
+      ...(banner ?? always[0]),
+      cno,
+      title: `slot ${cno}`,
+      startDate: 0,
+      endDate: 0,
+    })),
+  ];
+}
+
+/** The festival skin: on while `STANDIN_FESTIVAL` is "on", else an answer whose run has ended. */
+function festival(now: number) {
+  const on = process.env.STANDIN_FESTIVAL === 'on';
+  const block = (file: string, height: number, links: unknown[] = []) => ({
+    title: '图片',
+    style: [{ val: '' }, { val: `${STATIC_HOST}/siteWap/images/festival/${file}`, height }],
+    action: { config: links.map((href) => ({ click: { href } })) },
+  });
+  return {
+    data: {
+      data: {
+        pageData: JSON.stringify([
+          block('fw1.png', 80),
+          block('fw2.png', 300),
+          block('fw3.png', 200, [{ activityType: 'toRedRaing' }, '/pages/activity/activity']),
+          block('fw4.png', 240, [{ activityType: 'receiveLuckyMoney' }, FLOOR_COUPON]),
+        ]),
+        pageConfig: JSON.stringify({ style: [{ val: '#c0392b' }] }),
+        activityStartDate: on ? now - DAY : now - 30 * DAY,
+        activityEndDate: on ? now + 7 * DAY : now - 20 * DAY,
+      },
+    },
+  };
+}
+
 export const homeRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/page/elevenPageConfigData',
+    handler: (ctx) => json(ctx.query.get('urlName') === 'fenwei' ? festival(Date.now()) : {}),
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/category/index',
+    handler: (ctx) =>
+      json(
+        ctx.state.world.catalogue.categories
+          .slice(0, 8)
+          .map((c) => ({ name: c.name, navId: c.id, typeId: 1 })),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/site/packRed/checkUserPackRed',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ success: false });
+      const price = account.packRedPrice;
+      return json(price === null ? { success: true } : { success: false, packRedPrice: price });
+    },
+  },
   {
     method: 'GET',
     path: '/site/WXREST/adList',
     handler(ctx) {
       const codes = new Set((ctx.query.get('cno') ?? '').split(','));
-      return json(
-        ctx.state.world.front.ads
-          .filter((ad) => codes.has(ad.cno))
-          .map((ad) => ({ ...ad, startDate: 0, endDate: 0 })),
-      );
+      return json(datedAds(ctx.state.world.front.ads, Date.now()).filter((ad) => codes.has(ad.cno)));
     },
   },
   {
@@ -33,27 +118,39 @@ export const homeRoutes: RouteModule = [
       const { hotSale, floors, rankings, guides } = ctx.state.world.front;
       const byFloor = <T>(make: (f: (typeof floors)[number]) => T) =>
         Object.fromEntries(floors.map((f) => [f.id, make(f)]));
-      const pages = [hotSale.slice(0, 3), hotSale.slice(3, 6)].filter((page) => page.length);
+      const items = [
+        // Every third product sells at its shop price, so its remark shows instead of the saving.
+        ...hotSale.map((p, i) => ({
+          ...item(p),
+          price: p.price,
+          localPrice: i % 3 === 2 ? p.price : p.marketPrice,
+          tremark: p.titleRemark,
+        })),
+        ...ctx.state.world.front.hotSaleSuits.map((s) => ({
+          type: 2,
+          id: s.id,
+          imgUrl: productPicture(s.picture, 'MLI'),
+          name: s.name,
+          price: s.suitPrice,
+          localPrice: s.localPrice,
+          tremark: s.titleRemark,
+        })),
+      ];
+      const pages = Array.from({ length: Math.ceil(items.length / 6) }, (_, k) =>
+        items.slice(k * 3, k * 3 + 6),
+      );
       return json({
-        hotSale: {
-          rulesProductAndPriceList: pages.map((page) =>
-            page.map((p) => ({
-              ...item(p),
-              price: p.price,
-              localPrice: p.marketPrice,
-              tremark: p.titleRemark,
-            })),
-          ),
-        },
+        hotSale: { rulesProductAndPriceList: pages },
         quality: {
           purchasingQualityFloorList: floors.map((f) => ({ id: f.id, name: f.name })),
           temolateAds: byFloor((f) => f.ads.map((a) => ({ url: a.url, imgSrc: '/' + a.file }))),
           templateRulesProduct: byFloor((f) => f.products.map((p) => ({ ...item(p), price: p.price }))),
-          templateKeywords: byFloor((f) =>
-            f.products
+          templateKeywords: byFloor((f) => [
+            ...f.products
               .slice(0, 3)
               .map((p) => ({ name: p.typeName, url: `/pages/product/product?name=${p.typeName}` })),
-          ),
+            { name: '领券', url: FLOOR_COUPON },
+          ]),
         },
         rankinglist: {
           data: {
@@ -62,7 +159,7 @@ export const homeRoutes: RouteModule = [
               name: r.name,
               templatePros: r.products
                 .slice(0, 3)
-                .map((p, i) => ({ numImg: String(i + 1), pic: homePicture(p, 'L') })),
+                .map((p, i) => ({ numImg: rankBadge(i + 1), pic: homePicture(p, 'L') })),
             })),
           },
         },
@@ -88,8 +185,9 @@ export const homeRoutes: RouteModule = [
       return json({
         startDate: seckill.startDate,
         endDate: seckill.endDate,
-        list: seckill.items.map(({ product, price }) => ({
-          isEffective: running,
+        // The second item's stock is gone: it stays in the list, no longer on offer.
+        list: seckill.items.map(({ product, price }, i) => ({
+          isEffective: running && i !== 1,
           link: `/pages/product/details/details?id=${product.id}`,
           proId: product.id,
           picSrc: homePicture(product, 'L'),
@@ -107,7 +205,13 @@ export const homeRoutes: RouteModule = [
       return json({
         list: ctx.state.world.front.recommended
           .slice(0, max)
-          .map((p) => ({ id: p.id, proImg: p.pictures[0], proName: p.name, localPrice: p.price })),
+          // One product is between prices, which the home page does not show.
+          .map((p, i) => ({
+            id: p.id,
+            proImg: p.pictures[0],
+            proName: p.name,
+            localPrice: i === 9 ? 0 : p.price,
+          })),
       });
     },
   },

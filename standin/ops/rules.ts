@@ -9,13 +9,23 @@ export const rulesRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/rules/getSuitRulesPrice',
-    // The listed products that have a rule price, with it in fen; suits keep their own prices.
+    // The listed products and suits that have a rule price, with it in fen: the shop's offers, then the
+    // home front's (some only announced, `flag` 0, and a suit's).
     handler(ctx) {
-      const prices = ctx.state.world.offers.rulePrices;
-      const result = idsOf(ctx.query.get('proIds'))
-        .filter((id) => prices.has(id))
-        .map((id) => ({ productId: id, flag: 1, price: prices.get(id) }));
-      return nullWrapped({ result });
+      const { offers, front } = ctx.state.world;
+      const products = idsOf(ctx.query.get('proIds'));
+      const suits = new Set(idsOf(ctx.query.get('suitIds')));
+      const offered = products
+        .filter((id) => offers.rulePrices.has(id))
+        .map((id) => ({ productId: id, flag: 1, price: offers.rulePrices.get(id) }));
+      const fronted = front.rulePrices.filter((r) =>
+        r.suitId !== undefined
+          ? suits.has(r.suitId)
+          : r.productId !== undefined &&
+            products.includes(r.productId) &&
+            !offers.rulePrices.has(r.productId),
+      );
+      return nullWrapped({ result: [...offered, ...fronted] });
     },
   },
 ];

@@ -96,6 +96,8 @@ export interface Account {
   orders: Order[];
   /** Dates (yyyy-mm-dd) the shopper signed in on. */
   signIns: string[];
+  /** The red-packet games: null while the shopper may still play, else the amount won (fen). */
+  packRedPrice: Fen | null;
 }
 
 /** The coupon types the shop hands out; a shopper may claim each once. */
@@ -107,6 +109,8 @@ export interface CouponType {
   limitAmount: Fen;
   begin: string;
   end: string;
+  /** Handed out only after this many shares. */
+  shares?: number;
 }
 
 export const COUPON_TYPES: readonly CouponType[] = [
@@ -136,6 +140,26 @@ export const COUPON_TYPES: readonly CouponType[] = [
     limitAmount: fenOf(800),
     begin: '2026-01-01 00:00:00',
     end: '2026-12-31 23:59:59',
+  },
+  // Types the home page's keyword links claim (their numbers hold "HD").
+  {
+    no: 'HD202601',
+    kind: 3,
+    name: '首页领券',
+    amount: fenOf(30),
+    limitAmount: fenOf(300),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
+  {
+    no: 'HD202602',
+    kind: 3,
+    name: '分享领券',
+    amount: fenOf(20),
+    limitAmount: fenOf(200),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+    shares: 3,
   },
   {
     no: 'RP202601',
@@ -354,5 +378,6 @@ export function openAccount(
     browsed: main ? pick(8) : [],
     orders,
     signIns: main ? ['2025-12-26', '2025-12-27'] : [],
+    packRedPrice: main ? null : 520,
   };
 }

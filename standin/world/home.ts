@@ -1,4 +1,4 @@
-import type { Catalogue, Product } from './catalogue';
+import type { Catalogue, Product, Suit } from './catalogue';
 import { fenOf, type Fen } from './money';
 import { IMAGE_HOST, productPicture, withoutScheme } from './pictures';
 
@@ -32,6 +32,22 @@ export interface Ranking {
   products: Product[];
 }
 
+export interface RulePrice {
+  productId?: number;
+  suitId?: number;
+  price: Fen;
+  flag: 0 | 1;
+}
+
+/** The home page's quality floors, in the order of its floor bar, with the top category each shows. */
+const FLOORS: readonly [name: string, category: string][] = [
+  ['直播K歌', '声卡'],
+  ['录音编曲', '录音设备'],
+  ['家庭影K', '舞台音响'],
+  ['演出会议', '麦克风'],
+  ['吉他乐器', '吉他'],
+];
+
 export interface Front {
   ads: AdSlot[];
   /** Floors of the home page: one per top category shown, with its ads and products. */
@@ -42,10 +58,14 @@ export interface Front {
     products: Product[];
   }[];
   hotSale: Product[];
+  /** Suits the hot sale shows after its products. */
+  hotSaleSuits: Suit[];
   seckill: SeckillRound;
   rankings: Ranking[];
   guides: { title: string; summary: string; file: string }[];
   recommended: Product[];
+  /** Rule prices on offer: `flag` 1 where the rule applies now, 0 where it is announced only. */
+  rulePrices: RulePrice[];
   /** Weekly sign-in: the packet of each day, Monday first, in fen. */
   signInPrizes: Fen[];
   bargain: { activityNo: string; items: { product: Product; floor: Fen; cut: Fen }[] };
@@ -100,21 +120,23 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       ad('20220420', 1, '新人专享礼包', '/pages/activity/newUser'),
       ad('20183157', 1, '签到领红包', '/subpackage/pages/activity/signIn/signIn'),
     ],
-    floors: categories.slice(0, 5).map((top) => ({
-      id: top.id,
-      name: top.name,
-      ads: [
-        {
-          title: `${top.name}馆`,
-          file: `floor${top.id}.svg`,
+    floors: FLOORS.map(([name, category], i) => {
+      const top = categories.find((c) => c.name === category) ?? categories[i];
+      return {
+        id: top.id,
+        name,
+        ads: [1, 2, 3].map((k) => ({
+          title: `${name}·${top.name}馆 ${k}`,
+          file: `floor${top.id}_${k}.svg`,
           url: `/pages/product/product?url=/list-${top.id}.html&name=${top.name}`,
-        },
-      ],
-      products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 6),
-    })),
-    hotSale: every(29, 1).slice(0, 6),
+        })),
+        products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 6),
+      };
+    }),
+    hotSale: every(13, 1).slice(0, 28),
+    hotSaleSuits: catalogue.suits.slice(0, 2),
     seckill: {
-      startDate: dayStart.getTime() + 10 * 3600_000,
+      startDate: dayStart.getTime(),
       endDate: dayStart.getTime() + 24 * 3600_000,
       items: every(31, 2)
         .slice(0, 6)
@@ -131,6 +153,29 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       { title: '家庭录音棚搭建', summary: '麦克风、话放与监听的搭配', file: 'guide3.svg' },
     ],
     recommended: every(17, 4).slice(0, 16),
+    rulePrices: [
+      ...every(17, 4)
+        .slice(0, 4)
+        .map((p): RulePrice => ({
+          productId: p.id,
+          price: Math.round((p.price * 0.9) / 100) * 100,
+          flag: 1,
+        })),
+      ...every(17, 4)
+        .slice(4, 6)
+        .map((p): RulePrice => ({
+          productId: p.id,
+          price: Math.round((p.price * 0.85) / 100) * 100,
+          flag: 0,
+        })),
+      ...catalogue.suits
+        .slice(0, 1)
+        .map((s): RulePrice => ({
+          suitId: s.id,
+          price: Math.round((s.suitPrice * 0.95) / 100) * 100,
+          flag: 1,
+        })),
+    ],
     signInPrizes: [fenOf(0.5), fenOf(0.5), fenOf(0.8), fenOf(0.8), fenOf(1), fenOf(1.5), fenOf(5)],
     bargain: {
       activityNo: 'BG20260101',
