@@ -137,7 +137,7 @@ export const homeRoutes: RouteModule = [
         })),
       ];
       const pages = Array.from({ length: Math.ceil(items.length / 6) }, (_, k) =>
-        items.slice(k * 3, k * 3 + 6),
+        items.slice(k * 6, k * 6 + 6),
       );
       return json({
         hotSale: { rulesProductAndPriceList: pages },
