@@ -168,13 +168,11 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
           price: Math.round((p.price * 0.85) / 100) * 100,
           flag: 0,
         })),
-      ...catalogue.suits
-        .slice(0, 1)
-        .map((s): RulePrice => ({
-          suitId: s.id,
-          price: Math.round((s.suitPrice * 0.95) / 100) * 100,
-          flag: 1,
-        })),
+      ...catalogue.suits.slice(0, 1).map((s): RulePrice => ({
+        suitId: s.id,
+        price: Math.round((s.suitPrice * 0.95) / 100) * 100,
+        flag: 1,
+      })),
     ],
     signInPrizes: [fenOf(0.5), fenOf(0.5), fenOf(0.8), fenOf(0.8), fenOf(1), fenOf(1.5), fenOf(5)],
     bargain: {

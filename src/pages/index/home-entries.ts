@@ -84,7 +84,9 @@ export const PLAYED_TOAST = '您已领取过红包了!';
 
 /** The token cookie the check carries: the session's pair, else the stored token's. */
 export function redPacketCookie(): string {
-  return getApp<MallApp>().globalData.cookies.user_token ?? 'user_token=' + fieldText(getStorageSync('user_token'));
+  return (
+    getApp<MallApp>().globalData.cookies.user_token ?? 'user_token=' + fieldText(getStorageSync('user_token'))
+  );
 }
 
 /** Where a game's entry leads after the check's answer: a page to open, or a toast. */
@@ -106,7 +108,9 @@ export function redPacketOutcome(
   if (!mayPlay) return { toast: PLAYED_TOAST };
   return {
     open:
-      game === 'rain' ? routeUrl('pages/homeRedEnvelopes/index') : routeUrl('subpackage/pages/homeSmashGoldenEggs/index'),
+      game === 'rain'
+        ? routeUrl('pages/homeRedEnvelopes/index')
+        : routeUrl('subpackage/pages/homeSmashGoldenEggs/index'),
   };
 }
 
