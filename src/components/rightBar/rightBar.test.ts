@@ -12,6 +12,8 @@ const t = useAppHarness({
     vi.setSystemTime(new Date('2024-05-18T10:00:00Z'));
     vi.spyOn(console, 'info').mockImplementation(() => {});
     t.registerTestPage(HOST, defineComponent({ render: () => h(RightBar, { ref: 'rightBar' }) }));
+    // A quiet entry page: the home page's own unread count and page view stay out of what these tests read.
+    t.registerTestPage('pages/index/index', defineComponent({ render: () => h('div') }));
   },
 });
 

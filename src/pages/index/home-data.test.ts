@@ -52,7 +52,7 @@ describe('the ad slots', () => {
   const NOW = 1_700_000_000_000;
   const ad = (cno: string | number, over: Record<string, unknown> = {}) => ({
     cno,
-    url: '/pages/x?k=' + cno,
+    url: '/list/x' + cno + '.html',
     imgSrc: '//img/' + cno + '.png',
     bgColor: '#111',
     startDate: 0,
@@ -81,7 +81,7 @@ describe('the ad slots', () => {
     ]);
     expect(blocks.zbadList.map((p) => p.imgSrc)).toEqual(['https://a', 'https://b']);
     expect(blocks.banner).toEqual([
-      { url: 'mapped:/pages/x?k=20106191', imgSrc: 'https://img/20106191.png', bgColor: '#f40000' },
+      { url: 'mapped:/list/x20106191.html', imgSrc: 'https://img/20106191.png', bgColor: '#f40000' },
     ]);
     expect(blocks.tvList).toHaveLength(1);
     expect(JSON.stringify(blocks)).not.toContain('20200318');
@@ -89,7 +89,7 @@ describe('the ad slots', () => {
 
   it('shows the last new-user item, and none when the slot kept nothing', () => {
     const two = read([ad('20220420', { imgSrc: '//1' }), ad('20220420', { imgSrc: '//2' })]);
-    expect(two.appNewsUser).toEqual({ url: 'mapped:/pages/x?k=20220420', img: 'https://2', show: true });
+    expect(two.appNewsUser).toEqual({ url: 'mapped:/list/x20220420.html', img: 'https://2', show: true });
     expect(read([]).appNewsUser).toEqual({ url: '', img: '', show: false });
   });
 

@@ -276,10 +276,10 @@ describe('the coupon grant', () => {
     logIn();
     t.http.respondTo(sendCoupons, { json: reply });
     await t.flush();
-    home().keyWordUrl('/pages/x?HD202601');
+    home().keyWordUrl('/list/HD202601.html');
     await t.flush();
     const [claim] = t.http.requests(sendCoupons);
-    expect(t.http.query(claim).couponsTypeNo).toBe('/pages/x?HD202601');
+    expect(t.http.query(claim).couponsTypeNo).toBe('/list/HD202601.html');
     expect(t.toast()?.title ?? null).toBe(toast);
     if (toast) expect(t.toast()).toMatchObject({ icon: 'none' });
   });
@@ -310,7 +310,8 @@ describe('keyword links and the red-packet entries', () => {
     ['/pages/activity/activity', ['pages/activity/activity']],
     ['/pages/product/details/details?id=5', ['pages/index/index', 'pages/product/details/details']],
     ['https://example.com/x', ['pages/index/index']],
-    ['/pages/nowhere', ['pages/index/index']],
+    // Plain navigation never opens a tab.
+    ['/pages/cart/cart', ['pages/index/index']],
   ])('%s opens %j', async (text, routes) => {
     await t.flush();
     home().keyWordUrl(text);
