@@ -133,7 +133,7 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
         products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 6),
       };
     }),
-    hotSale: every(13, 1).slice(0, 28),
+    hotSale: every(7, 1).slice(0, 28),
     hotSaleSuits: catalogue.suits.slice(0, 2),
     seckill: {
       startDate: dayStart.getTime(),
