@@ -11,7 +11,8 @@ afterAll(async () => {
 });
 
 const tabs = [
-  { route: 'pages/index/index', text: '首页', header: '弦舟商城' },
+  // The home tab is the shop front itself, without a header of its own yet.
+  { route: 'pages/index/index', text: '首页', header: null },
   { route: 'pages/classify/classify', text: '分类', header: '商品分类' },
   { route: 'pages/activity/activity', text: '活动', header: '活动' },
   { route: 'pages/cart/cart', text: '购物车', header: '购物车' },
@@ -30,7 +31,8 @@ it('opens on the home tab and switches through the five tabs', async () => {
       await expect.poll(() => shown.isVisible()).toBe(true);
       // Tab pages draw their own header: the framework's navigation bar is absent.
       expect(await shown.locator('.pf-navbar').count()).toBe(0);
-      expect(await shown.locator('.tab-placeholder-header').textContent()).toBe(tab.header);
+      if (tab.header === null) expect(await shown.locator('.home').count()).toBe(1);
+      else expect(await shown.locator('.tab-placeholder-header').textContent()).toBe(tab.header);
       const selected = page.locator('.pf-tab-selected');
       expect(await selected.count()).toBe(1);
       expect(await selected.getAttribute('data-route')).toBe(tab.route);
