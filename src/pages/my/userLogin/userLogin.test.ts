@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { loginSave, loginSwitch, quicklogin } from '../../../api/account';
 import { CLIENT_MARK } from '../../../app/interceptor';
@@ -227,5 +227,15 @@ describe('QQ and WeChat on the login page', () => {
     expect(t.loading()).toBeNull();
     await t.tap('.login-page-wechat');
     expect(t.http.requests(quicklogin)).toHaveLength(0);
+  });
+
+  it('clears the indicator timer when the page closes', async () => {
+    t.outsideLogin.script('qq', 'hang');
+    await open();
+    const before = vi.getTimerCount();
+    await t.tap('.login-page-qq');
+    expect(vi.getTimerCount()).toBe(before + 1);
+    await t.back();
+    expect(vi.getTimerCount()).toBe(before);
   });
 });

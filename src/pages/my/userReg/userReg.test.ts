@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { phoneRegSave, sendRegPass, validateUserName } from '../../../api/account';
 import type { MallApp } from '../../../app/app';
@@ -78,6 +78,16 @@ describe('registration, step 2', () => {
     expect(sendText()).toBe('获取验证码');
     await t.tap('.reg-page-send');
     expect(t.http.requests(sendRegPass)).toHaveLength(2);
+  });
+
+  it('stops its countdown when the page closes', async () => {
+    await toStep2();
+    await t.tap('.reg-page-send');
+    // The toast has gone by then.
+    await t.wait(2000);
+    const counting = vi.getTimerCount();
+    await t.back();
+    expect(vi.getTimerCount()).toBe(counting - 1);
   });
 
   it.each([
