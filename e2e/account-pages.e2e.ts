@@ -15,6 +15,7 @@ const LOGIN = 'pages/my/userLogin/userLogin';
 const REG = 'pages/my/userReg/userReg';
 const HOME = 'pages/index/index';
 const LINK = '?link=' + encodeURIComponent('quavero://' + LOGIN);
+const MARK = '; clientType=4; limitPlatform=4';
 const on = (page: Page, route: string) => page.locator(`.pf-page[data-route="${route}"]`);
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -48,6 +49,7 @@ it('registers a new number from the login page, then logs the fixture shopper in
     await login.locator('.login-page-secret input').fill(FIXTURE_USER.password);
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
     await page.screenshot({ path: artifact('account-login.png') });
+    const before = log().length;
     await login.locator('.login-page-submit').click();
     await toast(page, '登录成功');
     await expect.poll(() => on(page, HOME).isVisible(), { timeout: 10000 }).toBe(true);
@@ -56,13 +58,16 @@ it('registers a new number from the login page, then logs the fixture shopper in
       () => JSON.parse(localStorage.getItem('kv:user_token') ?? '{}').v as string,
     );
     expect(standin.state.byToken(token)?.user.userName).toBe(FIXTURE_USER.userName);
-    // No page on the home tab asks the mall anything with the session yet, so ask the passport with what
-    // the app stores: the key and token are a pair it accepts.
-    const key = await page.evaluate(() => localStorage.getItem('native:key') ?? '');
-    const check = await fetch(
-      `${standin.url}/passport/appLogin/checkLogin?${new URLSearchParams({ key, token })}`,
-    ).then((a) => a.json());
-    expect(check).toMatchObject({ success: true, userName: FIXTURE_USER.userName });
+    // The home tab asks for the unread messages with the session the login stored.
+    await expect
+      .poll(
+        () =>
+          log()
+            .slice(before + 1)
+            .find((e) => e.path === '/site/app/countUserNotifi'),
+        { timeout: 10000 },
+      )
+      .toMatchObject({ path: '/site/app/countUserNotifi', cookie: 'user_token=[redacted]' + MARK });
     await page.screenshot({ path: artifact('account-after-login.png') });
     expect(JSON.stringify(log())).not.toContain(FIXTURE_USER.password);
     expect(JSON.stringify(log())).not.toContain('Newbie2026');
