@@ -155,6 +155,19 @@ describe('registration, step 2', () => {
     expect(t.routes().at(-1)).toBe('pages/my/userReg/userReg');
   });
 
+  it('sends one registration at a time', async () => {
+    t.http.hold(phoneRegSave);
+    await toStep2();
+    await t.type('.reg-page-code', '246810');
+    await t.type('.reg-page-secret', 'Xz2026abc');
+    await t.submit('.reg-page-step2');
+    await t.submit('.reg-page-step2');
+    expect(t.http.held(phoneRegSave)).toHaveLength(1);
+    await t.http.release(t.http.held(phoneRegSave)[0], { failure: 'offline' });
+    await t.submit('.reg-page-step2');
+    expect(t.http.requests(phoneRegSave)).toHaveLength(2);
+  });
+
   it('opens the privacy article with its address encoded as a whole', async () => {
     await t.open(PAGE);
     await t.tap('.reg-page-privacy');
