@@ -21,7 +21,7 @@ export interface AdSlotItem {
   endDate: number;
 }
 
-/** Slots the home page asks for in one request, in this order. */
+/** Slots the home page asks for in one request, in this order; it draws five of them. */
 export const HOME_AD_SLOTS = [
   '20106191',
   '20200318',
@@ -35,19 +35,6 @@ export const HOME_AD_SLOTS = [
   '201906193',
   '20200522',
   '20220420',
-] as const;
-
-/** Of those, the slots the home page shows. */
-export const HOME_SHOWN_SLOTS = [
-  '20106191',
-  '20200318',
-  '20220420',
-  '20183158',
-  '20200617',
-  '20200716',
-  '201906195',
-  '201906193',
-  '20200522',
 ] as const;
 
 /** Slots the product and suit detail pages ask for in one request. */

@@ -141,6 +141,24 @@ export const COUPON_TYPES: readonly CouponType[] = [
     begin: '2026-01-01 00:00:00',
     end: '2026-12-31 23:59:59',
   },
+  {
+    no: 'RP202601',
+    kind: 1,
+    name: '新人红包',
+    amount: fenOf(20),
+    limitAmount: 0,
+    begin: '2026-01-01 00:00:00',
+    end: '2026-06-30 23:59:59',
+  },
+  {
+    no: 'AL202601',
+    kind: 2,
+    name: '每满千减五十',
+    amount: fenOf(50),
+    limitAmount: fenOf(1000),
+    begin: '2026-01-01 00:00:00',
+    end: '2026-12-31 23:59:59',
+  },
   // Types the home page's keyword links claim (their numbers hold "HD").
   {
     no: 'HD202601',
@@ -160,24 +178,6 @@ export const COUPON_TYPES: readonly CouponType[] = [
     begin: '2026-01-01 00:00:00',
     end: '2026-12-31 23:59:59',
     shares: 3,
-  },
-  {
-    no: 'RP202601',
-    kind: 1,
-    name: '新人红包',
-    amount: fenOf(20),
-    limitAmount: 0,
-    begin: '2026-01-01 00:00:00',
-    end: '2026-06-30 23:59:59',
-  },
-  {
-    no: 'AL202601',
-    kind: 2,
-    name: '每满千减五十',
-    amount: fenOf(50),
-    limitAmount: fenOf(1000),
-    begin: '2026-01-01 00:00:00',
-    end: '2026-12-31 23:59:59',
   },
 ];
 
