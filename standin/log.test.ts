@@ -27,6 +27,7 @@ const SECRET_NAMES = [
   'unionId',
   'unionid',
   'ticket',
+  'ck',
   'client_secret',
 ];
 /** Each secret gets a value of its own, so a leak of any one of them can be found in text. */

@@ -9,9 +9,10 @@ const MAX_DEPTH = 64;
  * Secrets are known by the shape of their names, not by a list, so that the field of a new operation
  * (a repeated password, a carrier token, an outside account's open id) is masked without being named
  * here. A name is compared lower-cased, without "_", "-" and other separators: "user_token" as
- * "usertoken", "opendId" as "opendid".
+ * "usertoken", "opendId" as "opendid". "ck" is the ticket of a login on the desktop site.
  */
-const SECRET_NAME = /passw|^pass$|pwd|psw|token|key$|session|code$|secret|ticket|credential|opend?id|unionid/;
+const SECRET_NAME =
+  /passw|^pass$|pwd|psw|token|key$|session|code$|secret|ticket|^ck$|credential|opend?id|unionid/;
 /** Names whose values may be phone numbers, which are masked but their last four digits. */
 const PHONE_NAME = /phone|mobile|^tel|tel$|username|account/;
 const PHONE_DIGITS = 7;

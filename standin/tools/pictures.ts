@@ -15,7 +15,12 @@ const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 export function svg(width: number, height: number, fill: string, lines: string[]): Buffer {
-  const size = Math.max(10, Math.round(width / 14));
+  // A line must fit the picture's width: a wide (CJK) character takes about one em, others about half.
+  const ems = Math.max(
+    1,
+    ...lines.map((line) => [...line].reduce((n, c) => n + (c > '\u2e7f' ? 1 : 0.55), 0)),
+  );
+  const size = Math.max(10, Math.round(Math.min(width / 14, (width * 0.9) / ems)));
   const ink = fill === '#f1f2f6' || fill === '#c8a27a' ? '#222' : '#fff';
   const texts = lines
     .map(
