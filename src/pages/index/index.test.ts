@@ -162,6 +162,22 @@ describe('the home page loads', () => {
     expect(t.refreshing()).toBe(false);
   });
 
+  it('shows the hot sale without rule prices when the index answers after the overlay', async () => {
+    const ruled = 'null(' + JSON.stringify({ result: [{ productId: 100, price: 500, flag: 1 }] }) + ')';
+    t.http.respondTo(getSuitRulesPrice, { body: ruled });
+    t.http.respondTo(indexRecPro, {
+      json: { list: [{ id: 100, proImg: '', proName: '', localPrice: 950 }] },
+    });
+    await loaded();
+    expect(t.text()).toContain('￥5.00热卖100');
+    t.http.hold(appIndex);
+    t.pullDown();
+    await t.wait(2000);
+    await t.http.release(t.http.held(appIndex)[0], { json: INDEX });
+    await t.flush();
+    expect(t.text()).toContain('￥9.50热卖100');
+  });
+
   it('keeps the last answer of a block when loads overlap', async () => {
     await loaded();
     t.http.hold(appIndex);
@@ -241,6 +257,17 @@ describe('the offline restore', () => {
     await offlineStart({ bannerStorage: [], hotSaleStorage: [page6(300)], rankinglistStorage: [] });
     expect(t.text()).toContain('热卖300');
     expect(t.has('.rankings')).toBe(false);
+  });
+
+  it('empties a block whose cache holds nothing: the rankings go', async () => {
+    await loaded();
+    expect(t.has('.rankings')).toBe(true);
+    t.setSession({ storage: { rankinglistStorage: undefined } });
+    t.setNetwork('none');
+    await t.switchTab('/pages/my/my');
+    await t.switchTab('/pages/index/index');
+    expect(t.has('.rankings')).toBe(false);
+    expect(t.text()).toContain('热卖100');
   });
 
   it('restores nothing without a banner cache', async () => {
