@@ -3,6 +3,7 @@ import { json, type Answer } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { FixtureUser, StandinState } from '../sessions';
 import loginFixture from '../fixtures/login.json';
+import { joinVisitorCart } from './cart';
 
 /*
  * The passport's login operations of the login layer: the login switch, the verification start, the SMS
@@ -42,6 +43,7 @@ function field(ctx: RequestContext, name: string): string {
 /** An accepted login, with a key and token the passport's check accepts afterwards. */
 function loggedIn(ctx: RequestContext, user: FixtureUser, extra: Record<string, unknown> = {}): Answer {
   const ticket = ctx.state.issueSession(user.userName);
+  joinVisitorCart(ctx, ticket.token);
   return json({
     success: true,
     code: 0,

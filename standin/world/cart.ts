@@ -87,3 +87,18 @@ export function remove(cart: Cart, keys: readonly string[]): void {
 export function clearNoStore(world: World, cart: Cart): void {
   cart.items = cart.items.filter((i) => available(world, i) >= i.number);
 }
+
+/**
+ * Moves a visitor's cart into the user's at a login: goods already in the user's cart grow by the
+ * visitor's units (up to the line limit), others come over as they are. The visitor's cart is left empty.
+ */
+export function joinCart(into: Cart, from: Cart): void {
+  for (const item of from.items) {
+    const same = into.items.find((i) => i.kind === item.kind && i.targetId === item.targetId);
+    if (same) {
+      same.number = Math.min(LINE_LIMIT, same.number + item.number);
+      same.selected = same.selected || item.selected;
+    } else into.items.push({ ...item, id: into.nextId++ });
+  }
+  from.items = [];
+}
