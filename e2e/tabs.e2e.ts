@@ -15,7 +15,8 @@ const tabs = [
   { route: 'pages/index/index', text: '首页', header: null },
   { route: 'pages/classify/classify', text: '分类', header: '商品分类' },
   { route: 'pages/activity/activity', text: '活动', header: '活动' },
-  { route: 'pages/cart/cart', text: '购物车', header: '购物车' },
+  // The cart draws its own screen: a visitor's cart starts empty.
+  { route: 'pages/cart/cart', text: '购物车', header: '您的购物车空空如也', headerAt: '.cart-empty p' },
   { route: 'pages/my/my', text: '我的', header: '我的' },
 ];
 
@@ -32,7 +33,10 @@ it('opens on the home tab and switches through the five tabs', async () => {
       // Tab pages draw their own header: the framework's navigation bar is absent.
       expect(await shown.locator('.pf-navbar').count()).toBe(0);
       if (tab.header === null) expect(await shown.locator('.home').count()).toBe(1);
-      else expect(await shown.locator('.tab-placeholder-header').textContent()).toBe(tab.header);
+      else {
+        const header = shown.locator('headerAt' in tab ? tab.headerAt : '.tab-placeholder-header');
+        expect(await header.textContent()).toBe(tab.header);
+      }
       const selected = page.locator('.pf-tab-selected');
       expect(await selected.count()).toBe(1);
       expect(await selected.getAttribute('data-route')).toBe(tab.route);

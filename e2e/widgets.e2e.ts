@@ -34,10 +34,10 @@ it('covers the cart tab while offline, says so on "刷新", and goes away once o
     await page.locator('.pf-toast', { hasText: '请检查网络！' }).waitFor({ state: 'visible', timeout: 5000 });
     await page.screenshot({ path: artifact('cart-offline.png') });
 
+    // Back online, the cart tab on top relaunches itself, and its fresh panel finds the network.
     await page.context().setOffline(false);
-    await panel.locator('.not-net-work-refresh').click();
     await panel.waitFor({ state: 'detached', timeout: 5000 });
-    expect(await page.locator(`${CART} .tab-placeholder-header`).textContent()).toBe('购物车');
+    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 5000 });
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();
