@@ -34,7 +34,7 @@ it('opens on the home tab and switches through the five tabs', async () => {
       expect(await shown.locator('.pf-navbar').count()).toBe(0);
       if (tab.header === null) expect(await shown.locator('.home').count()).toBe(1);
       else {
-        const header = shown.locator('headerAt' in tab ? tab.headerAt : '.tab-placeholder-header');
+        const header = shown.locator(('headerAt' in tab && tab.headerAt) || '.tab-placeholder-header');
         expect(await header.textContent()).toBe(tab.header);
       }
       const selected = page.locator('.pf-tab-selected');
