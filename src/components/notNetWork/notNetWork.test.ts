@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { useAppHarness } from '../../testing';
+import { NotNetWork } from './index';
 
-const t = useAppHarness();
+// A page that holds the panel alone: the tabs themselves relaunch when the network comes back.
+const PANEL_PAGE = 'pages/cart/gift/gift';
+const t = useAppHarness({
+  before(t) {
+    t.registerTestPage(PANEL_PAGE, defineComponent({ render: () => h(NotNetWork) }));
+  },
+});
 
 const TABS = ['pages/cart/cart', 'pages/classify/classify', 'pages/activity/activity'];
 
@@ -21,7 +29,7 @@ describe('the no-network panel', () => {
 
   it('"刷新" while still offline says so and keeps the panel; online again it hides and reloads nothing', async () => {
     t.setNetwork('none');
-    await t.switchTab('/pages/cart/cart');
+    await t.open('/' + PANEL_PAGE);
     await t.flush();
     await t.tap('.not-net-work-refresh');
     expect(t.toast()).toMatchObject({ title: '请检查网络！', icon: 'none' });
@@ -33,6 +41,6 @@ describe('the no-network panel', () => {
     expect(t.has('.not-net-work')).toBe(false);
     expect(t.http.requests()).toHaveLength(sent);
     expect(t.calls('reLaunch')).toHaveLength(0);
-    expect(t.routes()).toEqual(['pages/cart/cart']);
+    expect(t.routes()).toEqual(['pages/index/index', PANEL_PAGE]);
   });
 });
