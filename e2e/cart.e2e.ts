@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, logInThroughLayer, openApp } from './support';
+import { artifact, launchBrowser, openApp } from './support';
 
 /*
  * A visitor's cart from the tab to settling: two products in it, one unticked, a "+" beyond the stock,
- * a line deleted in edit mode, then "结算" asks for a login and the cart comes back with its line.
+ * a line deleted in edit mode, then "结算" logs the visitor in and the cart comes back with its line.
  */
 
 const ROUTE = 'pages/cart/cart';
@@ -64,13 +64,17 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
     await expect.poll(() => lines.count(), { timeout: 10000 }).toBe(1);
     expect(await page.locator(`${CART} .cart-edit`).textContent()).toBe('编辑产品');
 
-    // Settling asks the visitor to log in; the cart comes back with the line, joined to the user's.
-    // The cart's reload after the login puts up its indicator at once, in place of "登录成功".
+    // Settling asks the visitor to log in: the demo phone's one-click login answers at once, and the
+    // cart comes back with the line, now in the user's cart.
     await settle.click();
-    await logInThroughLayer(page, ROUTE, {
-      loggedIn: () =>
-        page.locator(`${CART} .user-login-heading`).waitFor({ state: 'hidden', timeout: 10000 }),
-    });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
+      .not.toBeNull();
+    const userCart = () =>
+      standin.log
+        .entries()
+        .some((e) => e.path === '/site/WXREST/shoppingCart/myCart' && !!e.cookie?.includes('user_token='));
+    await expect.poll(userCart, { timeout: 10000 }).toBe(true);
     await expect
       .poll(() => page.locator(`${CART} .cart-line-name`).allTextContents(), { timeout: 10000 })
       .toEqual([expect.stringContaining(scarce.name)]);

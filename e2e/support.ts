@@ -80,12 +80,7 @@ export const FIXTURE_USER = users[0];
 export async function logInThroughLayer(
   page: Page,
   route: string,
-  options: {
-    user?: { userName: string; password: string };
-    beforeSend?: () => Promise<unknown>;
-    /** Waits for the sign of a login instead of "登录成功", for a page whose reload covers the toast. */
-    loggedIn?: () => Promise<unknown>;
-  } = {},
+  options: { user?: { userName: string; password: string }; beforeSend?: () => Promise<unknown> } = {},
 ): Promise<void> {
   const user = options.user ?? FIXTURE_USER;
   const host = page.locator(`.pf-page[data-route="${route}"]`);
@@ -96,8 +91,7 @@ export async function logInThroughLayer(
   await host.locator('.user-login-agree').click();
   await options.beforeSend?.();
   await host.locator('.user-login-password button[type="submit"]').click();
-  if (options.loggedIn) await options.loggedIn();
-  else await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
+  await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
 }
 
 /** A finger drag from one point to another in steps, as the touch screen reports it. */
