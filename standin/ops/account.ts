@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { json, type Answer } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
-import type { StandinState } from '../sessions';
+import type { FixtureUser, StandinState } from '../sessions';
+import loginFixture from '../fixtures/login.json';
 import type { World } from '../world';
 import {
   nextCardId,
@@ -663,3 +665,245 @@ function updateAnswer(offer: UpdateOffer | undefined): Record<string, unknown> {
     ...(offer.notes ? { contentList: offer.notes.map((content) => ({ content })) } : {}),
   };
 }
+
+// ---- account security: phone binding and change, password, merge, closing ----
+
+/*
+ * The passport's account operations. What they change (a moved number, a new password, a closed
+ * account, an outside account bound to a shopper) is kept per stand-in state, beside the fixture.
+ * SMS codes are the login fixture's one code, good for one use on the number it was sent to.
+ */
+
+/** The one-time login codes the platform's login service gives, and the account each names. */
+export const PLATFORM_LOGIN_CODES: Readonly<Record<string, string>> = { 'demo-login-code': 'qinyou2024' };
+
+/** How long a login's code-3 answer lets its user name be bound to a phone. */
+export const BINDING_WINDOW_MS = 10 * 60_000;
+
+interface SecurityMemory {
+  /** SMS codes by purpose and number ("bind:", "old:", "new:"). */
+  codes: Map<string, string>;
+  /** User names a login answered with code 3, and when. */
+  unboundLogins: Map<string, number>;
+  /** Outside-account names bound to a shopper, by the shopper's user name. */
+  outsideNames: Map<string, string>;
+  phones: Map<string, string>;
+  passwords: Map<string, string>;
+  /** Shoppers whose bound phone was released by its SMS code, awaiting the new one. */
+  released: Set<string>;
+  /** Accounts merged into another one. */
+  merged: Set<string>;
+  closed: Set<string>;
+}
+
+const securityMemories = new WeakMap<StandinState, SecurityMemory>();
+
+function security(state: StandinState): SecurityMemory {
+  let m = securityMemories.get(state);
+  if (!m) {
+    m = {
+      codes: new Map(),
+      unboundLogins: new Map(),
+      outsideNames: new Map(),
+      phones: new Map(),
+      passwords: new Map(),
+      released: new Set(),
+      merged: new Set(),
+      closed: new Set(),
+    };
+    securityMemories.set(state, m);
+  }
+  return m;
+}
+
+const PHONE = /^\d{11}$/;
+
+/** The phone bound to a fixture user now. */
+export function boundPhone(state: StandinState, user: FixtureUser): string {
+  return security(state).phones.get(user.userName) ?? user.phoneNumber;
+}
+
+/** The user's password now. */
+export function passwordOf(state: StandinState, user: FixtureUser): string {
+  return security(state).passwords.get(user.userName) ?? user.password;
+}
+
+/** The account was closed; its logins are refused with code 2 from then on. */
+export function accountClosed(state: StandinState, userName: string): boolean {
+  return security(state).closed.has(userName);
+}
+
+/** A login answered code 3 (no bound phone) for this user name, which may now be bound for a while. */
+export function noteUnboundLogin(state: StandinState, userName: string): void {
+  security(state).unboundLogins.set(userName, Date.now());
+}
+
+function phoneInUse(state: StandinState, phone: string): boolean {
+  return state.users.some((u) => boundPhone(state, u) === phone);
+}
+
+function sendSecurityCode(state: StandinState, purpose: string, phone: string): void {
+  security(state).codes.set(purpose + phone, loginFixture.smsCode);
+}
+
+/** Takes the code sent for this purpose to the number; true when it was the one typed. */
+function takeSecurityCode(state: StandinState, purpose: string, phone: string, code: string): boolean {
+  const codes = security(state).codes;
+  if (!code || codes.get(purpose + phone) !== code) return false;
+  codes.delete(purpose + phone);
+  return true;
+}
+
+function checkBindPhone(ctx: RequestContext): Answer {
+  const name = ctx.query.get('userName') ?? '';
+  const m = security(ctx.state);
+  const shopper = m.outsideNames.get(name);
+  const user = ctx.state.users.find((u) => u.userName === (shopper ?? name));
+  if (!user) return json({ code: 0, bindPhone: '' });
+  // An outside account logs in without a password, so it has neither a password nor a phone to change.
+  return json({ code: shopper ? 1 : 0, bindPhone: boundPhone(ctx.state, user) });
+}
+
+function bindPhoneNumber(ctx: RequestContext): Answer {
+  const phone = ctx.query.get('phoneNum') ?? '';
+  const code = ctx.query.get('authCode') ?? '';
+  const name = ctx.query.get('bindingPhoneUserName') ?? '';
+  const m = security(ctx.state);
+  const since = m.unboundLogins.get(name);
+  const refusal = json({ success: false, token: '', key: '', message: '验证码错误' });
+  // Only a name a login has just answered with code 3 may be bound; a guessed name gets nothing.
+  if (since === undefined || Date.now() - since > BINDING_WINDOW_MS) return refusal;
+  if (!takeSecurityCode(ctx.state, 'bind:', phone, code)) return refusal;
+  // The stand-in cannot create accounts: the number joins the outside account to the shopper who has it.
+  const user = ctx.state.users.find((u) => boundPhone(ctx.state, u) === phone);
+  if (!user || accountClosed(ctx.state, user.userName)) return refusal;
+  m.unboundLogins.delete(name);
+  m.outsideNames.set(name, user.userName);
+  const ticket = ctx.state.issueSession(user.userName);
+  return json({
+    success: true,
+    token: ticket.token,
+    key: ticket.key,
+    identity: user.identity,
+    bindFlag: true,
+  });
+}
+
+function sendEnterBindingPhone(ctx: RequestContext): Answer {
+  const phone = ctx.query.get('phoneNumber') ?? '';
+  const newPhone = ctx.query.get('newPhone') === 'true';
+  const user = ctx.session?.user;
+  if (!user) return json({ flag: false, code: 3 });
+  const good = newPhone
+    ? PHONE.test(phone) && !phoneInUse(ctx.state, phone)
+    : phone === boundPhone(ctx.state, user);
+  if (!good) return json({ flag: false, code: 3 });
+  sendSecurityCode(ctx.state, newPhone ? 'new:' : 'old:', phone);
+  return json({ flag: true, code: 0 });
+}
+
+function unbindPhone(ctx: RequestContext): Answer {
+  const user = ctx.session?.user;
+  if (!user) return json({ success: false, message: '请先登录' });
+  const phone = ctx.query.get('phoneNumber') ?? '';
+  if (phone !== boundPhone(ctx.state, user)) return json({ success: false, message: '手机号码错误' });
+  if (!takeSecurityCode(ctx.state, 'old:', phone, ctx.query.get('verifyCode') ?? '')) {
+    return json({ success: false, message: '验证码错误' });
+  }
+  security(ctx.state).released.add(user.userName);
+  return json({ success: true, message: '' });
+}
+
+function changeBindPhone(ctx: RequestContext): Answer {
+  const user = ctx.session?.user;
+  if (!user) return json({ success: false, message: '请先登录' });
+  const m = security(ctx.state);
+  if (!m.released.has(user.userName)) return json({ success: false, message: '请先验证原手机号' });
+  const phone = ctx.query.get('phoneNumber') ?? '';
+  if (!PHONE.test(phone) || phoneInUse(ctx.state, phone)) {
+    return json({ success: false, message: '该手机号已被使用' });
+  }
+  if (!takeSecurityCode(ctx.state, 'new:', phone, ctx.query.get('verifyCode') ?? '')) {
+    return json({ success: false, message: '验证码错误' });
+  }
+  m.released.delete(user.userName);
+  m.phones.set(user.userName, phone);
+  return json({ success: true, message: '' });
+}
+
+function checkPassword(ctx: RequestContext): Answer {
+  const user = ctx.state.byToken(ctx.query.get('token') ?? '')?.user;
+  return json({ code: user && passwordOf(ctx.state, user) ? 1 : 0 });
+}
+
+function updatePassword(ctx: RequestContext): Answer {
+  const body = (ctx.body.json ?? {}) as Record<string, unknown>;
+  const read = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+  const name = Object.hasOwn(PLATFORM_LOGIN_CODES, read('code')) ? PLATFORM_LOGIN_CODES[read('code')] : '';
+  const user = ctx.state.users.find((u) => u.userName === name);
+  if (!user) return json({ result: false, message: '登录凭证无效' });
+  const current = passwordOf(ctx.state, user);
+  if (current && read('oldPassword') !== current) return json({ result: false, message: '旧密码错误' });
+  const password = read('newPassword');
+  if (password.length < 6 || password.length > 20) return json({ result: false, message: '请设置6-20位密码' });
+  if (password !== read('againPwd')) return json({ result: false, message: '两次输入的密码不一致' });
+  security(ctx.state).passwords.set(user.userName, password);
+  return json({ result: true, message: '' });
+}
+
+function mergeAccounts(ctx: RequestContext): Answer {
+  const current = ctx.session?.user;
+  const name = ctx.body.form.get('userName') ?? '';
+  const user = ctx.state.users.find((u) => u.userName === name || boundPhone(ctx.state, u) === name);
+  if (!current) return json({ result: false, code: 0 });
+  if (!user || accountClosed(ctx.state, user.userName)) return json({ result: false, code: 4 });
+  if (passwordOf(ctx.state, user) !== (ctx.body.form.get('password') ?? '')) {
+    return json({ result: false, code: 4 });
+  }
+  const m = security(ctx.state);
+  if (user.userName === current.userName || m.merged.has(current.userName)) {
+    return json({ result: false, code: 2 });
+  }
+  m.merged.add(current.userName);
+  const ticket = ctx.state.issueSession(user.userName);
+  return json({
+    result: true,
+    code: 0,
+    token: ticket.token,
+    identity: user.identity,
+    rdSession: randomBytes(16).toString('hex'),
+    bindFlag: user.bindFlag,
+  });
+}
+
+function closeAccount(ctx: RequestContext): Answer {
+  const key = ctx.query.get('key') ?? '';
+  const token = ctx.query.get('token') ?? '';
+  // Both, of one live login: a token found in a log or a key alone closes nothing.
+  const session = key && token ? ctx.state.check(key, token) : null;
+  if (!session) return json({ code: 0, message: '登录已失效，请重新登录' });
+  security(ctx.state).closed.add(session.user.userName);
+  return json({ code: 1, message: '' });
+}
+
+export const accountSecurityRoutes: RouteModule = [
+  { method: 'POST', path: '/passport/WXREST/checkBindPhoneNumber', handler: checkBindPhone },
+  {
+    method: 'GET',
+    path: '/passport/appLogin/sendBindingPhone',
+    handler(ctx) {
+      const phone = ctx.query.get('phoneNumber') ?? '';
+      if (!PHONE.test(phone)) return json({ flag: false });
+      sendSecurityCode(ctx.state, 'bind:', phone);
+      return json({ flag: true });
+    },
+  },
+  { method: 'GET', path: '/passport/appLogin/bindingPhoneNumber', handler: bindPhoneNumber },
+  { method: 'GET', path: '/passport/appLogin/sendEnterBindingPhone', handler: sendEnterBindingPhone },
+  { method: 'GET', path: '/passport/appLogin/unbindingPhone', handler: unbindPhone },
+  { method: 'GET', path: '/passport/appLogin/changeBindingPhone', handler: changeBindPhone },
+  { method: 'POST', path: '/passport/WXREST/wxUserCheckPw', handler: checkPassword },
+  { method: 'POST', path: '/passport/WXREST/updatePwd', handler: updatePassword },
+  { method: 'POST', path: '/passport/WXREST/merge', handler: mergeAccounts },
+  { method: 'GET', path: '/passport/appLogin/closeTheAccount', handler: closeAccount },
+];

@@ -1,5 +1,5 @@
 import type { Tiers } from '../router';
-import { accountRoutes } from './account';
+import { accountRoutes, accountSecurityRoutes } from './account';
 import { activityRoutes } from './activity';
 import { brandRoutes } from './brand';
 import { cartRoutes } from './cart';
@@ -32,6 +32,7 @@ export const tiers: Tiers = {
     brandRoutes,
     cartRoutes,
     accountRoutes,
+    accountSecurityRoutes,
     suitRoutes,
     homeRoutes,
     activityRoutes,

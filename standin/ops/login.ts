@@ -3,6 +3,7 @@ import { json, type Answer } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { FixtureUser, StandinState } from '../sessions';
 import loginFixture from '../fixtures/login.json';
+import { accountClosed, noteUnboundLogin, passwordOf } from './account';
 import { joinVisitorCart } from './cart';
 
 /*
@@ -42,6 +43,7 @@ function field(ctx: RequestContext, name: string): string {
 
 /** An accepted login, with a key and token the passport's check accepts afterwards. */
 function loggedIn(ctx: RequestContext, user: FixtureUser, extra: Record<string, unknown> = {}): Answer {
+  if (accountClosed(ctx.state, user.userName)) return refused(2);
   const ticket = ctx.state.issueSession(user.userName);
   joinVisitorCart(ctx, ticket.token);
   return json({
@@ -70,6 +72,12 @@ function refused(code: number, extra: Record<string, unknown> = {}): Answer {
   });
 }
 
+/** Code 3: the account has no bound phone; its name may be bound to one for a while. */
+function unboundLogin(ctx: RequestContext, userName: string): Answer {
+  noteUnboundLogin(ctx.state, userName);
+  return refused(3, { userName });
+}
+
 function userByName(state: StandinState, name: string): FixtureUser | undefined {
   return state.users.find((u) => u.userName === name || u.phoneNumber === name);
 }
@@ -78,11 +86,11 @@ function passwordLogin(ctx: RequestContext): Answer {
   const name = field(ctx, 'userName');
   const password = field(ctx, 'password');
   const user = userByName(ctx.state, name);
-  if (user && user.password === password) return loggedIn(ctx, user, { userKey: secret() });
+  if (user && passwordOf(ctx.state, user) === password) return loggedIn(ctx, user, { userKey: secret() });
   const closed = loginFixture.closedAccounts.find((a) => a.userName === name || a.phoneNumber === name);
   if (closed && closed.password === password) return refused(2);
   const unbound = loginFixture.unboundAccounts.find((a) => a.userName === name);
-  if (unbound && unbound.password === password) return refused(3, { userName: unbound.userName });
+  if (unbound && unbound.password === password) return unboundLogin(ctx, unbound.userName);
   // A wrong password: the app shows the same text as for a closed account.
   return refused(1);
 }
@@ -123,7 +131,7 @@ function quickLogin(ctx: RequestContext): Answer {
   if (loginFixture.closedAccounts.some((a) => a.openIds.includes(openId))) return refused(2);
   const unbound = loginFixture.unboundAccounts.find((a) => a.openIds.includes(openId));
   // An outside account the mall has not seen gets an account of its own, which still needs a phone.
-  return refused(3, { userName: unbound ? unbound.userName : 'qz_' + openId.slice(0, 8) });
+  return unboundLogin(ctx, unbound ? unbound.userName : 'qz_' + openId.slice(0, 8));
 }
 
 export const loginRoutes: RouteModule = [
