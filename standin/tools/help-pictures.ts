@@ -29,6 +29,14 @@ const CONTACT: Record<string, string> = {
 /** The one-click login's carrier icons, by the file the login layer names. */
 const CARRIERS: Record<string, string> = { yd: '移动', lt: '联通', dx: '电信' };
 
+/** The logo of the phone pages and the pictures of the account-closing page. */
+const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
+  '/siteWap/images/phoneWapV3/m_logo.png': [260, 120, '#fe0036', ['弦舟商城']],
+  '/images/activity/template/233/tips.jpg': [200, 200, '#f5a623', ['!']],
+  '/images/activity/template/233/ipImg.png': [60, 60, '#fe0036', ['弦']],
+  '/images/activity/template/233/zxcheck.jpg': [200, 200, '#2ecc71', ['✓']],
+};
+
 function genuinePicture(name: string): Buffer {
   if (name === 'brandmore') return svg(200, 100, '#f1f2f6', ['全部品牌']);
   if (THEMES[name]) return svg(300, 300, '#2f3640', [THEMES[name]]);
@@ -50,6 +58,8 @@ export function drawHelpPicture(world: World, path: string): Buffer | null {
   }
   const carrier = /^\/siteWap\/images\/phoneWapV3\/(yd|lt|dx)\.jpg$/.exec(path);
   if (carrier) return svg(80, 80, '#3c6ee1', [CARRIERS[carrier[1]]]);
+  const account = Object.hasOwn(ACCOUNT_PICTURES, path) ? ACCOUNT_PICTURES[path] : undefined;
+  if (account) return svg(...account);
   const live = /^\/images\/live\/([\w-]+)\.svg$/.exec(path);
   if (live) return svg(120, 120, '#c0392b', [live[1].startsWith('onair') ? '直播' : '预告']);
   return null;
