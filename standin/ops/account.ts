@@ -845,7 +845,8 @@ function updatePassword(ctx: RequestContext): Answer {
   const current = passwordOf(ctx.state, user);
   if (current && read('oldPassword') !== current) return json({ result: false, message: '旧密码错误' });
   const password = read('newPassword');
-  if (password.length < 6 || password.length > 20) return json({ result: false, message: '请设置6-20位密码' });
+  if (password.length < 6 || password.length > 20)
+    return json({ result: false, message: '请设置6-20位密码' });
   if (password !== read('againPwd')) return json({ result: false, message: '两次输入的密码不一致' });
   security(ctx.state).passwords.set(user.userName, password);
   return json({ result: true, message: '' });

@@ -37,10 +37,12 @@ async function open(): Promise<void> {
 }
 
 const rows = () =>
-  t.findAll('.account-admin-row').map((row) => [
-    row.querySelector('.account-admin-label')!.textContent,
-    row.querySelector('.account-admin-hint')!.textContent,
-  ]);
+  t
+    .findAll('.account-admin-row')
+    .map((row) => [
+      row.querySelector('.account-admin-label')!.textContent,
+      row.querySelector('.account-admin-hint')!.textContent,
+    ]);
 
 /** The address each row asks to open. */
 async function opened(): Promise<string[]> {

@@ -31,7 +31,13 @@ const toast = () => t.toast() && { title: t.toast()!.title, icon: t.toast()!.ico
 describe('the phone-binding page', () => {
   it.each([
     ['an empty code before a ten-digit phone', '?userName=wx_78231', '1371234008', '', '验证码不能为空!'],
-    ['an eleven-character phone that is not all digits', '?userName=wx_78231', '1371234008a', '2468', '手机号码错误!'],
+    [
+      'an eleven-character phone that is not all digits',
+      '?userName=wx_78231',
+      '1371234008a',
+      '2468',
+      '手机号码错误!',
+    ],
     ['an empty user name', '', '13712340086', '2468', '手机号码错误!'],
   ])('refuses %s without asking the passport', async (_, query, phone, code, text) => {
     await open(query);
@@ -115,7 +121,10 @@ describe('the phone-binding page', () => {
     expect(t.storage('user_token')).toBe('tok-b');
     expect(t.storage('appOnLoad')).toBe('1');
     const cookies = t.globalData<MallApp['globalData']>().cookies;
-    expect(cookies).toMatchObject({ user_token: 'user_token=tok-b', user_identity: 'user_identity=31870214' });
+    expect(cookies).toMatchObject({
+      user_token: 'user_token=tok-b',
+      user_identity: 'user_identity=31870214',
+    });
   });
 
   it.each([

@@ -23,7 +23,8 @@ async function open(phone = '13712340086'): Promise<void> {
   await t.flush();
 }
 
-const toast = () => t.toast() && { title: t.toast()!.title, icon: t.toast()!.icon, duration: t.toast()!.duration };
+const toast = () =>
+  t.toast() && { title: t.toast()!.title, icon: t.toast()!.icon, duration: t.toast()!.duration };
 const shown = (selector: string) => t.find(selector).style.display !== 'none';
 const label = (selector: string) => t.find(selector).textContent?.trim();
 
@@ -84,17 +85,17 @@ describe('the phone-change page', () => {
     expect(label('.phone-change-new-sms')).toBe('10秒');
   });
 
-  it.each([['an empty query', ''], ['a number not of eleven digits', '1371234']])(
-    'masks %s and asks no code for it',
-    async (_, phone) => {
-      await open(phone);
-      if (!phone) expect(t.find('.phone-change-step1').textContent).toContain('已绑定手机号:****');
-      await t.tap('.phone-change-unbind');
-      await t.tap('.phone-change-sms');
-      expect(toast()).toMatchObject({ title: '请输入正确的手机号码!', icon: 'none' });
-      expect(t.http.requests()).toEqual([]);
-    },
-  );
+  it.each([
+    ['an empty query', ''],
+    ['a number not of eleven digits', '1371234'],
+  ])('masks %s and asks no code for it', async (_, phone) => {
+    await open(phone);
+    if (!phone) expect(t.find('.phone-change-step1').textContent).toContain('已绑定手机号:****');
+    await t.tap('.phone-change-unbind');
+    await t.tap('.phone-change-sms');
+    expect(toast()).toMatchObject({ title: '请输入正确的手机号码!', icon: 'none' });
+    expect(t.http.requests()).toEqual([]);
+  });
 
   it.each([
     ['code 3', { flag: false, code: 3 }, { title: '输入手机号码错误', icon: 'none', duration: 'default' }],
