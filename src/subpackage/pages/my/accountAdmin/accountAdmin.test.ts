@@ -6,7 +6,9 @@ import { checkBindPhoneNumber } from '../../../../api/account';
 
 const PAGE = '/subpackage/pages/my/accountAdmin/accountAdmin';
 const HOME = 'pages/index/index';
+const CHECK = 'appLogin/checkLogin';
 const TARGETS = [
+  'pages/my/my',
   'subpackage/pages/my/address/address',
   'pages/my/forgetPsw/forgetPsw',
   'subpackage/pages/my/logOf/logOf',
@@ -23,15 +25,17 @@ const t = useAppHarness({
   },
 });
 
-async function open(): Promise<void> {
+async function open(inMemory = true): Promise<void> {
   t.setSession({
     native: { key: 'key-1', identity: '31870214', phoneNumber: '13712340086' },
     storage: { user_token: 'tok-1', user_identity: '31870214', user_name: 'qinyou2024', bind_flag: true },
   });
   await t.boot();
-  t.setSession({
-    cookies: { user_token: 'user_token=tok-1', user_identity: 'user_identity=31870214', bind_flag: true },
-  });
+  if (inMemory) {
+    t.setSession({
+      cookies: { user_token: 'user_token=tok-1', user_identity: 'user_identity=31870214', bind_flag: true },
+    });
+  }
   await t.open(PAGE);
   await t.flush();
 }
@@ -130,4 +134,28 @@ describe('the account settings page', () => {
     const cookies = t.globalData<MallApp['globalData']>().cookies;
     expect(cookies).toMatchObject({ user_token: null, user_identity: null, bind_flag: true });
   });
+
+  it.each([
+    [
+      'keeps the token of an accepted check',
+      { success: true, token: 'tok-2', identity: 31870214 },
+      PAGE.slice(1),
+    ],
+    [
+      'sends a refused shopper to the my tab',
+      { success: false, token: '', identity: 70000001 },
+      'pages/my/my',
+    ],
+  ])(
+    'opened from outside, without a token in memory, checks the login first and %s',
+    async (_, json, top) => {
+      t.http.respondTo(CHECK, { json });
+      t.http.respondTo(checkBindPhoneNumber, { json: { code: 0, bindPhone: '13712340086' } });
+      await open(false);
+      expect(t.http.query(t.http.requests(CHECK)[0])).toMatchObject({ key: 'key-1' });
+      expect(t.routes().at(-1)).toBe(top);
+      if (json.success)
+        expect(t.globalData<MallApp['globalData']>().cookies.user_token).toBe('user_token=tok-2');
+    },
+  );
 });
