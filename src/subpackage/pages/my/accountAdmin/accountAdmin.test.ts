@@ -149,7 +149,7 @@ describe('the account settings page', () => {
   ])(
     'opened from outside, without a token in memory, checks the login first and %s',
     async (_, json, top) => {
-      t.http.respondTo(CHECK, { json });
+      t.http.respond(CHECK, { json });
       t.http.respondTo(checkBindPhoneNumber, { json: { code: 0, bindPhone: '13712340086' } });
       await open(false);
       expect(t.http.query(t.http.requests(CHECK)[0])).toMatchObject({ key: 'key-1' });
