@@ -1,4 +1,5 @@
 import { showToast } from '../../platform';
+import { settings } from '../../app/settings';
 
 /*
  * What the account pages (login, registration, reset, SMS-code login) share: the phone rule, their two
@@ -49,4 +50,22 @@ export function countdown(
     owner.clearTimer(handle);
     end();
   }, 1000);
+}
+
+/** The mall's logo at the top of the phone pages. */
+export const mallLogo = (): string => settings.staticHost + '/siteWap/images/phoneWapV3/m_logo.png';
+
+/**
+ * Sends a form's submission unless one of the same form is still in flight, in which case the tap does
+ * nothing (undefined). The form is free again once the answer or the transfer failure has come.
+ */
+export function submitOnce<T>(form: { busy: boolean }, send: () => Promise<T>): Promise<T> | undefined {
+  if (form.busy) return undefined;
+  form.busy = true;
+  const release = () => {
+    form.busy = false;
+  };
+  const sent = send();
+  sent.then(release, release);
+  return sent;
 }
