@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import users from '../fixtures/users.json';
 import loginFixture from '../fixtures/login.json';
 import { startStandin, type Standin } from '../server';
@@ -66,6 +66,22 @@ describe("the passport's account operations", () => {
     expect(
       await call('WXREST/checkBindPhoneNumber', { query: { userName: users[1].userName }, json: {} }),
     ).toEqual({ code: 0, bindPhone: users[1].phoneNumber });
+  });
+
+  it('lets the binding window of a code-3 login close after ten minutes', async () => {
+    const outside = { type: '2', opendId: 'unbound-weixin-openid' };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect(await call('appLogin/quicklogin', { query: outside })).toMatchObject({ code: 3 });
+      vi.setSystemTime(Date.now() + 10 * 60_000 + 1);
+      await call('appLogin/sendBindingPhone', { query: { phoneNumber: users[1].phoneNumber } });
+      const late = await call('appLogin/bindingPhoneNumber', {
+        query: { phoneNum: users[1].phoneNumber, authCode: CODE, bindingPhoneUserName: unbound.userName },
+      });
+      expect(late).toMatchObject({ success: false, token: '', key: '' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('moves the number in two codes: the bound phone, then one not in use', async () => {
