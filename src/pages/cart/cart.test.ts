@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { CartLine, CartModel, TradeUpOffer } from '../../api/cart-model';
 import { sendCoupons } from '../../api/cart';
+import { createCartPage } from '../../components/shoppingCart';
 import { FIXTURE_LOGIN, loginLayer, stubPage, useAppHarness, type WireRequest } from '../../testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
@@ -306,6 +307,30 @@ describe('quantity', () => {
     await t.wait(1);
     expect(t.toast()?.title ?? null).toBe(text);
     if (text) expect(t.toast()?.duration).toBe(2000);
+  });
+
+  it('drops the pending toast when the page goes with a relaunch', async () => {
+    await openCart();
+    serve(model({ storeFlag: 'false' }));
+    await t.tap('.cart-plus');
+    await t.wait(1000);
+    t.setNetwork('none');
+    t.setNetwork('wifi');
+    await t.flush();
+    expect(t.calls('reLaunch')).toHaveLength(1);
+    await t.wait(1000);
+    expect(t.toast()).toBeNull();
+  });
+
+  it('keeps its pending change to itself: another cart page made the same way has its own', async () => {
+    t.registerTestPage('subpackage/pages/cart/cart', createCartPage('subpackage/pages/cart/cart'));
+    await openCart();
+    t.http.hold('updateNumber');
+    await t.tap('.cart-plus');
+    await t.open('/subpackage/pages/cart/cart');
+    await t.flush();
+    await t.tap('.cart-plus');
+    expect(t.http.held('updateNumber')).toHaveLength(2);
   });
 
   it('judges an answer by the last tag sent: a tick after the change keeps the toast away', async () => {
