@@ -18,7 +18,16 @@ import {
 } from '../world/cart';
 import { fenOf, yuan, type Fen } from '../world/money';
 import { freightFor } from './product';
-import { accountOf, brandName, cartOf, couponOffers, picture, suitPicture, whole } from './records';
+import {
+  accountOf,
+  brandName,
+  cartOf,
+  nameAfterBrand,
+  couponOffers,
+  picture,
+  suitPicture,
+  whole,
+} from './records';
 
 /*
  * The cart and the online order submit. Every cart path answers the whole cart again; a change the
@@ -44,7 +53,7 @@ function cartLine(world: World, item: CartItem) {
     identity: lineKey(item),
     id: item.id,
     productId: item.targetId,
-    name: product?.name ?? suit!.name,
+    name: product ? nameAfterBrand(world, product) : suit!.name,
     brandName: product ? brandName(world, product) : '',
     spec: product && product.values.length > 1 ? (value?.value ?? '') : '',
     defaultImgUrl: product ? picture(product, 'M') : suitPicture(suit!, 'M'),

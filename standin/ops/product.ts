@@ -7,6 +7,7 @@ import { brandLogo, IMAGE_HOST, withoutScheme } from '../world/pictures';
 import {
   accountOf,
   brandName,
+  nameAfterBrand,
   cartOf,
   couponOffers,
   picture,
@@ -131,14 +132,9 @@ function productRecord(world: World, product: Product) {
 
 function productHeader(world: World, product: Product) {
   const brand = world.brand(product.brandId);
-  // The page puts the brand before the name, so the header's name goes without it.
-  const name =
-    brand && product.name.startsWith(brand.name + ' ')
-      ? product.name.slice(brand.name.length + 1)
-      : product.name;
   return {
     id: product.id,
-    name,
+    name: nameAfterBrand(world, product),
     brandName: brand?.name ?? '',
     brandEnName: brand?.enName ?? '',
     brandLogo: brand ? brandLogo(brand.logo) : '',

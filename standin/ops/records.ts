@@ -19,6 +19,12 @@ export const suitPicture = (suit: Suit, size: PictureSize = 'L'): string =>
 
 export const brandName = (world: World, product: Product): string => world.brand(product.brandId)?.name ?? '';
 
+/** The product's name without its leading brand, for answers whose page puts `brandName` before it. */
+export function nameAfterBrand(world: World, product: Product): string {
+  const brand = brandName(world, product);
+  return brand && product.name.startsWith(brand + ' ') ? product.name.slice(brand.length + 1) : product.name;
+}
+
 /** The product as a list row (product list, search and brand lists). */
 export function productRow(world: World, product: Product) {
   return {
