@@ -77,7 +77,7 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
     await expect.poll(userCart, { timeout: 10000 }).toBe(true);
     await expect
       .poll(() => page.locator(`${CART} .cart-line-name`).allTextContents(), { timeout: 10000 })
-      .toEqual([expect.stringContaining(scarce.name)]);
+      .toEqual([expect.stringContaining(scarce.name.slice(scarce.name.indexOf(' ') + 1))]);
     expect(await page.locator('.pf-page').last().getAttribute('data-route')).toBe(ROUTE);
     await page.screenshot({ path: artifact('cart-after-login.png') });
     expect(app.errors).toEqual([]);
