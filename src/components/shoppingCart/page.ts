@@ -32,12 +32,14 @@ import { routeUrl, type Route } from '../../app/routes';
 import { answerBody } from '../../net';
 import { reportPageToMatomo } from '../../utils/matomo';
 import { wxCheckSession } from '../../utils/session/dispatcher';
+import { openLoginTarget } from '../../utils/session/navigation';
 import { request as gateRequest, wxCheckSession as gate } from '../../utils/session/gate';
 import type { UserLoginLayer } from '../userLogin';
 import { claimCode, claimToast, markReceived, marksReceived } from './claims';
 import { identities, offerPreview, previewOf, sendable, typedQuantity, waresIdOf } from './lines';
 import { cartView, limitToast, type CartView } from './model';
 import { MY_CART, showPlan } from './show';
+import type { CartKind } from './kinds';
 
 /*
  * The logic of a cart page. A cart page is one screen with one set of module-level state (`CartSet`) that
@@ -60,6 +62,7 @@ export interface CartSet {
 export interface CartPlace {
   route: Route;
   set: CartSet;
+  kind: CartKind;
 }
 
 export const newCartSet = (): CartSet => ({
@@ -491,10 +494,17 @@ export const cartMethods = {
   // ---- settling ----
 
   count(this: Vm): void {
-    if (this.notBindBdPhoneNumber) navigateTo({ url: BIND_PHONE });
+    if (placeOf(this).kind.bindFlags.some((flag) => this[flag])) navigateTo({ url: BIND_PHONE });
     else if (this.selectedCartItemSize > 0) this.checkLoginAndRender(ORDER_PAGE);
     else toast('未选中任何商品');
     this.saleDetail = true;
+  },
+};
+
+/** After the login gate: the tabs by switching, the pushed cart in place of this page, others on top. */
+export const loginTargets = {
+  checkLoginAndRenderCalback(payload: { url: string }): void {
+    openLoginTarget(payload.url);
   },
 };
 
@@ -503,13 +513,15 @@ const addToFavoritesUrl = (ids: string): string => operationUrl(addToFavoritesAJ
 
 export const cartHooks = {
   onLoad(this: Vm): void {
-    placeOf(this).set.skipNextShowLoad = true;
+    const { set, kind } = placeOf(this);
+    set.skipNextShowLoad = true;
     this.shoppingCartRequest(MY_CART, 'myCart');
+    if (kind.pageView === 'load') reportPageToMatomo({ action_name: '购物车' });
   },
 
   onShow(this: Vm): void {
-    const { route, set } = placeOf(this);
-    if (!this.networkListener) {
+    const { route, set, kind } = placeOf(this);
+    if (kind.network && !this.networkListener) {
       this.networkListener = (status: NetworkStatus) => {
         const top = getCurrentPages().at(-1) as { route?: string } | undefined;
         if (status.isConnected && top?.route === route) reLaunch({ url: routeUrl(route) });
@@ -529,7 +541,7 @@ export const cartHooks = {
     set.skipNextShowLoad = false;
     if (plan.removeShoppingCartLoad) removeStorageSync('shoppingCartLoad');
     for (const { path, tag } of plan.requests) this.shoppingCartRequest(path, tag);
-    reportPageToMatomo({ action_name: '购物车' });
+    if (kind.pageView === 'show') reportPageToMatomo({ action_name: '购物车' });
   },
 
   onUnload(this: Vm): void {

@@ -1,55 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { CartLine, CartModel, TradeUpOffer } from '../../api/cart-model';
+import type { CartModel, TradeUpOffer } from '../../api/cart-model';
 import { sendCoupons } from '../../api/cart';
 import { createCartPage } from '../../components/shoppingCart';
+import { line, model } from '../../components/shoppingCart/fixtures';
 import { FIXTURE_LOGIN, loginLayer, stubPage, useAppHarness, type WireRequest } from '../../testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
 const REFUSED = { success: false, token: '', identity: 70000001 };
-
-function line(id: number, extra: Partial<CartLine> = {}): CartLine {
-  return {
-    identity: `WARES_${id}GTYPE-0`,
-    id,
-    productId: 100 + id,
-    name: '琴' + id,
-    brandName: '牌',
-    spec: '',
-    defaultImgUrl: `https://img.xianzhou.test/images/product/M/p${id}.jpg`,
-    price: '199.00',
-    realAmount: '199.00',
-    oldPrice: '299.00',
-    number: 2,
-    isSelected: true,
-    isLock: 0,
-    isStore: true,
-    ...extra,
-  };
-}
-
-function model(extra: Partial<CartModel> = {}): CartModel {
-  return {
-    proList: [line(1), line(2)],
-    activityItemList: [],
-    giftProList: [],
-    noStoreProList: [],
-    noStoreProIdList: '',
-    changActivityMap: { changActivityList: [] },
-    couponsMap: { couponsTypeList: [], allowanceList: [] },
-    orderRuleList: [],
-    mostCount: 0,
-    goodsRealMoney: '796.00',
-    sumRealMoney: '796.00',
-    backCashAmount: 0,
-    rulesCouponsAmount: 0,
-    reductionAmount: 0,
-    allowanceAmount: 0,
-    redPackAmount: 0,
-    cartItemSize: 2,
-    ...extra,
-  };
-}
 
 function offer(n: number, canChoose = 1): TradeUpOffer {
   return {
