@@ -16,6 +16,7 @@ import {
 import { getAreaFromMemcacheByPicker } from '../../../api/account';
 import type { GlobalData } from '../../../app/app';
 import { countUserNotifi, getSuitRulesPrice } from '../../../api/home';
+import { addToCartAjax } from '../../../api/activity';
 import { settings } from '../../../app/settings';
 import { drag, useAppHarness } from '../../../testing';
 
@@ -339,5 +340,130 @@ describe('on show and in shares', () => {
     expect(page.provinceList).toEqual(tree);
     expect(page.newProvinceList).toEqual(tree);
     expect(page.provinceList).not.toBe(page.newProvinceList);
+  });
+});
+
+/** The pages outside this one's the page asked to open, whether or not this build holds them. */
+const opened_ = (h: typeof t) =>
+  h
+    .calls('navigateTo')
+    .map((c) => String(c.args[0]).slice(1).split('?')[0])
+    .filter((r) => r !== 'pages/product/details/details');
+
+describe('the footer, the spec popup and adding to the cart', () => {
+  const related = [
+    { pid: 123, name: '黑色', imgUrl: 'https://img.test/images/M/black.png' },
+    { pid: 124, name: '白色', imgUrl: 'https://img.test/images/M/white.png' },
+  ];
+  const withSpecs = () =>
+    record(123, { specs: [{ name: '颜色', relateProList: related, proValueList: [] }] });
+
+  it('a product for sale opens the popup from either purchase button; one not for sale offers the notice', async () => {
+    t.http.respondTo(productDetail, { json: withSpecs() });
+    await openDetail('?id=123');
+    await t.wait(200);
+    await t.tap('.foot-buy');
+    expect(t.find('.spec-popup').textContent).toContain('立即购买');
+    expect(t.findAll('.spec-entry')).toHaveLength(2);
+    expect(t.find('.spec-active').textContent).toContain('黑色');
+    await t.pressBack();
+    expect(t.has('.spec-popup')).toBe(false);
+    expect(t.routes().at(-1)).toBe('pages/product/details/details');
+
+    t.http.respondTo(productDetail, { json: record(125, { store: false }) });
+    t.http.respondTo(showDetails, { json: header(125) });
+    await openDetail('?id=125');
+    await t.wait(200);
+    expect(t.has('.foot-add')).toBe(false);
+    await t.tap('.foot-notice');
+    expect(t.calls('navigateTo').at(-1)?.args[0]).toBe('/pages/product/form/form?productId=125');
+  });
+
+  it('the stepper stays within 1-99 and choosing a spec keeps the quantity; closing reloads the chosen one', async () => {
+    t.http.respondTo(productDetail, { json: withSpecs() });
+    const page = await openDetail('?id=123');
+    await t.wait(200);
+    await t.tap('.foot-add');
+    await t.tap('.spec-minus');
+    expect(page.nub_picker).toEqual({ number: 1 });
+    for (let i = 0; i < 100; i++) (page as unknown as { tapNubPlus(): void }).tapNubPlus();
+    expect(page.nub_picker).toEqual({ number: 99 });
+    t.http.respondTo(showDetails, { json: header(124, { localPrice: '1099.00' }) });
+    t.http.respondTo(productDetail, { json: record(124) });
+    await t.tap('.spec-entry:nth-child(2)');
+    await t.flush();
+    expect(t.find('.spec-price').textContent).toContain('1099');
+    expect(page.nub_picker).toEqual({ number: 99 });
+    await t.tap('.spec-close');
+    await t.flush();
+    expect(idOf(productDetail, 'id')).toEqual(['123', '124']);
+  });
+
+  it.each([
+    ['.spec-add', { state: 2, message: '', catProNum: 4 }, '加入购物车成功!', 4, 'true', []],
+    ['.spec-add', { state: 2, message: '超出库存', catProNum: 1 }, '超出库存', 1, 'true', []],
+    [
+      '.spec-buy',
+      { state: 2, message: '', catProNum: 4 },
+      '加入购物车成功!',
+      0,
+      'true',
+      ['subpackage/pages/cart/cart'],
+    ],
+    ['.spec-buy', { state: 0, message: '该商品已下架', catProNum: 1 }, '存库不足', 0, undefined, []],
+  ])('%s answered %j: "%s"', async (button, reply, title, count, load, opened) => {
+    t.http.respondTo(shoppingCartInfo, { json: { catProNum: 0 } });
+    t.http.respondTo(addToCartAjax, { json: reply });
+    const page = await openDetail('?id=123');
+    await t.wait(200);
+    await t.tap('.foot-add');
+    await t.tap('.spec-plus');
+    await t.tap(button);
+    await t.http.waitFor(addToCartAjax);
+    await t.flush();
+    expect(t.http.query(t.http.requests(addToCartAjax)[0])).toMatchObject({
+      id: '123',
+      type: '0',
+      number: '2',
+    });
+    expect(t.toast()?.title).toBe(title);
+    expect(page.catProNum).toBe(count);
+    expect(t.storage('shoppingCartLoad')).toBe(load);
+    expect(opened_(t)).toEqual(opened);
+  });
+
+  it('each page reads its answer by its own last add', async () => {
+    t.http.respondTo(addToCartAjax, { json: { state: 2, message: '', catProNum: 2 } });
+    const lower = await openDetail('?id=123');
+    await t.wait(200);
+    await t.tap('.foot-add');
+    await t.tap('.spec-add');
+    const upper = await openDetail('?id=123');
+    (upper as unknown as { buyNow(): void }).buyNow();
+    await t.http.waitFor(addToCartAjax);
+    await t.flush();
+    expect(lower.addKind).toBe('addtoCart');
+    expect(upper.addKind).toBe('buyNow');
+    // Only the upper page's buy-now opens the cart; the lower page's answer stays a plain add.
+    expect(opened_(t)).toEqual(['subpackage/pages/cart/cart']);
+    expect(lower.catProNum).toBe(2);
+  });
+
+  it('adds at load when the link asks, with the digits of its id', async () => {
+    t.http.respondTo(addToCartAjax, { json: { state: 2, message: '', catProNum: 1 } });
+    await openDetail('?id=12x&wxOperation=addtoCart&parentId=9');
+    await t.http.waitFor(addToCartAjax);
+    expect(t.http.query(t.http.requests(addToCartAjax)[0])).toMatchObject({
+      id: '12',
+      type: '0',
+      number: '1',
+    });
+  });
+
+  it('the cart button asks the cart to reload and opens it', async () => {
+    await openDetail('?id=123');
+    await t.tap('.foot-cart');
+    expect(t.storage('shoppingCartLoad')).toBe('true');
+    expect(opened_(t)).toEqual(['subpackage/pages/cart/cart']);
   });
 });
