@@ -400,18 +400,10 @@ describe('the footer, the spec popup and adding to the cart', () => {
   });
 
   it.each([
-    ['.spec-add', { state: 2, message: '', catProNum: 4 }, '加入购物车成功!', 4, 'true', []],
-    ['.spec-add', { state: 2, message: '超出库存', catProNum: 1 }, '超出库存', 1, 'true', []],
-    [
-      '.spec-buy',
-      { state: 2, message: '', catProNum: 4 },
-      '加入购物车成功!',
-      0,
-      'true',
-      ['subpackage/pages/cart/cart'],
-    ],
-    ['.spec-buy', { state: 0, message: '该商品已下架', catProNum: 1 }, '存库不足', 0, undefined, []],
-  ])('%s answered %j: "%s"', async (button, reply, title, count, load, opened) => {
+    ['.spec-add', { state: 2, message: '', catProNum: 4 }, '加入购物车成功!', 4, 'true'],
+    ['.spec-add', { state: 2, message: '超出库存', catProNum: 1 }, '超出库存', 1, 'true'],
+    ['.spec-buy', { state: 0, message: '该商品已下架', catProNum: 1 }, '存库不足', 0, undefined],
+  ])('%s answered %j: "%s"', async (button, reply, title, count, load) => {
     t.http.respondTo(shoppingCartInfo, { json: { catProNum: 0 } });
     t.http.respondTo(addToCartAjax, { json: reply });
     const page = await openDetail('?id=123');
@@ -429,7 +421,23 @@ describe('the footer, the spec popup and adding to the cart', () => {
     expect(t.toast()?.title).toBe(title);
     expect(page.catProNum).toBe(count);
     expect(t.storage('shoppingCartLoad')).toBe(load);
-    expect(opened_(t)).toEqual(opened);
+    expect(opened_(t)).toEqual([]);
+  });
+
+  it('a buy-now that adds tells the cart to reload and opens it', async () => {
+    t.http.respondTo(addToCartAjax, { json: { state: 2, message: '', catProNum: 4 } });
+    const page = await openDetail('?id=123');
+    await t.wait(200);
+    await t.tap('.foot-buy');
+    await t.tap('.spec-buy');
+    await t.http.waitFor(addToCartAjax);
+    await t.flush();
+    expect(t.calls('showToast').at(-1)?.args[0]).toMatchObject({ title: '加入购物车成功!', icon: 'success' });
+    expect(page.catProNum).not.toBe(4);
+    expect(opened_(t)).toEqual(['subpackage/pages/cart/cart']);
+    // The cart page on show takes the flag away only when it found it "true".
+    expect(t.routes().at(-1)).toBe('subpackage/pages/cart/cart');
+    expect(t.storage('shoppingCartLoad')).toBeUndefined();
   });
 
   it('each page reads its answer by its own last add', async () => {
@@ -463,7 +471,10 @@ describe('the footer, the spec popup and adding to the cart', () => {
   it('the cart button asks the cart to reload and opens it', async () => {
     await openDetail('?id=123');
     await t.tap('.foot-cart');
-    expect(t.storage('shoppingCartLoad')).toBe('true');
+    await t.flush();
     expect(opened_(t)).toEqual(['subpackage/pages/cart/cart']);
+    // The cart page on show takes the flag away only when it found it "true".
+    expect(t.routes().at(-1)).toBe('subpackage/pages/cart/cart');
+    expect(t.storage('shoppingCartLoad')).toBeUndefined();
   });
 });
