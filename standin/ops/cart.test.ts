@@ -149,3 +149,25 @@ describe('the cart of a visitor', () => {
     );
   });
 });
+
+describe('the promotion goods', () => {
+  it('answer a trade-up offer as its promotion, whose pick the cart takes; an unknown number answers empty', async () => {
+    const { cookie, cart } = await visitorWith(60000);
+    const [first] = cart.changActivityMap!.changActivityList!;
+    const promotion = (await call(cookie, `${CART}couponGoods?no=${first.no}`)) as unknown as {
+      no: string;
+      type: number;
+      changeBuyProducts: { changeBuyGoodsId: number; productId: number }[];
+    };
+    expect(promotion.no).toBe(first.no);
+    const [goods] = promotion.changeBuyProducts;
+    expect(goods.productId).toBe(first.productId);
+    const taken = await call(
+      cookie,
+      `${CART}addChangeGoodsToCartAjax?goodsid=${goods.changeBuyGoodsId}&activityNo=${promotion.no}&activityType=${promotion.type}`,
+    );
+    expect(taken.activityItemList[0].activityWaresGoodsList[0].productId).toBe(first.productId);
+    const unknown = await call(cookie, `${CART}couponGoods?no=NOPE`);
+    expect(unknown).toMatchObject({ no: '', changeBuyProducts: [] });
+  });
+});

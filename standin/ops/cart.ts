@@ -322,6 +322,27 @@ function chooseOrderGift(cart: Cart, rulesNo: string): void {
     taken.rules.push(rulesNo);
 }
 
+/**
+ * The goods of one promotion: each trade-up offer is a promotion of its own number, type 12, whose goods
+ * the cart takes through addChangeGoodsToCartAjax. An unknown number answers an empty promotion.
+ */
+function promotionGoods(world: World, no: string) {
+  const offers = tradeUpGoods(world).filter((o) => o.no === no);
+  if (!offers.length) return { no: '', type: '', changeBuyProducts: [] };
+  return {
+    no,
+    type: 12,
+    changeBuyProducts: offers.map(({ product }) => ({
+      changeBuyGoodsId: product.values[0].goodsId,
+      productId: product.id,
+      productName: product.name,
+      picSrc: picture(product, 'M'),
+      price: yuan(tradeUpPrice(world, product.id)),
+      localPrice: yuan(product.price),
+    })),
+  };
+}
+
 /** Another spec of a line's product: refused, with the reason, when the value is unknown or sold out. */
 function changeSpec(ctx: RequestContext, cart: Cart): { flag: boolean; message: string } {
   const world = ctx.state.world;
@@ -498,4 +519,9 @@ export const cartRoutes: RouteModule = [
   },
   cartPath('clearNoStoreGoods', (ctx, cart) => clearNoStore(ctx.state.world, cart)),
   { method: 'GET', path: '/site/APPRESTPay/submitChooseGoodsOrder', handler: (ctx) => json(submit(ctx)) },
+  {
+    method: 'GET',
+    path: CART + 'couponGoods',
+    handler: (ctx) => json(promotionGoods(ctx.state.world, ctx.query.get('no') ?? '')),
+  },
 ];
