@@ -248,8 +248,10 @@ function orderRules(world: World, chosen: readonly string[]) {
       productId: p.id,
       goodsId: p.values[0].goodsId,
       name: p.name,
+      goodsName: p.name,
       defaultImgUrl: picture(p, 'M'),
       price: yuan(p.price),
+      localPrice: yuan(p.price),
     })),
   }));
 }
