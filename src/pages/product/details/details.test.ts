@@ -18,7 +18,7 @@ import type { GlobalData } from '../../../app/app';
 import { countUserNotifi, getSuitRulesPrice } from '../../../api/home';
 import { addToCartAjax } from '../../../api/activity';
 import { settings } from '../../../app/settings';
-import { drag, stubPage, useAppHarness } from '../../../testing';
+import { drag, useAppHarness } from '../../../testing';
 
 const ROUTE = '/pages/product/details/details';
 
@@ -58,8 +58,6 @@ function record(id: number, fields: Record<string, unknown> = {}) {
 const t = useAppHarness({
   fakeTimers: true,
   before(t) {
-    // The cart reads and removes the reload flag these tests look at; a plain page stands in for it.
-    t.registerTestPage('subpackage/pages/cart/cart', stubPage('cart'));
     t.http.respondTo(showDetails, { json: header(123) });
     t.http.respondTo(productDetail, { json: record(123) });
   },
