@@ -259,14 +259,64 @@ export interface CollectStateReply {
   collectMap?: { list?: unknown[] };
 }
 
+/** The review counts of a product or a suit, as both count operations answer them. */
 export interface ReviewCounts {
+  /** Share of good reviews, a whole percentage. */
   goodComment?: number;
   totalCount?: number;
   goodCount?: number;
   midCount?: number;
   badCount?: number;
+  /** Reviews with pictures. */
   imgCount?: number;
+  /** Reviews with a follow-up. */
   reviewCount?: number;
+}
+
+/** One picture of a review: its address holds "/M/", the medium size. */
+export interface ReviewPicture {
+  picName?: string;
+}
+
+/** The follow-up a reviewer added later. */
+export interface ReviewFollowUp {
+  content?: string;
+  /** Days between the review and the follow-up. */
+  differDay?: number | string;
+  picShowList?: ReviewPicture[];
+}
+
+/**
+ * One review as the pages show it. Product lists answer it in this form; suit lists answer
+ * `SuitReviewWire`, which the pages turn into this form.
+ */
+export interface ReviewRecord {
+  id?: Id;
+  userName?: string;
+  /** Stars, 1 to 5; a number or a digit text. */
+  rating?: number | string;
+  /** A date text, shown as it comes. */
+  createDate?: string;
+  /** The product, spec or suit bought. */
+  targetName?: string;
+  /** Suit reviews only: the title, with the first "的评论" removed. */
+  title?: string;
+  content?: string;
+  /** The mall's reply; empty or absent when there is none. */
+  replyContent?: string;
+  picShowList?: ReviewPicture[];
+  /** Absent or empty when there is none. */
+  reviewInfo?: ReviewFollowUp | Record<string, never>;
+  /** Suit reviews only: days between review and follow-up. */
+  differDay?: number | string;
+  likeCount?: number;
+  viewCount?: number;
+}
+
+/** A suit review as the suit list answers it: the id as `cmtId`, the stars as `score`. */
+export interface SuitReviewWire extends Omit<ReviewRecord, 'id' | 'rating'> {
+  cmtId?: Id;
+  score?: number | string;
 }
 
 export interface RulesProductReply {
@@ -282,7 +332,7 @@ export interface StockReply {
 }
 
 export interface ProductCommentListReply {
-  result?: { commentList?: OpenRecord[] };
+  result?: { commentList?: ReviewRecord[] };
 }
 
 export interface NoticeReply {
@@ -396,7 +446,7 @@ export interface HbMsgReply {
 }
 
 export interface SuitCommentListReply {
-  commentList?: OpenRecord[];
+  commentList?: SuitReviewWire[];
 }
 
 export interface SuitRankingList {
