@@ -88,7 +88,7 @@ it('shows the preview, then the header with its prices, and refreshes on a pull-
       .poll(() => host.locator('.detail-huabei').textContent(), { timeout: 5000 })
       .toBe('可享花呗3期免息');
     // The product's picture comes from the mall's picture host, which the browser build maps.
-    const picture = host.locator('.detail-picture img');
+    const picture = host.locator('.detail-picture img').first();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: artifact('product-detail.png') });
 
