@@ -5,6 +5,7 @@
  */
 import type { AdSlotItem } from './ad-slot';
 import type { RulePriceItem } from './rule-price';
+import type { PayParams } from './pay-types';
 
 export type { AdSlotItem, RulePriceItem };
 
@@ -77,16 +78,18 @@ export interface SupportHbReply extends SuccessReply {
   fqParams?: { fq3?: InstalmentTerm; fq6?: InstalmentTerm; fq12?: InstalmentTerm };
 }
 
-/** What the cashier sends to pay an order. */
-export interface PayRequest {
-  orderNo: string;
-  aliPay?: unknown;
-  huaBeiType?: unknown;
-  [key: string]: unknown;
-}
+export type {
+  CodSubmitReply,
+  InvoiceChoice,
+  InvoiceData,
+  PayParams,
+  PayRequest,
+  SubmitReply,
+  invoiceHide,
+} from './pay-types';
 
 export interface PayReply {
-  result?: OpenRecord;
+  result?: PayParams;
 }
 
 export interface CodeReply {

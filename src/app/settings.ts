@@ -45,6 +45,8 @@ export interface AppSettings {
   readonly videoHost: string;
   /** The mall's hotline number, as shown and dialled; empty when the build names none. */
   readonly hotline: string;
+  /** The cashier's logos of Alipay, WeChat Pay and Alipay instalments: complete picture addresses. */
+  readonly payLogos: Readonly<{ alipay: string; wxpay: string; huabei: string }>;
   /** The public key update packages are signed for: base64 of its SPKI form (an ECDSA P-256 key). */
   readonly updatePublicKey: string;
   /** The app's page in the App Store ("itms-apps:" with the app's store id), opened for full updates on iOS. */
@@ -83,6 +85,11 @@ function hostOf(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A cashier logo: its own address, or the mall's picture of that name on the image host. */
+function payLogo(value: unknown, file: string): string {
+  return text(value, root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + '/siteWap/images/pay/' + file);
 }
 
 /** Adds the mall's hosts: the comma-separated VITE_MALL_HOSTS, or the hosts of the API host and site roots. */
@@ -129,6 +136,11 @@ export const settings: AppSettings = Object.freeze(
     staticHost: root(env.VITE_STATIC_HOST, 'https://static.xianzhou.test'),
     videoHost: root(env.VITE_VIDEO_HOST, 'https://video.xianzhou.test'),
     hotline: text(env.VITE_HOTLINE),
+    payLogos: Object.freeze({
+      alipay: payLogo(env.VITE_PAY_LOGO_ALIPAY, 'alipay.svg'),
+      wxpay: payLogo(env.VITE_PAY_LOGO_WXPAY, 'wxpay.svg'),
+      huabei: payLogo(env.VITE_PAY_LOGO_HUABEI, 'huabei.svg'),
+    }),
     homeLegalLines: Object.freeze(
       text(env.VITE_HOME_LEGAL_LINES, '增值电信业务经营许可证 示例-000000号|© 弦舟商城 版权所有')
         .split('|')

@@ -3,6 +3,7 @@ import type { MallApp } from '../app/app';
 import { settings } from '../app/settings';
 import { fieldText, getRequest } from '../net';
 import { fenToYuan, yuanToFen } from './money';
+import { isOrderNo } from './order-no';
 
 /*
  * Analytics hits to the mall's Matomo server, on the Matomo HTTP tracking interface. Every hit is sent
@@ -224,15 +225,12 @@ function amount(value: unknown): string | undefined {
 /** Texts of the order answer are read only from texts and numbers; anything else counts as absent. */
 const text = fieldText;
 
-// Order numbers come from the mall's answers; anything of another shape does not go into a server path.
-const ORDER_NO = /^[0-9A-Za-z_-]+$/;
-
 /**
  * The e-commerce order report after a successful payment: reads the order's details and sends one order
  * hit with its amount, freight, coupon discount and lines. Sends nothing when the details do not arrive.
  */
 export function reportPaymentToMatomo(orderNo: string): void {
-  if (!ORDER_NO.test(String(orderNo))) return;
+  if (!isOrderNo(String(orderNo))) return;
   const { globalData } = getApp<MallApp>();
   const { user_identity, user_token } = globalData.cookies;
   const rdSession = stored('rdSession');
