@@ -91,10 +91,10 @@ function orderListItem(world: World, order: Order) {
     invoiceType: order.invoice?.type ?? 0,
     invoiceHeaderType: order.invoice?.headerType ?? 0,
     invoiceHeader: order.invoice?.header ?? '',
-    invoiceTaxNo: '',
+    invoiceTaxNo: order.invoice?.taxNo ?? '',
     invoiceContent: order.invoice ? '商品明细' : '',
-    invoiceMobile: '',
-    invoiceMail: '',
+    invoiceMobile: order.invoice?.mobile ?? '',
+    invoiceMail: order.invoice?.mail ?? '',
     itemList: orderLines(world, order).map(({ line, product, spec }) => ({
       productId: product.id,
       defaultImgUrl: picture(product, 'M'),

@@ -61,7 +61,17 @@ export interface Order {
   /** The user confirmed receipt. */
   received: boolean;
   reviewed: boolean;
-  invoice: { type: number; headerType: number; header: string } | null;
+  /** The invoice asked for with the order: type 1-3, title kind 1-2, the title and the form's other texts. */
+  invoice: {
+    type: number;
+    headerType: number;
+    header: string;
+    taxNo?: string;
+    mobile?: string;
+    mail?: string;
+  } | null;
+  /** The shopper's remark on the order. */
+  remark?: string;
   /** The after-sales request: 1 refund, 2 return and refund, 3 exchange. */
   afterSale: { id: number; type: 1 | 2 | 3; stateName: string } | null;
   tracking: { time: string; text: string }[];

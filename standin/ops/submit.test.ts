@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type SessionTicket, type Standin } from '../server';
+import type { Product } from '../world';
+
+/*
+ * Submitting orders over loopback HTTP: online and cash on delivery, with the invoice and remark the
+ * order keeps, and the pay parameters of the order until it is paid.
+ */
+
+let standin: Standin;
+let shopper: SessionTicket;
+let inStock: Product;
+const ADDRESS = 5201181;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  shopper = standin.issueSession('qinyou2024');
+  const world = standin.state.world;
+  inStock = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) >= 20)!;
+});
+afterAll(() => standin.close());
+
+async function call(path: string) {
+  const cookie = `user_identity=${shopper.identity};user_token=${shopper.token}`;
+  return fetch(standin.url + '/site' + path, { headers: { cookie } }).then((a) => a.json());
+}
+
+const tick = () => call(`/WXREST/shoppingCart/addToCartAjax?id=${inStock.id}&type=0&number=1`);
+const choice = (payment: number) =>
+  `addressId=${ADDRESS}&paymentId=${payment}&expressId=1&isDeductMoney=false`;
+const held = (orderNo: string) => standin.state.world.order(orderNo)!.order;
+
+describe('submitting an order', () => {
+  it('keeps the invoice and the remark as the shopper sent them, and empties the cart', async () => {
+    await tick();
+    const invoice =
+      'invoiceMobile=13800000000&invoiceMail=a%40b.test&invoiceTaxNo=9144&hasInvoice=true&invoiceType=1' +
+      '&invoiceHeaderType=2&invoiceHeader=%E6%9F%90%E5%85%AC%E5%8F%B8';
+    const answer = await call(
+      `/APPRESTPay/submitChooseGoodsOrder?${choice(3)}&${invoice}&customerRemark=a%26b%3Dc%25&aliPay=true`,
+    );
+    expect(answer).toEqual({ flag: true, orderNo: expect.stringMatching(/^\d{13}$/) });
+    const order = held(answer.orderNo);
+    expect([order.stage, order.cod, order.remark, order.invoice]).toEqual([
+      'toPay',
+      false,
+      'a&b=c%',
+      { type: 1, headerType: 2, header: '某公司', taxNo: '9144', mobile: '13800000000', mail: 'a@b.test' },
+    ]);
+    expect((await call('/WXREST/shoppingCart/myCart')).cartItemSize).toBe(0);
+  });
+
+  it('cash on delivery: an unpaid order with nothing to pay online', async () => {
+    await tick();
+    const answer = await call(`/APPRESTPay/appCodePay?${choice(14)}`);
+    expect(answer).toEqual({ statusCode: 'SUCCESS', orderNo: expect.stringMatching(/^\d{13}$/) });
+    expect([held(answer.orderNo).cod, held(answer.orderNo).invoice]).toEqual([true, null]);
+    expect(await call(`/APPRESTPay/payByOrderNo?orderNo=${answer.orderNo}`)).toEqual({
+      result: { flag: false },
+    });
+  });
+
+  it.each([
+    ['an order not confirmed for cash on delivery', choice(3), { code: 0, errorMessage: '请选择货到付款' }],
+    ['an empty cart', choice(14), { code: 0, errorMessage: '请选择要结算的商品' }],
+  ])('cash on delivery refuses %s', async (_name, query, refusal) => {
+    expect(await call(`/APPRESTPay/appCodePay?${query}`)).toEqual({ statusCode: 'FAIL', ...refusal });
+  });
+
+  it('cash on delivery of goods gone meanwhile answers code 2', async () => {
+    await tick();
+    const world = standin.state.world;
+    for (const province of Object.keys(inStock.stock).map(Number))
+      world.hold(inStock.id, province, world.stockOf(inStock.id, province));
+    expect(await call(`/APPRESTPay/appCodePay?${choice(14)}`)).toEqual({
+      statusCode: 'FAIL',
+      code: 2,
+      errorMessage: '购物车中已选商品缺货,请重新选择!',
+    });
+  });
+});
