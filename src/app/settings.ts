@@ -89,7 +89,8 @@ function hostOf(address: string): string | null {
 
 /** A cashier logo: its own address, or the mall's picture of that name on the image host. */
 function payLogo(value: unknown, file: string): string {
-  return text(value, root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + '/siteWap/images/pay/' + file);
+  const folder = ['', 'siteWap', 'images', 'pay', ''].join('/');
+  return text(value, root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + folder + file);
 }
 
 /** Adds the mall's hosts: the comma-separated VITE_MALL_HOSTS, or the hosts of the API host and site roots. */
