@@ -38,5 +38,6 @@ describe('page registry', () => {
       const page = await loadPage();
       expect('default' in page ? page.default : page, route).toBeTruthy();
     }
-  });
+    // Every page is transformed on its first load; under a full run that takes longer than one test's usual time.
+  }, 30_000);
 });
