@@ -76,12 +76,15 @@ function productRecord(world: World, product: Product) {
       {
         id: product.id,
         name: product.specName,
-        relateProList: related.map((p) => ({
-          pid: p.id,
-          name: p.name,
-          price: yuan(p.price),
-          imgUrl: p.pictures[0],
-        })),
+        // The product itself is among its specs, first.
+        relateProList: related.length
+          ? [product, ...related].map((p) => ({
+              pid: p.id,
+              name: p.name,
+              price: yuan(p.price),
+              imgUrl: picture(p, 'M'),
+            }))
+          : [],
         proValueList: product.values.map((v, i) => ({
           id: v.id,
           value: v.value,
@@ -349,6 +352,25 @@ export const productRoutes: RouteModule = [
             goodCommentCount: c.goodCount,
             goodPer: c.goodComment,
           };
+        }),
+      });
+    },
+  },
+  {
+    // The review counts of suits, each counted over the reviews of the suit's products.
+    method: 'POST',
+    path: '/site/suitComment/countList',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const asked = (ctx.body.json as { suitMapList?: { id?: unknown }[] } | undefined)?.suitMapList;
+      const suits = (Array.isArray(asked) ? asked : [])
+        .map((entry) => world.suit(whole(String(entry?.id ?? ''))))
+        .filter((s) => s !== undefined);
+      return json({
+        success: true,
+        list: suits.map((suit) => {
+          const all = suit.productIds.reduce((sum, id) => sum + world.reviewsOf(id).length, 0);
+          return { suitId: suit.id, allCount: all, allCommentCount: all };
         }),
       });
     },

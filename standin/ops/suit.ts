@@ -45,9 +45,15 @@ function suitRecord(world: World, suit: Suit) {
     suitType: 1,
     remark: '',
     aliVideoIdMap: {},
-    description: suit.productIds.map((id) => `<p>${world.product(id)!.name}</p>`).join(''),
+    description: suit.productIds
+      .map((id) => {
+        const product = world.product(id)!;
+        return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
+      })
+      .join(''),
+    // The description is laid out for the phone already, so it is shown as it comes.
     phoneDescHeight: 0,
-    identification: 0,
+    identification: 1,
   };
 }
 
@@ -66,7 +72,31 @@ function suitRow(world: World, suit: Suit) {
   };
 }
 
+/**
+ * The ranking lists of a suit series: the shop's top lists of the categories its suits are built on. A
+ * name the shop does not know has none.
+ */
+function seriesRankings(world: World, seriesName: string) {
+  const tops = new Set(
+    world.catalogue.suits
+      .filter((s) => s.seriesName === seriesName)
+      .map((s) => world.product(s.productIds[0])?.topCategoryId),
+  );
+  return world.front.rankings
+    .filter((r) => tops.has(r.products[0]?.topCategoryId))
+    .map((r) => ({
+      id: r.id,
+      name: r.name,
+      productIdList: r.products.map((p) => ({ id: p.id, picSrc: picture(p, 'ML'), price: p.price })),
+    }));
+}
+
 export const suitRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/mob/WXREST/suit/getSuitRankingList',
+    handler: (ctx) => json(seriesRankings(ctx.state.world, ctx.query.get('suitSeriesName') ?? '')),
+  },
   {
     method: 'GET',
     path: '/site/WXRESTSuit/showDetails',

@@ -48,7 +48,7 @@ function frontTitle(world: World, folder: string, file: string): string | null {
 
 /** The picture the world holds under a path of the picture host ("/images/product/M/10001_1.svg"), or null. */
 export function drawPicture(world: World, path: string): Buffer | null {
-  const product = /^\/images\/product\/(M|MLI|ML|L|B)\/(\d+)_(\d+)\.svg$/.exec(path);
+  const product = /^\/images\/product\/(M|MLI|ML|L|BS|B)\/(\d+)_(\d+)\.svg$/.exec(path);
   if (product) {
     const item = world.product(Number(product[2]));
     const n = Number(product[3]);
@@ -61,7 +61,7 @@ export function drawPicture(world: World, path: string): Buffer | null {
       `${n}/${item.pictures.length}`,
     ]);
   }
-  const suit = /^\/images\/product\/(M|MLI|ML|L|B)\/suit(\d+)\.svg$/.exec(path);
+  const suit = /^\/images\/product\/(M|MLI|ML|L|BS|B)\/suit(\d+)\.svg$/.exec(path);
   if (suit) {
     const item = world.suit(Number(suit[2]));
     if (!item) return null;

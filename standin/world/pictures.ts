@@ -8,7 +8,7 @@ export const IMAGE_HOST = 'https://img.xianzhou.test';
 export const PICTURE_PATH = '/img';
 
 /** The sizes the pages ask a product picture in, by their folder name, with the picture's width. */
-export const PRODUCT_SIZES = { M: 160, MLI: 220, ML: 300, L: 400, B: 800 } as const;
+export const PRODUCT_SIZES = { M: 160, MLI: 220, ML: 300, L: 400, BS: 750, B: 800 } as const;
 export type PictureSize = keyof typeof PRODUCT_SIZES;
 
 export const productPicture = (file: string, size: PictureSize = 'M'): string =>

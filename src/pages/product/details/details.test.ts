@@ -19,41 +19,9 @@ import { countUserNotifi, getSuitRulesPrice } from '../../../api/home';
 import { addToCartAjax } from '../../../api/activity';
 import { settings } from '../../../app/settings';
 import { drag, useAppHarness } from '../../../testing';
+import { header, record } from './details.fixtures';
 
 const ROUTE = '/pages/product/details/details';
-
-function header(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: 'X1',
-    brandName: 'Acme',
-    brandEnName: '',
-    titleRemark: '旗舰系列',
-    localPrice: '999.00',
-    rulesPrice: '0.00',
-    defaultImg: 'https://img.test/images/M/x1.png',
-    imgList: ['https://img.test/images/L/x1.png'],
-    suits: [],
-    ...fields,
-  };
-}
-
-function record(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    productNo: '',
-    name: 'X1',
-    localPrice: '999.00',
-    brandId: 3,
-    typeId: 15,
-    store: true,
-    state: 1,
-    productLineId: 0,
-    imgList: ['https://img.test/images/L/x1.png'],
-    mainAliVideoIdMap: '',
-    ...fields,
-  };
-}
 
 const t = useAppHarness({
   fakeTimers: true,
