@@ -119,7 +119,10 @@ describe('choosing a suit in the spec popup', () => {
   it('lists the suits, and turns the page to the chosen one when its header comes', async () => {
     const page = await openPopup();
     expect(t.findAll('.spec-suit').map((e) => e.textContent?.trim())).toEqual(['套装1', '套装2']);
+    page.toView = 'inToView03';
     await chooseSuit(page);
+    // The page is back at its first section.
+    expect([page.toView, page.toScroll]).toEqual(['inToView01', 'inToView01']);
 
     expect(ids(showSuitDetails)).toEqual(['501']);
     expect(ids(getAfterDiscountPriceSuit, 'suitIds')).toEqual(['501']);
