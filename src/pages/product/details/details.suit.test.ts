@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { productDetail, showDetails, suitCountList } from '../../../api/product';
 import { getSuitRulesPrice } from '../../../api/home';
 import { addToCartAjax } from '../../../api/activity';
@@ -75,6 +75,9 @@ const DETAIL = {
   },
   alsoViewPro: { alsoViewProList: [{ id: 700, name: 'Y', proImg: img('MLI', 'y'), localPrice: '50.00' }] },
 };
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./details.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   checkGoodsExitsPurCount,
   checkProductActivity,
@@ -22,6 +22,9 @@ import { drag, useAppHarness } from '../../../testing';
 import { header, record } from './details.fixtures';
 
 const ROUTE = '/pages/product/details/details';
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./details.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,
