@@ -272,7 +272,8 @@ function claim(ctx: RequestContext): string {
   return '4';
 }
 
-function addressRecord(account: Account, id: number) {
+/** An address as the member and order answers write it, or null when the account has no such address. */
+export function addressRecord(account: Account, id: number) {
   const address = account.addresses.find((a) => a.id === id);
   const place = address ? regionPath(address.districtId) : null;
   if (!address || !place) return null;

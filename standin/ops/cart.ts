@@ -86,7 +86,8 @@ function cartLine(world: World, item: CartItem) {
   };
 }
 
-function cartModel(ctx: RequestContext, cart: Cart, flags: Record<string, unknown> = {}) {
+/** The whole cart as every cart path answers it; the order confirmation prices the ticked part of it. */
+export function cartModel(ctx: RequestContext, cart: Cart, flags: Record<string, unknown> = {}) {
   const world = ctx.state.world;
   const account = accountOf(ctx);
   const buyable = cart.items.filter((i) => available(world, i) >= i.number);

@@ -9,6 +9,7 @@ import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
 import { accountPageRoutes, loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
+import { orderRoutes } from './order';
 import { passportRoutes } from './passport';
 import { productOfferRoutes, productRoutes } from './product';
 import { rulesRoutes } from './rules';
@@ -36,6 +37,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    orderRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

@@ -1,0 +1,92 @@
+import type { CartLine, OrderRuleRecord } from './cart-model';
+import type { Id, OpenRecord } from './types';
+
+/*
+ * The order pages' answers. Amounts of the confirmation are yuan texts with two decimals; the freight of
+ * a re-quote's delivery option is whole fen.
+ */
+
+/** A delivery address as the confirmation and the re-quote carry it. */
+export interface OrderAddress {
+  id?: Id;
+  /** The whole address as one text; absent or null when the shopper has none. */
+  addressString?: string | null;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  street?: string;
+  receiver?: string;
+  phoneNumber?: string;
+}
+
+/** One delivery option: the first of a list is home delivery, the second pick-up ("上门取货"). */
+export interface ExpressOption {
+  id?: Id;
+  name?: string;
+  /** For pick-up: where the goods are picked up. */
+  description?: string;
+  /** The delivery time of the order; "0" for no preference. */
+  bestSendTime?: string;
+  /** Freight in fen (read from re-quotes). */
+  deliveryMoney?: number | string;
+}
+
+/** A gift of one order line. */
+export interface LineGift {
+  goodsName?: string;
+  number?: number;
+}
+
+/** An order line: a cart line with the gifts that come with it. */
+export type OrderLine = Partial<Omit<CartLine, 'waresGiftList'>> & { waresGiftList?: LineGift[] };
+
+/** The answer of the three confirmation operations. */
+export interface OrderConfirmation {
+  /** 1 nothing ticked in the cart, 2 ticked goods out of stock; else a confirmation. */
+  code?: number | string;
+  message?: string;
+  proList?: OrderLine[];
+  giftProList?: { name?: string; number?: number }[];
+  orderRuleList?: (Partial<OrderRuleRecord> & OpenRecord)[];
+  activityItemList?: { activityWaresGoodsList?: OrderLine[] | null }[];
+  defaultAddress?: OrderAddress | null;
+  totalAmount?: string;
+  backCashAmount?: string;
+  reductionAmount?: string | number;
+  pointsAmount?: string;
+  couponAmount?: string;
+  couponsAmount?: string | number;
+  couponsNo?: string;
+  couponsList?: OpenRecord[];
+  allowanceAmount?: string;
+  allowanceList?: OpenRecord[];
+  allowanceCount?: number | string;
+  redPackAmount?: string;
+  redPackList?: OpenRecord[];
+  cartCouponsList?: OpenRecord[];
+  /** Points the shopper may spend on this order. */
+  enablePointsAmount?: number | string;
+  /** Freight, a yuan text. */
+  deliveryMoney?: string;
+  orderSumMoney?: string;
+  express?: ExpressOption | null;
+  expressList?: ExpressOption[];
+  /** The order-choice string of this confirmation. */
+  QuaveroUserOrderInfo?: string;
+  isSupportCod?: boolean;
+  isSupportHb?: boolean;
+}
+
+/** The answer of a re-quote of address and delivery. */
+export interface ExpressQuote {
+  QuaveroUserOrderInfo?: string;
+  address?: OrderAddress | null;
+  express?: ExpressOption | null;
+  isSupportCod?: boolean;
+}
+
+/** The instalment terms of an amount. */
+export interface FqParamsReply {
+  success?: boolean;
+  fqParams?: OpenRecord;
+}
