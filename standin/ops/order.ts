@@ -118,7 +118,13 @@ function priceCart(ctx: RequestContext): Pricing {
   if (ticked.some((i) => available(world, i) < i.number))
     return { ok: false, code: 2, message: OUT_OF_STOCK };
   const model = cartModel(ctx, cart);
-  const lines = model.proList.filter((l) => l.isSelected);
+  // The order names each product in full: the cart answer puts the brand beside the name.
+  const lines = model.proList
+    .filter((l) => l.isSelected)
+    .map(({ brandName, ...line }) => ({
+      ...line,
+      name: brandName ? `${brandName} ${line.name}` : line.name,
+    }));
   const tradeUps = model.activityItemList
     .map((a) => ({ activityWaresGoodsList: a.activityWaresGoodsList.filter((l) => l.isSelected) }))
     .filter((a) => a.activityWaresGoodsList.length);
