@@ -263,6 +263,9 @@ describe('adding a suit', () => {
     expect(t.calls('showToast').at(-1)?.args[0]).toMatchObject({ title, icon });
     expect(page.catProNum).toBe(reply.catProNum);
     expect(t.storage('shoppingCartLoad')).toBe('true');
+    // Every answer, added or not, is reported as an add with the name on show.
+    const hits = t.http.requests('/matomo.php').map((r) => t.http.query(r));
+    expect(hits.filter((h) => h.e_c === 'Add to Cart').map((h) => h.e_n)).toEqual(['套装1']);
   });
 
   it('buys the suit at once as a suit', async () => {
