@@ -2,7 +2,7 @@ import { json } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { Product, Review, World } from '../world';
 import { fenOf, yuan, type Fen } from '../world/money';
-import { HUABEI_ABOVE, HUABEI_TEXT } from '../world/offers';
+import { detailPicture, HUABEI_ABOVE, HUABEI_TEXT } from '../world/offers';
 import { brandLogo, IMAGE_HOST, withoutScheme } from '../world/pictures';
 import {
   accountOf,
@@ -117,8 +117,8 @@ function productRecord(world: World, product: Product) {
     brandLogo: brand ? brandLogo(brand.logo) : '',
     brandName: brand?.name ?? '',
     brandRemark: brand?.remark ?? '',
-    mainAliVideoIdMap: '',
-    aliVideoIdMap: {},
+    mainAliVideoIdMap: world.offers.extras.get(product.id)?.mainVideo ?? '',
+    aliVideoIdMap: world.offers.extras.get(product.id)?.productVideo ?? {},
     store: !product.stopped && world.stockOf(product.id) > 0,
     state: product.stopped ? 0 : 1,
     isSupportCod: product.supportsCod ? 1 : 0,
@@ -135,6 +135,7 @@ function productRecord(world: World, product: Product) {
 
 function productHeader(world: World, product: Product) {
   const brand = world.brand(product.brandId);
+  const extras = world.offers.extras.get(product.id);
   return {
     id: product.id,
     name: nameAfterBrand(world, product),
@@ -147,9 +148,23 @@ function productHeader(world: World, product: Product) {
     defaultImg: picture(product, 'M'),
     imgList: product.pictures.map((_, n) => picture(product, 'L', n)),
     suits: suitsOf(world, product),
-    giftGoodsList: [],
-    proPropertiess: product.parameters.map(([name, value]) => ({ name, value })),
-    mainAliVideoIdMap: {},
+    giftGoodsList: (extras?.giftIds ?? []).flatMap((id) => {
+      const gift = world.product(id);
+      return gift
+        ? [
+            {
+              goodsProductId: gift.id,
+              goodsName: gift.name,
+              img: picture(gift, 'M'),
+              price: yuan(gift.price),
+            },
+          ]
+        : [];
+    }),
+    proPropertiess: extras?.properties.length
+      ? extras.properties.map((p) => ({ name: p.name, logo: detailPicture(p.icon), valueList: p.values }))
+      : product.parameters.map(([name, value]) => ({ name, value, logo: '', valueList: [value] })),
+    mainAliVideoIdMap: extras?.mainVideo ?? {},
   };
 }
 
@@ -329,8 +344,25 @@ export const productRoutes: RouteModule = [
       json({
         list: couponOffers(accountOf(ctx), 3),
         allowanceList: couponOffers(accountOf(ctx), 2),
-        fullReductionList: [],
+        fullReductionList:
+          ctx.state.world.offers.extras.get(whole(ctx.query.get('proId')))?.fullReductions ?? [],
       }),
+  },
+  {
+    // The activity strip of a product page (type 1); the product's id is read by its digits.
+    method: 'GET',
+    path: '/site/product/checkProductActivity',
+    handler(ctx) {
+      const strip =
+        ctx.query.get('type') === '1'
+          ? ctx.state.world.offers.extras.get(whole((ctx.query.get('id') ?? '').replace(/\D/g, '')))?.strip
+          : undefined;
+      return json(
+        strip
+          ? { success: true, img: detailPicture(strip.file), imgHref: strip.imgHref }
+          : { success: false },
+      );
+    },
   },
   {
     method: 'GET',

@@ -73,6 +73,14 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const title = frontTitle(world, ad[1], ad[2]);
     return title ? svg(750, 300, PALETTE[title.length % PALETTE.length], [title]) : null;
   }
+  const detail = /^\/images\/detail\/([\w-]+\.svg)$/.exec(path);
+  if (detail) {
+    const title = world.offers.detailPictures.get(detail[1]);
+    if (!title) return null;
+    const fill = PALETTE[title.length % PALETTE.length];
+    if (detail[1].startsWith('prop-')) return svg(48, 48, fill, [title[0]]);
+    return svg(750, detail[1].startsWith('video-') ? 422 : 160, fill, [title]);
+  }
   const logo = /^\/images\/brandlogo\/L\/brand(\d+)\.svg$/.exec(path);
   if (logo) {
     const brand = world.brand(Number(logo[1]));

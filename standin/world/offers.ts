@@ -1,5 +1,6 @@
 import type { Catalogue, Product, Suit } from './catalogue';
 import { fenOf, type Fen } from './money';
+import { IMAGE_HOST } from './pictures';
 
 /*
  * What the product page shows beyond a product's own price: rule prices (a time-limited price below the
@@ -28,8 +29,37 @@ export interface Featured {
   unsold: Product;
 }
 
+/** A full-reduction rule: type 1 takes `couponsPrice` off every `incrementPrice`; others, tiers up to `higherPrice`. */
+export interface FullReduction {
+  type: number;
+  incrementPrice: string;
+  couponsPrice: string;
+  higherPrice: string;
+}
+
+export interface DetailVideo {
+  coverURL: string;
+  playURL: string;
+}
+
+/** What a product page shows of a product beyond its record: the strip, gifts, rules, properties, videos. */
+export interface DetailExtras {
+  /** The activity strip's picture file (under the detail pictures) and its link to the mall's site. */
+  strip?: { file: string; title: string; imgHref: string };
+  giftIds: number[];
+  fullReductions: FullReduction[];
+  /** Key properties with an icon file of the detail pictures. */
+  properties: { name: string; icon: string; values: string[] }[];
+  mainVideo?: DetailVideo;
+  productVideo?: DetailVideo;
+}
+
 export interface Offers {
   featured: Featured;
+  /** Page extras by product id; a product not listed has none. */
+  extras: Map<number, DetailExtras>;
+  /** The titles of the detail pictures by file name. */
+  detailPictures: Map<string, string>;
   /** Rule prices in fen by product id. */
   rulePrices: Map<number, Fen>;
   /** After-discount prices in fen by product id and by suit id. */
@@ -66,6 +96,8 @@ function feature(catalogue: Catalogue, sellable: (p: Product) => boolean): Featu
   microphone.values.forEach((v, k) => (v.value = MODELS[k]));
 
   const guitar = first(products, (p) => p.typeId === 101 && sellable(p), 'guitar');
+  // The guitar's page is walked with a main video and five pictures.
+  if (guitar.pictures.length < 5) guitar.pictures.push(`${guitar.id}_5.svg`);
   const accessories = products.filter((p) => p.topCategoryId === 12);
   let nextSuitId = Math.max(...suits.map((s) => s.id)) + 1;
   for (let n = suits.filter((s) => s.productIds.includes(guitar.id)).length; n < 5; n++) {
@@ -121,5 +153,61 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
       summary: '直播、录音两相宜：我们用一周时间测了它的底噪、话放增益与驱动稳定性。',
     },
   ];
-  return { featured, rulePrices, afterDiscount, suitAfterDiscount, articles };
+  const { extras, detailPictures } = detailExtras(catalogue, featured);
+  return { featured, extras, detailPictures, rulePrices, afterDiscount, suitAfterDiscount, articles };
+}
+
+/** A video file of the stand-in; the pages check the player's states, not its frames. */
+const videoLink = (name: string) => `https://video.xianzhou.test/${name}.mp4`;
+export const detailPicture = (file: string) => `${IMAGE_HOST}/images/detail/${file}`;
+
+/**
+ * The guitar with its strip, gifts, both kinds of full-reduction rule, key properties and both videos;
+ * the sound card with gifts and a tiered rule.
+ */
+function detailExtras(catalogue: Catalogue, featured: Featured) {
+  const { guitar, soundCard } = featured;
+  const accessories = catalogue.products.filter((p) => p.topCategoryId === 12);
+  const detailPictures = new Map<string, string>([
+    ['strip-guitar.svg', '吉他周 · 全场满额立减'],
+    ['video-main.svg', '开箱视频'],
+    ['video-product.svg', '试听视频'],
+    ['prop-top.svg', '面板'],
+    ['prop-body.svg', '背侧'],
+    ['prop-neck.svg', '琴颈'],
+    ['prop-sound.svg', '声卡'],
+  ]);
+  const extras = new Map<number, DetailExtras>([
+    [
+      guitar.id,
+      {
+        strip: {
+          file: 'strip-guitar.svg',
+          title: '吉他周',
+          imgHref: 'https://m.xianzhou.test/activity/guitar-week.html',
+        },
+        giftIds: [accessories[0].id, accessories[4].id],
+        fullReductions: [
+          { type: 1, incrementPrice: '100', couponsPrice: '10', higherPrice: '' },
+          { type: 2, incrementPrice: '', couponsPrice: '30', higherPrice: '300' },
+        ],
+        properties: [
+          { name: '面板', icon: 'prop-top.svg', values: ['云杉', '单板'] },
+          { name: '背侧', icon: 'prop-body.svg', values: ['桃花心木'] },
+          { name: '琴颈', icon: 'prop-neck.svg', values: ['非洲桃花心木'] },
+        ],
+        mainVideo: { coverURL: detailPicture('video-main.svg'), playURL: videoLink('guitar-main') },
+        productVideo: { coverURL: detailPicture('video-product.svg'), playURL: videoLink('guitar-demo') },
+      },
+    ],
+    [
+      soundCard.id,
+      {
+        giftIds: [accessories[8].id],
+        fullReductions: [{ type: 2, incrementPrice: '', couponsPrice: '50', higherPrice: '1000.00' }],
+        properties: [{ name: '接口', icon: 'prop-sound.svg', values: ['USB-C', '48V幻象供电'] }],
+      },
+    ],
+  ]);
+  return { extras, detailPictures };
 }
