@@ -326,14 +326,14 @@ describe('the body controls', () => {
   it('the live advert launches the mini program only once the WeChat service is there', async () => {
     t.scriptShare({ services: ['weixin'], hold: true });
     const page = await openLoaded();
-    await withState(page, { detailLiveUrl: 'pages/live/room?id=8' });
+    await withState(page, { detailLiveUrl: 'live-room/8' });
     await t.tap('.live');
     expect(t.calls('share.launchMiniProgram')).toHaveLength(0);
     t.releaseShareServices();
     await t.flush();
     await t.tap('.live');
     expect(t.calls('share.launchMiniProgram').map((c) => c.args[0])).toMatchObject([
-      { options: { path: 'pages/live/room?id=8' } },
+      { options: { path: 'live-room/8' } },
     ]);
   });
 
