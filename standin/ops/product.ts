@@ -125,8 +125,9 @@ function productRecord(world: World, product: Product) {
     isSupportReturn: 1,
     origin: product.origin,
     parameters: product.parameters.map(([name, value]) => ({ name, value })),
-    strParameters: product.parameters.map(([name, value]) => `${name}：${value}`).join('；'),
-    packingList: `${product.typeName} x1，说明书 x1，保修卡 x1`,
+    proPropertiess: product.parameters.map(([name, value]) => ({ name, valueList: [value] })),
+    strParameters: [`${product.typeName}，${product.titleRemark}`],
+    packingList: [`${product.typeName} x1`, '说明书 x1', '保修卡 x1'],
     hotSellProducts: siblings(world, product)
       .slice(3, 7)
       .map((p) => ({ id: p.id, proName: p.name, proImg: picture(p, 'M'), localPrice: yuan(p.price) })),
@@ -276,13 +277,22 @@ export const productRoutes: RouteModule = [
     path: '/mob/WXREST/product/inspectGoodsStoreJson',
     handler(ctx) {
       const world = ctx.state.world;
-      const product = productOf(ctx, 'productid');
+      // The product form names `productid`; the suit form `suitId` with `type` 1, and a suit is in
+      // stock where each of its products is.
+      const suit = ctx.query.get('type') === '1' ? world.suit(whole(ctx.query.get('suitId'))) : undefined;
+      const product = suit ? undefined : productOf(ctx, 'productid');
+      const goods = suit ? suit.productIds.map((id) => world.product(id)) : [product];
       const units = whole(ctx.query.get('number')) || 1;
-      if (!product || product.stopped || world.stockOf(product.id) < units)
-        return json({ result: '2__', freight: 0 });
-      const freight = freightFor(product.price * units);
       const province = whole(ctx.query.get('province'));
-      const here = Number.isFinite(province) && province > 0 ? world.stockOf(product.id, province) : units;
+      const sellable =
+        goods.length > 0 && goods.every((p) => p && !p.stopped && world.stockOf(p.id) >= units);
+      if (!sellable) return json({ result: '2__', freight: 0 });
+      const price = suit ? suit.suitPrice : product!.price;
+      const freight = freightFor(price * units);
+      const here =
+        Number.isFinite(province) && province > 0
+          ? Math.min(...goods.map((p) => world.stockOf(p!.id, province)))
+          : units;
       // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
       return json({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
     },

@@ -2,6 +2,7 @@
 export { default as QuickMenu } from './QuickMenu.vue';
 export {
   HOT_PROGRAM,
+  DETAIL_HOT_PROGRAM,
   channelUrl,
   menuEntries,
   type Channel,

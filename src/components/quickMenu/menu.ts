@@ -35,6 +35,20 @@ export const HOT_PROGRAM: readonly Channel[] = [
   { id: 195, name: '会议工程', key: 'meeting' },
 ];
 
+/** The ten channels the product and suit pages recommend; two pairs share an icon. */
+export const DETAIL_HOT_PROGRAM: readonly Channel[] = [
+  { id: 192, name: '录音编曲', key: 'soundrecording' },
+  { id: 197, name: '影视录音', key: 'videorecording' },
+  { id: 189, name: '直播K歌', key: 'onlinekge' },
+  { id: 194, name: '直播带货', key: 'Liveshopping' },
+  { id: 194, name: '手机直播', key: 'mobilekge' },
+  { id: 193, name: '舞台演出', key: 'showmics' },
+  { id: 190, name: '家庭影K', key: 'homektv' },
+  { id: 196, name: '吉他乐器', key: 'guitar' },
+  { id: 195, name: '会议工程', key: 'meeting' },
+  { id: 195, name: '声卡调试', key: 'adjust' },
+];
+
 export const channelUrl = (c: Channel): string =>
   routeUrl('pages/activity/details/details', { urlName: c.key, type: 1 });
 
