@@ -2,11 +2,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freightFor } from '../standin/ops/product';
 import { fenToYuan } from '../src/utils/money';
-import { artifact, FIXTURE_USER, launchBrowser, logInThroughLayer, openApp } from './support';
+import { artifact, FIXTURE_USER, launchBrowser, openApp } from './support';
 
 /*
- * A visitor on a product page collects it: the login layer opens, the password login goes through and
- * the product is collected without a second tap. Then the shopper picks a delivery region in the address
+ * A visitor on a product page collects it: the login layer opens, the demo phone's one-click login goes
+ * through and the product is collected without a second tap. Then the shopper picks a delivery region in the address
  * box, and the stock and freight line follows it; last the link is copied from the share box.
  */
 
@@ -36,8 +36,11 @@ it('collects after a login, follows the picked region and copies the link', asyn
     await host.locator('.collect').waitFor({ state: 'visible', timeout: 10000 });
     await expect.poll(() => host.locator('.collect').textContent()).toContain('收藏');
     await host.locator('.collect').click();
-    await logInThroughLayer(page, ROUTE);
     await page.locator('.pf-toast', { hasText: '收藏成功' }).waitFor({ state: 'visible', timeout: 10000 });
+    const paths = app.standin.log.entries().map((e) => e.path);
+    const login = paths.indexOf('/passport/appLogin/quicklogin');
+    expect(login).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/site/WXREST/member/addToFavorites')).toBeGreaterThan(login);
     await expect.poll(() => host.locator('.collect').textContent()).toContain('已收藏');
     await expect.poll(() => host.locator('.collect-on').count()).toBe(1);
 
@@ -46,13 +49,13 @@ it('collects after a login, follows the picked region and copies the link', asyn
     await expect.poll(() => row.textContent()).toContain('快递：');
     await row.locator('.info-main').click();
     const box = host.locator('.address-box');
-    await box.waitFor({ state: 'visible' });
+    await box.locator('.address-box-sheet').waitFor({ state: 'visible' });
     await box.locator('.address-box-button').click();
     const picker = box.locator('.van-picker').last();
     await picker.waitFor({ state: 'visible' });
     await picker.locator('.van-picker-column').first().getByText('北京市', { exact: true }).click();
     await picker.locator('.van-picker__confirm').click();
-    await box.waitFor({ state: 'hidden' });
+    await box.waitFor({ state: 'detached' });
     const fee = freightFor(product.price);
     await expect
       .poll(() => row.textContent(), { timeout: 10000 })

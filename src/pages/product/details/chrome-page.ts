@@ -68,8 +68,6 @@ export const chromePart = defineComponent({
       quick_menu: false,
       share_box: false,
       hotProgram: DETAIL_HOT_PROGRAM,
-      current_tabs: '' as string | number, // TEMP-BODY
-      originTips: false, // TEMP-BODY
       /** A collect tap of this page lies less than the collect window back. */
       collectWindow: false,
     };
@@ -166,18 +164,6 @@ export const chromePart = defineComponent({
       if (title !== null) showToast({ title, icon: 'none' });
     },
 
-    tapTabs(current: string | number): void {
-      // TEMP-BODY
-      this.current_tabs = current;
-    },
-    showOriginTips(): void {
-      // TEMP-BODY
-      this.originTips = true;
-    },
-    switchFool(): void {
-      // TEMP-BODY
-      (this as unknown as { footHid: boolean }).footHid = !(this as unknown as { footHid: boolean }).footHid;
-    },
     showInfoPopup(): void {
       this.show_info_popup = true;
     },
