@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { productDetail, showCouponsAndFullReduction, showDetails } from '../../../api/product';
 import { sendCoupons } from '../../../api/cart';
 import type { GlobalData } from '../../../app/app';
@@ -40,6 +40,9 @@ const COUPONS = {
     },
   ],
 };
+
+// The page is a large module; it is compiled once before the first test's clock starts.
+beforeAll(() => import('./details.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   addressListAndLatelyUseAddress,
   inspectGoodsStoreJson,
@@ -38,6 +38,9 @@ const TREE = [
   ]),
   node(110000, '北京市', [node(110100, '北京市', [node(110105, '朝阳区'), node(110108, '海淀区')])]),
 ];
+
+// The page is a large module; it is compiled once before the first test's clock starts.
+beforeAll(() => import('./details.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,
