@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { productDetail, showCouponsAndFullReduction, showDetails } from '../../../api/product';
+import {
+  getCollectState,
+  productDetail,
+  showCouponsAndFullReduction,
+  showDetails,
+} from '../../../api/product';
 import { sendCoupons } from '../../../api/cart';
 import type { GlobalData } from '../../../app/app';
 import { settings } from '../../../app/settings';
@@ -139,6 +144,20 @@ describe('collecting', () => {
     await t.http.waitFor(FAVORITES);
     expect(t.toast()?.title).toBe(toast);
     expect(page.collect_star).toBe(after);
+  });
+
+  it('turns the star off when another product loads, until that one’s collect check says otherwise', async () => {
+    t.http.respondTo(getCollectState, { json: { collectMap: { list: [{ targetId: 123 }] } } });
+    const page = (await openDetail()) as Page & { pageLoad(query: { id: string }): void };
+    expect(page.collect_star).toBe(true);
+    t.http.hold(getCollectState);
+    page.pageLoad({ id: '124' });
+    await t.flush();
+    expect(page.collect_star).toBe(false);
+    await t.http.release(t.http.held(getCollectState)[0], {
+      json: { collectMap: { list: [{ targetId: 124 }] } },
+    });
+    expect(page.collect_star).toBe(true);
   });
 
   it('collects the suit of suit mode as a suit', async () => {

@@ -125,6 +125,8 @@ export const suitMode = defineComponent({
     switchSuit(suitId: string): void {
       const page = this as unknown as Host;
       page.proOrSuitId = suitId;
+      // No other item's star shows while this suit's collect check is out.
+      page.collect_star = false;
       const chosen = () => isLive(this) && text(page.currentSuitSpecs) === suitId;
       showSuitDetails(suitId).then((answer) => {
         const suit = answerBody<SuitHeaderReply>(answer).suit as Tree | undefined;
