@@ -95,16 +95,21 @@ function shownAt(item: AdSlotItem, now: number): boolean {
  * the answer's order. Anything that is not a list of items gives none.
  */
 export function filterAdSlots(answer: unknown, now: number = Date.now()): AdSlotItem[] {
-  if (!Array.isArray(answer)) return [];
-  const kept = answer.filter(
-    (item): item is AdSlotItem => !!item && typeof item === 'object' && shownAt(item as AdSlotItem, now),
-  );
+  const kept = adsOnShow(answer, now);
   // Array sort is stable, so the answer's order survives within a slot.
   return kept.sort((a, b) => {
     const x = String(a.cno);
     const y = String(b.cno);
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/** The items of an ad answer that are on show, by the same window test, in the answer's order. */
+export function adsOnShow(answer: unknown, now: number = Date.now()): AdSlotItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (item): item is AdSlotItem => !!item && typeof item === 'object' && shownAt(item as AdSlotItem, now),
+  );
 }
 
 /** The kept items of one slot, in answer order (for a reader that shows a list). */
