@@ -4,6 +4,7 @@ import { nativeStorage } from '../../platform';
 import type { MallApp } from '../../app/app';
 import { packRedIndex, uniappCheckUserPackRed } from '../../api/activity';
 import { useAppHarness } from '../../testing';
+import { RedEnvelopes } from '../../components/redEnvelopes';
 
 /*
  * The red-packet rain on its host page: started when mounted, then the opening, the eleven seconds of
@@ -51,6 +52,15 @@ describe('the rain host page', () => {
     expect(t.http.requests(packRedIndex)).toHaveLength(1);
     expect(t.has('.rain-opening .rain-open')).toBe(true);
     expect(t.has('.rain-stage')).toBe(false);
+  });
+
+  it('placed on a page that never starts it, the game shows nothing and asks nothing', async () => {
+    t.registerTestPage(CAMPAIGN, defineComponent({ render: () => h(RedEnvelopes, { ref: 'redEnvelopes' }) }));
+    await t.open('/' + CAMPAIGN);
+    await t.flush();
+    expect(t.ref('redEnvelopes')).toBeTruthy();
+    expect(t.has('.rain')).toBe(false);
+    expect(t.http.requests()).toEqual([]);
   });
 
   it('shows nothing while the prize is refused', async () => {

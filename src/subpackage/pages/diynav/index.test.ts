@@ -235,6 +235,16 @@ describe('the header', () => {
     expect(t.http.requests('appLogin/checkLogin')).toHaveLength(0);
   });
 
+  it('the scanner opens a scanned product link by the scan routing, without the camera notice', async () => {
+    await openChannel();
+    t.devices.scanner.script({
+      ok: { result: 'https://m.xianzhou.test/product/10023.html', scanType: 'QR_CODE' },
+    });
+    await t.tap('.channel-scan');
+    expect(t.modal()).toBeNull();
+    expect(opened()).toContain('/pages/product/details/details?id=10023');
+  });
+
   it('opens the search entry with both values empty', async () => {
     await openChannel();
     await t.tap('.channel-search');
