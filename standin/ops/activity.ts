@@ -2,7 +2,7 @@ import { json } from '../answers';
 import type { RouteModule } from '../router';
 import { nextCardId } from '../world/account';
 import { homePicture, type Ranking } from '../world/home';
-import { yuan } from '../world/money';
+import { yuan, type Fen } from '../world/money';
 import { accountOf } from './records';
 
 /*
@@ -138,6 +138,55 @@ export const activityRoutes: RouteModule = [
         state: 0,
       });
       return json({ userSign: { success: true, val: yuan(prize) } });
+    },
+  },
+];
+
+/*
+ * The red-packet games: the check and the prize read the shopper's red-packet state, the same that the
+ * home entry's check reads. The first prize is recorded as won and lands among the shopper's red
+ * packets; asked again, the prize repeats the amount won. Visitors are refused.
+ */
+
+/** What the games win: a yuan amount with decimals, as the result screens show it. */
+export const GAME_PRIZE: Fen = 888;
+const PLAYED = -5;
+const NOT_LOGGED_IN = -1;
+
+export const redPacketRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/packRed/uniappCheckUserPackRed',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ success: false, code: NOT_LOGGED_IN });
+      return json(
+        account.packRedPrice === null ? { success: true, code: 0 } : { success: false, code: PLAYED },
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/packRed/index',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ success: false });
+      if (account.packRedPrice === null) {
+        const today = dayText(new Date());
+        account.packRedPrice = GAME_PRIZE;
+        account.cards.push({
+          id: nextCardId(account),
+          kind: 1,
+          typeNo: 'PACKRED',
+          name: '红包雨红包',
+          amount: GAME_PRIZE,
+          limitAmount: 0,
+          begin: `${today} 00:00:00`,
+          end: `${today.slice(0, 4)}-12-31 23:59:59`,
+          state: 0,
+        });
+      }
+      return json({ success: true, userSign: { packRedPriceSum: yuan(account.packRedPrice) } });
     },
   },
 ];

@@ -5,6 +5,7 @@ import { AD_FOLDER, type AdSlot } from '../world/home';
 import { IMAGE_HOST, productPicture, withoutScheme } from '../world/pictures';
 import { homePicture } from '../world/home';
 import { accountOf } from './records';
+import { channelBar } from './channel';
 
 /*
  * The home page's reads: the ad slots, the index blocks (hot sale, quality floors, rankings, buying
@@ -86,12 +87,7 @@ export const homeRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/WXREST/category/index',
-    handler: (ctx) =>
-      json(
-        ctx.state.world.catalogue.categories
-          .slice(0, 8)
-          .map((c) => ({ name: c.name, navId: c.id, typeId: 1 })),
-      ),
+    handler: (ctx) => json(channelBar(ctx.state.world)),
   },
   {
     method: 'GET',

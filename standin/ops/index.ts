@@ -1,9 +1,10 @@
 import type { Tiers } from '../router';
 import { accountRoutes, accountSecurityRoutes } from './account';
-import { activityRoutes } from './activity';
+import { activityRoutes, redPacketRoutes } from './activity';
 import { brandRoutes } from './brand';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
+import { channelRoutes } from './channel';
 import { categoryRoutes } from './category';
 import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
@@ -38,6 +39,8 @@ export const tiers: Tiers = {
     homeRoutes,
     activityRoutes,
     orderRoutes,
+    channelRoutes,
+    redPacketRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

@@ -15,6 +15,7 @@ import {
   suitPicture,
   whole,
 } from './records';
+import { channelOfList, channelProducts } from './channel';
 
 /*
  * The product reads: the record and header of the detail page, stock and freight per region, reviews,
@@ -271,7 +272,15 @@ export const productRoutes: RouteModule = [
       return json(product ? productHeader(ctx.state.world, product) : {});
     },
   },
-  { method: 'GET', path: '/site/WXREST/product/list', handler: (ctx) => json(productList(ctx)) },
+  {
+    method: 'GET',
+    path: '/site/WXREST/product/list',
+    handler(ctx) {
+      // A channel's navigation id asks for the channel's best sellers.
+      const channel = channelOfList(ctx);
+      return json(channel ? channelProducts(ctx, channel) : productList(ctx));
+    },
+  },
   {
     method: 'GET',
     path: '/mob/WXREST/product/inspectGoodsStoreJson',
