@@ -72,6 +72,7 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
     const express = page.locator(EXPRESS);
     await express.locator('.express-option', { hasText: '上门取货' }).click();
     await expect.poll(() => express.locator('.express-pick-up').textContent()).toContain('弦舟门店');
+    await page.screenshot({ path: artifact('order-express.png') });
     await express.locator('.express-submit').click();
     await page.locator('.pf-loading', { hasText: '更新中...' }).waitFor({ state: 'visible', timeout: 5000 });
     await expect

@@ -5,7 +5,7 @@ import {
   confirmfullBarGainOrder,
   getfqParams,
 } from '../../../api/order';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../testing';
+import { FIXTURE_LOGIN, scriptProfile, stubPage, useAppHarness } from '../../../testing';
 import { confirmation, quote } from './fixtures';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
@@ -176,6 +176,17 @@ describe('the re-quote', () => {
     await t.flush();
     await t.tap('.order-pay-way');
     expect(t.has('.order-pay-cod')).toBe(offered);
+  });
+
+  it('goes back to online payment when the new option withdraws cash on delivery', async () => {
+    await openOrder();
+    await t.tap('.order-pay-way');
+    await t.tap('.order-pay-cod');
+    await t.tap('.order-pay-confirm');
+    page().updataUserOrderInfo(11, 10, 3, '时间不限');
+    await t.flush();
+    expect(page().paymentName).toBe('在线支付');
+    expect(t.find('.order-pay-way').textContent).toContain('在线支付');
   });
 
   it('skips the re-read on the show that follows it, and re-reads on the next', async () => {
@@ -366,15 +377,34 @@ describe('entries', () => {
     expect(t.stack().at(-1)?.query).toEqual({ id: '0', orderPageFlagNews: 'true' });
   });
 
-  it.each([
+  const BARGAIN_ROWS = [
     ['.order-coupon', '助力活动不能使用优惠卷!'],
+    ['.order-allowance', '助力活动不能使用津贴!'],
+    ['.order-red-pack', '助力活动不能使用红包!'],
     ['.order-points', '助力活动不能使用积分!'],
-  ])('in bargain mode %s toasts and opens nothing', async (row, text) => {
-    t.http.respondTo(confirmBarGainOrder, { json: confirmation({ redPackList: [{}], allowanceCount: 1 }) });
+  ];
+  const bargainRows = { redPackList: [{}], allowanceCount: 1, allowanceList: [{}] };
+
+  it.each(BARGAIN_ROWS)('in bargain mode %s toasts and opens nothing', async (row, text) => {
+    t.http.respondTo(confirmBarGainOrder, { json: confirmation(bargainRows) });
     t.setSession({ storage: { wx_userInfo: { nickName: 'x' } } });
     await openOrder(BARGAIN);
     await t.tap(row);
     expect(t.toast()?.title).toBe(text);
+    expect(t.routes().at(-1)).toBe('pages/cart/order/order');
+  });
+
+  it.each(BARGAIN_ROWS)('in bargain mode without an address %s asks for the address first', async (row) => {
+    t.http.respondTo(confirmBarGainOrder, {
+      json: confirmation({ ...bargainRows, defaultAddress: null }),
+    });
+    t.setSession({ storage: { wx_userInfo: { nickName: 'x' } } });
+    await openOrder(BARGAIN);
+    await t.tap(row);
+    expect(t.modal()?.content).toBe('请先添加收货地址');
+    expect(t.toast()).toBeNull();
+    t.answerModal(false);
+    await t.flush();
     expect(t.routes().at(-1)).toBe('pages/cart/order/order');
   });
 
@@ -424,13 +454,27 @@ describe('bargain mode', () => {
     expect(orderRequests()).toEqual(['order/confirmChooseGoodsOrder?autoUserCoupons=true']);
   });
 
-  it('asks for the profile when none is stored; the dialog closes with whatever the device hands back', async () => {
+  it.each([
+    ['a device without the service', null, undefined],
+    [
+      'the profile text',
+      { rawData: '{"nickName":"琴友","avatarUrl":"a.png"}' },
+      { nickName: '琴友', avatarUrl: 'a.png' },
+    ],
+    ['a text that does not parse', { rawData: '{nick' }, undefined],
+  ])('asks for the profile when none is stored, and closes on %s', async (_, answer, stored) => {
     await openOrder(BARGAIN);
+    scriptProfile(answer);
     expect(t.has('.order-auth')).toBe(true);
     await t.tap('.order-auth-confirm');
     await t.flush();
     expect(t.has('.order-auth')).toBe(false);
-    expect(t.storage('wx_userInfo')).toBeUndefined();
+    expect(t.storage('wx_userInfo')).toEqual(stored);
+  });
+
+  it('asks for no profile in cart mode', async () => {
+    await openOrder();
+    expect(t.has('.order-auth')).toBe(false);
   });
 
   it('keeps its bargain when a cart order is opened above it, and the cart order its cart', async () => {

@@ -21,7 +21,7 @@ import type { ExpressQuote, FqParamsReply, OrderConfirmation, OrderLine } from '
 import type { OpenRecord } from '../../../api/types';
 import { wxCheckSession as dispatch } from '../../../utils/session/dispatcher';
 import { wxCheckSession as gate } from '../../../utils/session/gate';
-import { applyChanges } from '../../product/details/set-data';
+import { applyChanges } from '../../../utils/set-data';
 import { bargainOrder } from './bargain';
 import {
   CASH_ON_DELIVERY,
@@ -197,6 +197,12 @@ export const orderMethods = {
     const snapshot = storedSnapshot();
     this.restSetData(quoteChange(body, snapshot), snapshot);
     this.isSupportCod = quoteAllowsCod(body);
+    // Cash on delivery chosen before the option that withdrew it would submit an order the mall refuses.
+    if (!this.isSupportCod && this.paymentName === COD) {
+      this.paymentName = ONLINE;
+      this.changeName = ONLINE;
+      this.tabIndex = 1;
+    }
     setStorageSync(ORDER_DATA_KEY, snapshotOf(this));
   },
 
