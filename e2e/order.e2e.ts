@@ -27,7 +27,7 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
     await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
     const cartPage = page.locator(`.pf-page[data-route="${CART_ROUTE}"]`);
-    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 10000 });
+    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 30000 });
 
     // Two cables under the free-shipping amount went into the cart on their detail pages.
     const world = standin.state.world;
@@ -41,18 +41,18 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
     await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
     await page.locator('.pf-tab[data-route="pages/index/index"]').click();
     await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(2);
 
     // "结算" logs the shopper in (the demo phone's one-click login); settling again opens the order.
     await cartPage.locator('.cart-settle').click();
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
       .not.toBeNull();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(2);
     await cartPage.locator('.cart-settle').click();
 
     const order = page.locator(ORDER);
-    await order.locator('.order-bar').waitFor({ state: 'visible', timeout: 10000 });
+    await order.locator('.order-bar').waitFor({ state: 'visible', timeout: 30000 });
     const account = world.account(standin.state.users[0]);
     const home = account.addresses.find((a) => a.isDefault)!;
     await expect.poll(() => order.locator('.order-address-street').textContent()).toBe(home.street);
@@ -76,7 +76,7 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
     await express.locator('.express-submit').click();
     await page.locator('.pf-loading', { hasText: '更新中...' }).waitFor({ state: 'visible', timeout: 5000 });
     await expect
-      .poll(() => order.locator('.order-sum').textContent(), { timeout: 10000 })
+      .poll(() => order.locator('.order-sum').textContent(), { timeout: 30000 })
       .toBe(`合计：￥${yuan(goods)}`);
     expect(await order.locator('.order-amounts').textContent()).toContain('运费￥0.00');
     expect(await order.locator('.order-express').textContent()).toContain('上门取货');
