@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { yuan } from '../standin/world/money';
 import { emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, launchBrowser, openApp, openByDeepLink, textOf } from './support';
 
 /*
  * A shopper on the guitar: "加入购物车" opens the spec popup; the second spec changes the price; the spec
@@ -21,8 +21,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const textOf = (locator: Locator) => locator.textContent().then((t) => (t ?? '').trim());
-
 it('adds a spec, then turns to a suit and adds it, and the cart holds both', async () => {
   const app = await openApp(browser);
   const { page, standin } = app;
@@ -30,8 +28,7 @@ it('adds a spec, then turns to a suit and adds it, and the cart holds both', asy
     const world = standin.state.world;
     const { guitar } = world.offers.featured;
     const suit = world.catalogue.suits.find((s) => s.productIds.includes(guitar.id))!;
-    await page.goto(`${standin.url}/?link=${encodeURIComponent(`quavero://${ROUTE}?id=${guitar.id}`)}`);
-    const detail = page.locator(`.pf-page[data-route="${ROUTE}"]`);
+    const detail = await openByDeepLink(page, standin.url, ROUTE, `id=${guitar.id}`);
     const popup = detail.locator('.spec-popup');
     const price = popup.locator('.spec-price');
     const specs = popup.locator('.spec-entry:not(.spec-suit)');

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import users from '../standin/fixtures/users.json';
 
@@ -105,4 +105,18 @@ export async function touchDrag(cdp: CDPSession, from: [number, number], to: [nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** An element's text without the blanks around it. */
+export const textOf = (locator: Locator) => locator.textContent().then((t) => (t ?? '').trim());
+
+/** Opens a page of the app by its deep link, as a link from outside would, and gives its host element. */
+export async function openByDeepLink(
+  page: Page,
+  standinUrl: string,
+  route: string,
+  query: string,
+): Promise<Locator> {
+  await page.goto(`${standinUrl}/?link=${encodeURIComponent(`quavero://${route}?${query}`)}`);
+  return page.locator(`.pf-page[data-route="${route}"]`);
 }

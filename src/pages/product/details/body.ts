@@ -59,7 +59,8 @@ export const bodyMixin = defineComponent({
       originTips: false,
       /** Promotion links and the live advert, filled by the advert slots. */
       cuxiaoADList: [] as unknown[],
-      detailLive: { url: '', img: '', hide: false } as { url: string; img: string; hide: boolean },
+      // Hidden until a slot brings one, so no empty advert shows before its picture has come.
+      detailLive: { url: '', img: '', hide: true } as { url: string; img: string; hide: boolean },
       detailLiveUrl: '',
     };
   },

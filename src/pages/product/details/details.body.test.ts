@@ -130,8 +130,13 @@ describe('the body sections', () => {
       '.promotions',
       true,
     ],
-    ['the live advert shows until hidden', {}, '.live', true],
-    ['a hidden live advert shows nothing', { 'detailLive.hide': true }, '.live', false],
+    ['no live advert before a slot brings one', {}, '.live', false],
+    [
+      'a live advert shows',
+      { detailLive: { url: '', img: 'https://img.test/live.png', hide: false } },
+      '.live',
+      true,
+    ],
     [
       'a product video shows its section',
       { alivideoUrl: 'v.mp4', alivideoImg: 'c.png' },
@@ -326,7 +331,7 @@ describe('the body controls', () => {
   it('the live advert launches the mini program only once the WeChat service is there', async () => {
     t.scriptShare({ services: ['weixin'], hold: true });
     const page = await openLoaded();
-    await withState(page, { detailLiveUrl: 'live-room/8' });
+    await withState(page, { detailLiveUrl: 'live-room/8', 'detailLive.hide': false });
     await t.tap('.live');
     expect(t.calls('share.launchMiniProgram')).toHaveLength(0);
     t.releaseShareServices();

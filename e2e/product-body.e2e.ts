@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifact, launchBrowser, openApp, openByDeepLink, textOf, touchDrag } from './support';
+
+/*
+ * A shopper on the guitar: swipes its pictures, plays the main video from the cover slide and leaves
+ * it, follows the activity strip to the product it names, then chooses a suit, which shows what the suit holds and
+ * the suit's series.
+ */
+
+const ROUTE = 'pages/product/details/details';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('swipes the pictures, plays and leaves the video, opens the strip, and shows a chosen suit', async () => {
+  const app = await openApp(browser);
+  const { page, standin } = app;
+  try {
+    const world = standin.state.world;
+    const { guitar } = world.offers.featured;
+    const suit = world.catalogue.suits.find((s) => s.productIds.includes(guitar.id))!;
+    const detail = await openByDeepLink(page, standin.url, ROUTE, `id=${guitar.id}`);
+    const badge = detail.locator('.pictures-badge');
+    await expect.poll(() => textOf(badge), { timeout: 15000 }).toBe('1/6');
+
+    // The splash screen lies over the page until the app closes it.
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    const area = (await detail.locator('.pictures-swiper').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const middle = area.y + area.height / 2;
+    await touchDrag(cdp, [300, middle], [80, middle]);
+    await expect.poll(() => textOf(badge)).toBe('2/6');
+    await touchDrag(cdp, [80, middle], [300, middle]);
+    await expect.poll(() => textOf(badge)).toBe('1/6');
+
+    await detail.locator('.pictures-cover').click();
+    const exit = detail.locator('.pictures-exit');
+    await exit.waitFor({ state: 'visible' });
+    expect(await textOf(exit)).toBe('退出播放');
+    await expect.poll(() => detail.locator('#productVideo video').count()).toBe(1);
+    await exit.click();
+    await detail.locator('.pictures-cover').waitFor({ state: 'visible' });
+    expect(await textOf(badge)).toBe('1/6');
+
+    // The body below the pictures: gifts, both kinds of rule, the guarantees, the product video.
+    await expect
+      .poll(() => detail.locator('.offers-reductions .offers-text').allTextContents())
+      .toEqual(['每满100减10元', '满299减30元']);
+    expect(await detail.locator('.offers-gift').count()).toBe(2);
+    expect(await detail.locator('.property').count()).toBe(3);
+    await detail.locator('.video-section').waitFor({ state: 'attached' });
+    await page.screenshot({ path: artifact('product-body.png') });
+
+    // The activity strip links to the week's pick on the mall's site, which opens its product page.
+    await detail.locator('.detail-activity').click();
+    await expect
+      .poll(() => page.locator(`.pf-page[data-route="${ROUTE}"]`).count(), { timeout: 10000 })
+      .toBe(2);
+    await page.locator(`.pf-page[data-route="${ROUTE}"]`).last().locator('.detail-back').click();
+    await expect
+      .poll(() => page.locator(`.pf-page[data-route="${ROUTE}"]`).count(), { timeout: 10000 })
+      .toBe(1);
+
+    await detail.locator('.foot-add').click();
+    const popup = detail.locator('.spec-popup');
+    await popup
+      .locator('.spec-suit', { hasText: suit.name })
+      .locator('.spec-entry-frame')
+      .click({ timeout: 10000 });
+    await expect
+      .poll(() => textOf(popup.locator('.spec-price-label')), { timeout: 10000 })
+      .toBe('套装优惠价');
+    await popup.locator('.spec-close').click();
+    await popup.waitFor({ state: 'detached' });
+    const contents = detail.locator('#suit_list2');
+    await contents.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await textOf(contents.locator('.suit-caption'))).toMatch(/^套装包含产品（\d+）$/);
+    expect(await contents.locator('.suit-item').count()).toBeGreaterThanOrEqual(suit.productIds.length);
+    expect(await textOf(detail.locator('.series-link'))).toBe('分类：' + suit.seriesName);
+    expect(await detail.locator('.pictures-cover').count()).toBe(0);
+    await contents.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('product-body-suit.png') });
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
