@@ -128,6 +128,7 @@ export {
   createVideoContext,
   createInnerAudioContext,
   decodeEntities,
+  htmlSanitizer,
   pictureAddress,
   type SwiperChange,
   type SwiperSource,

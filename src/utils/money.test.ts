@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, yuanToFen } from './money';
+import { fenToWholeYuan, fenToYuan, yuanToFen } from './money';
 
 describe('yuanToFen', () => {
   it.each([
@@ -67,5 +67,18 @@ describe('fenToYuan', () => {
 
   it('reads back every fen amount it writes', () => {
     for (let fen = -1000; fen <= 100000; fen += 7) expect(yuanToFen(fenToYuan(fen))).toBe(fen);
+  });
+});
+
+describe('fenToWholeYuan', () => {
+  it.each([
+    [960, '10'],
+    [949, '9'],
+    [950, '10'],
+    [0, '0'],
+    ['12345', '123'],
+    ['x', ''],
+  ])('%j fen → ¥%s', (fen, yuan) => {
+    expect(fenToWholeYuan(fen)).toBe(yuan);
   });
 });

@@ -36,3 +36,10 @@ export function fenToYuan(fen: number | string): string {
   const cents = String(abs % 100).padStart(2, '0');
   return (whole < 0 ? '-' : '') + yuan + '.' + cents;
 }
+
+/** Fen as whole yuan, halves rounded up, in integer arithmetic: 960 → "10", 949 → "9"; "" when not a number. */
+export function fenToWholeYuan(fen: number | string): string {
+  const value = typeof fen === 'number' ? fen : Number(String(fen).trim() || NaN);
+  if (!Number.isFinite(value)) return '';
+  return String(Math.floor((Math.round(value) + 50) / 100));
+}

@@ -6,6 +6,7 @@ import { IMAGE_HOST, productPicture, withoutScheme } from '../world/pictures';
 import { homePicture } from '../world/home';
 import { accountOf } from './records';
 import { channelBar } from './channel';
+import { detailSlotAds } from '../world/detail-ads';
 
 /*
  * The home page's reads: the ad slots, the index blocks (hot sale, quality floors, rankings, buying
@@ -104,7 +105,9 @@ export const homeRoutes: RouteModule = [
     path: '/site/WXREST/adList',
     handler(ctx) {
       const codes = new Set((ctx.query.get('cno') ?? '').split(','));
-      return json(datedAds(ctx.state.world.front.ads, Date.now()).filter((ad) => codes.has(ad.cno)));
+      const now = Date.now();
+      const ads = [...datedAds(ctx.state.world.front.ads, now), ...detailSlotAds(now)];
+      return json(ads.filter((ad) => codes.has(ad.cno)));
     },
   },
   {

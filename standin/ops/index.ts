@@ -6,6 +6,7 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { channelRoutes } from './channel';
 import { categoryRoutes } from './category';
+import { commentRoutes } from './comment';
 import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
 import { accountPageRoutes, loginRoutes } from './login';
@@ -41,6 +42,7 @@ export const tiers: Tiers = {
     orderRoutes,
     channelRoutes,
     redPacketRoutes,
+    commentRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

@@ -16,6 +16,8 @@ import {
   whole,
 } from './records';
 import { channelOfList, channelProducts } from './channel';
+import { productDescription } from '../world/descriptions';
+import { productLineAds } from '../world/detail-ads';
 
 /*
  * The product reads: the record and header of the detail page, stock and freight per region, reviews,
@@ -109,12 +111,8 @@ function productRecord(world: World, product: Product) {
       },
     ],
     relevantData: [{ name: '推荐配件' }],
-    description:
-      `<p>${product.name}</p><p>${product.titleRemark}</p>` +
-      product.pictures.map((_, n) => `<p><img src="${picture(product, 'B', n)}"></p>`).join(''),
-    phoneDescHeight: 0,
-    identification: 0,
-    certificateImg: '',
+    // The featured sound card's description carries what a hostile editor could slip in.
+    ...productDescription(product, product.id === world.offers.featured.soundCard.id),
     brandLogo: brand ? brandLogo(brand.logo) : '',
     brandName: brand?.name ?? '',
     brandRemark: brand?.remark ?? '',
@@ -170,7 +168,7 @@ function productHeader(world: World, product: Product) {
   };
 }
 
-function counts(reviews: readonly Review[]) {
+export function counts(reviews: readonly Review[]) {
   const good = reviews.filter((r) => r.rating >= 4).length;
   const bad = reviews.filter((r) => r.rating <= 2).length;
   return {
@@ -184,7 +182,7 @@ function counts(reviews: readonly Review[]) {
   };
 }
 
-function reviewRecord(world: World, review: Review) {
+export function reviewRecord(world: World, review: Review) {
   const product = world.product(review.productId)!;
   return {
     id: review.id,
@@ -339,7 +337,7 @@ export const productRoutes: RouteModule = [
           id: p.id,
           proImg: picture(p, 'MLI'),
           brandName: brandName(world, p),
-          proName: p.name,
+          proName: nameAfterBrand(world, p),
           rulesPrice: '',
           localPrice: yuan(p.price),
         })),
@@ -439,10 +437,14 @@ export const productRoutes: RouteModule = [
       }),
   },
   {
-    // One ad slot: the live badge's two slots; every other slot has nothing on show.
+    // One ad slot: the live badge's two slots and the product-line adverts; other slots hold nothing.
     method: 'GET',
     path: '/site/WXREST/ad',
-    handler: (ctx) => json(liveSlot(ctx.query.get('cno') ?? '', Date.now())),
+    handler(ctx) {
+      const cno = ctx.query.get('cno') ?? '';
+      const now = Date.now();
+      return json([...liveSlot(cno, now), ...productLineAds(cno, now)]);
+    },
   },
 ];
 

@@ -3,6 +3,7 @@ import { PICTURE_PATH, PRODUCT_SIZES, type PictureSize } from '../world/pictures
 import type { World } from '../world';
 import { drawHelpPicture } from './help-pictures';
 import { drawGamePicture } from './game-pictures';
+import { drawDetailPicture } from './detail-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -87,7 +88,7 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const brand = world.brand(Number(logo[1]));
     return brand ? svg(200, 100, PALETTE[brand.id % PALETTE.length], [brand.name, brand.enName]) : null;
   }
-  return drawHelpPicture(world, path) ?? drawGamePicture(world, path);
+  return drawHelpPicture(world, path) ?? drawGamePicture(world, path) ?? drawDetailPicture(world, path);
 }
 
 /**

@@ -50,5 +50,9 @@ export { previewImage, type PreviewImageOptions } from './image/preview';
 export { createVideoContext, type VideoContext } from './video/contexts';
 export { createInnerAudioContext, type InnerAudioContext } from './audio/audio';
 export { decodeEntities } from './rich-text/entities';
+
+/** The allowlist filter of the rich-text view, loaded with it, for code that builds HTML to show there. */
+export const htmlSanitizer = (): Promise<(html: string) => string> =>
+  import('./rich-text/sanitize').then((m) => m.sanitizeHtml);
 export { useProfileSource, type ProfileAnswer } from './profile-button/profile';
 export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress } from './addresses';

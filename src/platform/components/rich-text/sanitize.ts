@@ -50,6 +50,24 @@ function safeAddress(raw: string, schemes: ReadonlySet<string>): boolean {
   return !scheme || schemes.has(scheme[1].toLowerCase());
 }
 
+/**
+ * CSS properties kept on top of the filter's own list: how pictures line up, and the scaling that fits a
+ * text laid out for a wider page to the phone (a plain scale only, nothing that moves or skews, and clipped to
+ * its box).
+ */
+const EXTRA_CSS: Record<string, RegExp> = {
+  'vertical-align': /^[a-z-]+$/i,
+  'transform-origin': /^[\d\s.%a-z-]+$/i,
+  transform: /^scale\(\s*\d+(\.\d+)?\s*\)$/,
+  overflow: /^hidden$/,
+};
+
+/** The kept text of a property off the filter's own list, or undefined when it goes. */
+function extraCss(name: string, value: string): string | undefined {
+  const rule = EXTRA_CSS[name];
+  return rule && rule.test(value.trim()) ? `${name}:${value}` : undefined;
+}
+
 /** CSS values that could fetch, run or hide something are dropped with their property. */
 const UNSAFE_CSS = /url\s*\(|expression\s*\(|javascript:|@import|\\|behavior\s*:|-moz-binding/i;
 
@@ -61,7 +79,10 @@ let bodyStart = 0;
 const filter = new FilterXSS({
   whiteList: allowedTags(),
   allowCommentTag: false,
-  css: { safeAttrValue: (_name: string, value: string) => (UNSAFE_CSS.test(value) ? '' : value) },
+  css: {
+    onIgnoreAttr: extraCss,
+    safeAttrValue: (_name: string, value: string) => (UNSAFE_CSS.test(value) ? '' : value),
+  },
   onTagAttr(tag, name, value, isWhiteAttr) {
     if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
     const schemes = tag === 'a' && name === 'href' ? LINK_SCHEMES : PICTURE_SCHEMES;

@@ -61,6 +61,15 @@ export const KEPT: [string, string][] = [
   ['<div class="floor" style="color:#f40000">x</div>', '<div class="floor" style="color:#f40000;">x</div>'],
   ['<table><tr><td>1</td></tr></table>', '<table><tr><td>1</td></tr></table>'],
   ['<a href="tel:4000000000">电话</a>', '<a href="tel:4000000000">电话</a>'],
+  [
+    '<img style="vertical-align:middle;max-width:100%" src="/a.jpg">',
+    '<img style="vertical-align:middle; max-width:100%;" src="/a.jpg">',
+  ],
+  [
+    '<div style="width:768px;transform:scale(0.5);transform-origin:0 0">x</div>',
+    '<div style="width:768px; transform:scale(0.5); transform-origin:0 0;">x</div>',
+  ],
+  ['<div style="transform:translate(-999px,0) scale(2)">x</div>', '<div style>x</div>'],
 ];
 
 /** What of a filtered text could still run or leave the page, as found in its drawn DOM. */
