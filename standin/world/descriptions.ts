@@ -10,7 +10,7 @@ import { IMAGE_HOST } from './pictures';
 export const DESC_WIDTH = 768;
 export const DESC_PICTURE_HEIGHT = 500;
 /** The height of the text block above the pictures, at 768 px. */
-const TEXT_HEIGHT = 120;
+const TEXT_HEIGHT = 260;
 /** Each fitted picture keeps a 4 px border below it. */
 const PICTURE_GAP = 4;
 export const DESC_PICTURES = 4;
