@@ -94,13 +94,14 @@ it('scrolls to the details: compact header, "详情" lit, the description with i
     expect(Math.round(fitted)).toBe(390);
     await expect(description.textContent()).resolves.toContain(card.name);
 
-    // What the editor slipped in is gone, and nothing of it ran.
+    await page.screenshot({ path: artifact('product-description.png') });
+
+    // What the editor slipped in is gone, and nothing of it ran, not even on a tap of its link.
     await expect(description.locator('[onerror], script, a[href^="javascript"]').count()).resolves.toBe(0);
     await description.locator('a').first().click();
     expect(
       await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG),
     ).toBe(undefined);
-    await page.screenshot({ path: artifact('product-description.png') });
     expect(errors).toEqual([]);
   } finally {
     await context.close();
