@@ -44,8 +44,8 @@ describe('the ad slots of the page', () => {
         ad('19120203', 'd1'),
         ad('170728', 'p2'),
         ad('20200616', 'ignored'),
-        { ...ad('20210514', 'live1'), url: 'pages/live/a' },
-        { ...ad('20210514', 'live2'), url: 'pages/live/b' },
+        { ...ad('20210514', 'live1'), url: 'https://live.test/a' },
+        { ...ad('20210514', 'live2'), url: 'https://live.test/b' },
       ],
       NOW,
     );
@@ -53,7 +53,11 @@ describe('the ad slots of the page', () => {
     expect(ads.cuxiaoADList[0].url).toBe('https://m.xianzhou.test/list.html');
     expect(ads.detailAdList.map((d) => d.imgUrl)).toEqual(['https://img.test/d1.png']);
     expect(ads.detailAd).toEqual([]);
-    expect(ads.detailLive).toEqual({ url: 'pages/live/b', img: 'https://img.test/live2.png', hide: false });
+    expect(ads.detailLive).toEqual({
+      url: 'https://live.test/b',
+      img: 'https://img.test/live2.png',
+      hide: false,
+    });
   });
 
   it('hides the live room when no live item is on show', () => {

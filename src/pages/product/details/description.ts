@@ -255,8 +255,9 @@ export const descriptionMixin = defineComponent({
     };
   },
   watch: {
+    // Only a product record that came late is built at once; suit mode builds its own on its timer.
     proOrSuitDetail(answer: unknown) {
-      if (!this.descriptionDue || !hasBody(answer)) return;
+      if (!this.descriptionDue || !hasBody(answer) || (this as unknown as Tree).isSinglePro === false) return;
       this.descriptionDue = false;
       this.getDescription();
     },

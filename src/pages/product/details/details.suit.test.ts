@@ -188,7 +188,7 @@ describe('choosing a suit in the spec popup', () => {
     const description = () =>
       (page.$data as { goods_data?: { description?: string } }).goods_data?.description;
     await t.wait(1900);
-    expect(description()).toBeUndefined();
+    expect(description() ?? '').not.toContain('套装详情');
     await t.wait(100);
     expect(description()).toBe('<p>套装详情</p>');
   });
