@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   getCommentCount,
   productCommentList,
@@ -10,6 +10,9 @@ import { homeAdvList } from '../../../api/home';
 import { getSuitCommentCount, suitCommentList } from '../../../api/suit';
 import { useAppHarness } from '../../../testing';
 import type { CommentHandle } from './components/CommentBlock.vue';
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./details.vue'), 60000);
 
 const ROUTE = '/pages/product/details/details';
 

@@ -168,6 +168,8 @@ describe('choosing a suit in the spec popup', () => {
     });
     t.http.respondTo(showSuitDetails, { json: { suit: { ...SUIT, suitPrice: '1299.00' } } });
     const page = await openPopup();
+    // The load's own description timer, which builds what is on show when it fires, is behind us.
+    await t.wait(2000);
     await chooseSuit(page);
     await t.tap('.spec-close');
     await t.flush();
@@ -188,7 +190,7 @@ describe('choosing a suit in the spec popup', () => {
     const description = () =>
       (page.$data as { goods_data?: { description?: string } }).goods_data?.description;
     await t.wait(1900);
-    expect(description() ?? '').not.toContain('套装详情');
+    expect(description()).not.toContain('套装详情');
     await t.wait(100);
     expect(description()).toBe('<p>套装详情</p>');
   });
