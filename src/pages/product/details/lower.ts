@@ -127,10 +127,6 @@ export const lowerMixin = defineComponent({
     return {
       /** The chosen head of the recommendation tabs, one for both modes. */
       proTabIdx: 0,
-      // Suit mode fills these; they are empty in product mode.
-      hotSellSuits: { hotSellSuitsList: [] as unknown[] },
-      alsoViewPro: { alsoViewProList: [] as unknown[] },
-      suitRankingList: [] as unknown[],
     };
   },
   computed: {
