@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   checkProductActivity,
   productDetail,
@@ -9,6 +9,9 @@ import {
 import { settings } from '../../../app/settings';
 import { useAppHarness } from '../../../testing';
 import { header as baseHeader, record as baseRecord } from './details.fixtures';
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./details.vue'), 60000);
 
 const ROUTE = '/pages/product/details/details';
 

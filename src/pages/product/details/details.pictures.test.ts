@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { productDetail, showDetails } from '../../../api/product';
 import { closePreview, drag, useAppHarness } from '../../../testing';
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./details.vue'), 60000);
 
 const ROUTE = '/pages/product/details/details';
 const pictures = (n: number) =>
