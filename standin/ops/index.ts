@@ -11,7 +11,7 @@ import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
 import { accountPageRoutes, loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
-import { orderRoutes } from './order';
+import { orderChoiceRoutes, orderRoutes } from './order';
 import { passportRoutes } from './passport';
 import { productOfferRoutes, productRoutes } from './product';
 import { rulesRoutes } from './rules';
@@ -43,6 +43,7 @@ export const tiers: Tiers = {
     channelRoutes,
     redPacketRoutes,
     commentRoutes,
+    orderChoiceRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

@@ -44,10 +44,24 @@ export interface OrderChoice {
 interface PendingOrder {
   /** The coupon card the order uses. */
   couponCardId: number | null;
+  /** The red-packet card the order uses. */
+  redPackCardId: number | null;
+  /** The allowance type the order uses: every held card of it, as many as the amount reaches. */
+  allowanceTypeNo: string | null;
+  /** Points paid, in whole hundreds (a point is a fen). */
+  points: number;
+  /** The shop's offers given up for the coupon in use: the limited-time prices, the order activity. */
+  waived: { ruleSaving: boolean; reduction: boolean };
 }
 
 const pendingOf = (ctx: RequestContext): PendingOrder =>
-  ctx.session!.slot<PendingOrder>('pendingOrder', () => ({ couponCardId: null }));
+  ctx.session!.slot<PendingOrder>('pendingOrder', () => ({
+    couponCardId: null,
+    redPackCardId: null,
+    allowanceTypeNo: null,
+    points: 0,
+    waived: { ruleSaving: false, reduction: false },
+  }));
 
 const choiceText = (c: OrderChoice): string =>
   [c.addressId, c.expressId, c.paymentId, c.transfertime].join('-');
@@ -97,7 +111,11 @@ interface Priced {
   productIds: number[];
   goods: Fen;
   backCash: Fen;
+  /** The part of `backCash` that the limited-time rule prices save. */
+  ruleSaving: Fen;
   reduction: Fen;
+  /** The goods of the flash sale, which take no coupon. */
+  seckill: Fen;
   /** Coupons, red packets, allowances and points apply; a bargain takes none of them. */
   discountable: boolean;
 }
@@ -140,7 +158,9 @@ function priceCart(ctx: RequestContext): Pricing {
       ),
       goods: fenOfText(model.goodsRealMoney),
       backCash: model.backCashAmount + model.rulesCouponsAmount,
+      ruleSaving: model.rulesCouponsAmount,
       reduction: model.reductionAmount,
+      seckill: seckillAmount(world, ticked),
       discountable: true,
     },
   };
@@ -183,7 +203,9 @@ function priceBargain(ctx: RequestContext): Pricing {
       productIds: [product.id],
       goods: item.floor,
       backCash: 0,
+      ruleSaving: 0,
       reduction: 0,
+      seckill: 0,
       discountable: false,
     },
   };
@@ -208,58 +230,56 @@ function cardEntry(card: Card, inUse: boolean) {
   };
 }
 
-/** The confirmation: the priced goods, the coupon in use, the freight and the choice string. */
+/** The confirmation: the priced goods, the cards and points in use, the freight and the choice string. */
 function confirm(ctx: RequestContext, pricing: (ctx: RequestContext) => Pricing) {
   const account = accountOf(ctx);
   if (!account) return { code: 1 };
   const result = pricing(ctx);
   if (!result.ok) return { code: result.code, message: result.message ?? '' };
-  const { productIds, discountable, goods, backCash, reduction, ...shown } = result.priced;
-  const priced = { productIds, discountable, goods, backCash, reduction };
+  const { productIds, discountable, goods, backCash, ruleSaving, reduction, seckill, ...shown } =
+    result.priced;
+  const priced = { productIds, discountable, goods, backCash, ruleSaving, reduction, seckill };
   const world = ctx.state.world;
   const choice = choiceOf(account, (key) => ctx.query.get(key));
-  const beforeCards = priced.goods - priced.backCash - priced.reduction;
 
   const pending = pendingOf(ctx);
-  const coupons = priced.discountable ? usable(account, 3, beforeCards) : [];
-  if (ctx.query.get('autoUserCoupons') === 'true')
+  if (ctx.query.get('autoUserCoupons') === 'true') {
+    const offered = discountable ? usable(account, 3, priced.goods - backCash - reduction) : [];
     pending.couponCardId =
-      coupons.reduce<Card | null>((best, c) => (!best || c.amount > best.amount ? c : best), null)?.id ??
+      offered.reduce<Card | null>((best, c) => (!best || c.amount > best.amount ? c : best), null)?.id ??
       null;
-  const coupon = coupons.find((c) => c.id === pending.couponCardId) ?? null;
-  const couponAmount = coupon?.amount ?? 0;
-  const redPacks = priced.discountable ? usable(account, 1, beforeCards) : [];
-  const allowances = priced.discountable ? usable(account, 2, beforeCards) : [];
-
-  const due = beforeCards - couponAmount;
-  const freight = freightOf(world, account, choice, due);
+    pending.waived = { ruleSaving: false, reduction: false };
+  }
+  const d = discountsOf(account, pending, priced, choice);
+  const freight = freightOf(world, account, choice, d.due);
   const cod = choice.expressId !== PICK_UP && priced.productIds.every((id) => world.product(id)?.supportsCod);
-  const total = due + freight;
+  const coupons = discountable ? usable(account, 3, d.beforeCards) : [];
+  const couponsList = coupons.map((c) => cardEntry(c, c.id === d.coupon?.id));
   return {
     ...shown,
     defaultAddress: orderAddress(account, choice),
     totalAmount: yuan(priced.goods),
-    backCashAmount: yuan(priced.backCash),
-    reductionAmount: yuan(priced.reduction),
-    pointsAmount: yuan(0),
-    couponAmount: yuan(couponAmount),
-    couponsAmount: yuan(couponAmount),
-    couponsNo: coupon ? String(coupon.id) : '',
-    couponsList: coupons.map((c) => cardEntry(c, c.id === coupon?.id)),
-    allowanceAmount: yuan(0),
-    allowanceList: allowances.map((c) => cardEntry(c, false)),
-    allowanceCount: allowances.length,
-    redPackAmount: yuan(0),
-    redPackList: redPacks.map((c) => cardEntry(c, false)),
-    cartCouponsList: coupons.map((c) => cardEntry(c, c.id === coupon?.id)),
-    enablePointsAmount: priced.discountable ? Math.min(account.points.enable, Math.max(0, due)) : 0,
+    backCashAmount: yuan(d.backCash),
+    reductionAmount: yuan(d.reduction),
+    pointsAmount: yuan(d.points),
+    couponAmount: yuan(d.coupon?.amount ?? 0),
+    couponsAmount: yuan(d.coupon?.amount ?? 0),
+    couponsNo: d.coupon ? String(d.coupon.id) : '',
+    couponsList,
+    allowanceAmount: yuan(d.allowance),
+    allowanceList: allowanceEntries(d.allowances, pending.allowanceTypeNo),
+    allowanceCount: d.allowances.length,
+    redPackAmount: yuan(d.redPack?.amount ?? 0),
+    redPackList: d.redPacks.map((c) => cardEntry(c, c.id === d.redPack?.id)),
+    cartCouponsList: couponsList,
+    enablePointsAmount: discountable ? Math.min(account.points.enable, Math.max(0, d.due)) : 0,
     deliveryMoney: yuan(freight),
-    orderSumMoney: yuan(total),
+    orderSumMoney: yuan(d.due - d.points + freight),
     express: expressOption(choice.expressId, choice.transfertime),
     expressList: [HOME_DELIVERY, PICK_UP].map((id) => expressOption(id, choice.transfertime)),
     QuaveroUserOrderInfo: choiceText(choice),
     isSupportCod: cod,
-    isSupportHb: total >= INSTALMENTS_FROM,
+    isSupportHb: d.due - d.points + freight >= INSTALMENTS_FROM,
   };
 }
 
@@ -275,9 +295,7 @@ function requote(
   const world = ctx.state.world;
   const choice = choiceOf(account, values);
   const { priced } = result;
-  const pending = pendingOf(ctx);
-  const coupon = account.cards.find((c) => c.id === pending.couponCardId && priced.discountable);
-  const due = priced.goods - priced.backCash - priced.reduction - (coupon?.amount ?? 0);
+  const { due } = discountsOf(account, pendingOf(ctx), priced, choice);
   const cod = choice.expressId !== PICK_UP && priced.productIds.every((id) => world.product(id)?.supportsCod);
   if (!cod) choice.paymentId = ONLINE;
   return {
@@ -333,4 +351,221 @@ export const orderRoutes: RouteModule = [
       return json(total > 0 ? { success: true, fqParams: instalmentTerms(total) } : { success: false });
     },
   },
+];
+
+// ---- the order's coupon, red packet, allowance and points ----
+
+/*
+ * The pickers of the order page tell the mall which card the pending order uses and how many points
+ * pay part of it; the next confirmation prices the order with them. A coupon does not go with the
+ * limited-time prices or the order activity, nor a red packet with an allowance: the shopper is asked,
+ * and confirming gives the other offer up.
+ */
+
+const COUPONS = '/site/WXREST/coupons/';
+const POINTS = '/site/WXREST/points/';
+
+/** The offers a coupon does not go with, as the apply names them. */
+const LIMITED_PRICES = {
+  exclusiveActivity: '限时特价',
+  exclusiveActivityNo: 'XS2026',
+  exclusiveOrderRules: '',
+  exclusiveOrderRulesName: '',
+};
+const ORDER_ACTIVITY = {
+  exclusiveActivity: '开年大促',
+  exclusiveActivityNo: 'DC2026',
+  exclusiveOrderRules: 'MJ2026',
+  exclusiveOrderRulesName: '满1000减50',
+};
+
+type PricedOrder = Pick<
+  Priced,
+  'productIds' | 'discountable' | 'goods' | 'backCash' | 'ruleSaving' | 'reduction' | 'seckill'
+>;
+
+/** The flash-sale goods among the ticked lines, at the price they are sold for. */
+function seckillAmount(world: World, items: { kind: string; targetId: number; number: number }[]): Fen {
+  const sale = new Set(world.front.seckill.items.map((i) => i.product.id));
+  return items
+    .filter((i) => i.kind === 'product' && sale.has(i.targetId))
+    .reduce((sum, i) => sum + world.product(i.targetId)!.price * i.number, 0);
+}
+
+/** At most half the goods may be paid with points, in whole hundreds: 1 point is 1 fen. */
+const pointsLimit = (goods: Fen): number => {
+  const half = Math.floor((goods + 1) / 2);
+  return half - (half % 100);
+};
+
+/** What the order takes off, card by card, and what is due before points and freight. */
+function discountsOf(account: Account, pending: PendingOrder, priced: PricedOrder, choice: OrderChoice) {
+  const backCash = priced.backCash - (pending.waived.ruleSaving ? priced.ruleSaving : 0);
+  const reduction = pending.waived.reduction ? 0 : priced.reduction;
+  const beforeCards = priced.goods - backCash - reduction;
+  const cards = (kind: CardKind) => (priced.discountable ? usable(account, kind, beforeCards) : []);
+  const redPacks = cards(1);
+  const allowances = cards(2);
+  const coupon = cards(3).find((c) => c.id === pending.couponCardId) ?? null;
+  const redPack = redPacks.find((c) => c.id === pending.redPackCardId) ?? null;
+  const held = allowances.filter((c) => c.typeNo === pending.allowanceTypeNo);
+  // Each held allowance takes its amount off one full step of the amount.
+  const steps = held.length ? Math.floor(beforeCards / Math.max(1, held[0].limitAmount)) : 0;
+  const allowance = held.slice(0, steps).reduce((sum, c) => sum + c.amount, 0);
+  const due = Math.max(0, beforeCards - (coupon?.amount ?? 0) - (redPack?.amount ?? 0) - allowance);
+  const points =
+    priced.discountable && choice.paymentId !== CASH_ON_DELIVERY
+      ? Math.min(
+          pending.points,
+          account.points.enable - (account.points.enable % 100),
+          pointsLimit(priced.goods),
+          due,
+        )
+      : 0;
+  return { backCash, reduction, beforeCards, coupon, redPack, redPacks, allowance, allowances, due, points };
+}
+
+/** The allowances offered, one entry per type with the count held. */
+function allowanceEntries(cards: Card[], inUse: string | null) {
+  const types = [...new Set(cards.map((c) => c.typeNo))];
+  return types.map((no) => {
+    const held = cards.filter((c) => c.typeNo === no);
+    return { ...cardEntry(held[0], no === inUse), count: held.length };
+  });
+}
+
+type Confirmation = 'activity' | 'rules' | 'type';
+
+/** The pending cart order priced with the shopper's choices, or null when there is none to price. */
+function pendingCartOrder(ctx: RequestContext) {
+  const account = accountOf(ctx);
+  const result = account ? priceCart(ctx) : null;
+  if (!account || !result?.ok) return null;
+  const choice = choiceOf(account, (key) => ctx.query.get(key));
+  return { account, priced: result.priced, pending: pendingOf(ctx), choice };
+}
+
+/** An apply of a card number, or its confirmation after the shopper was asked about an exclusive offer. */
+function checkCoupon(ctx: RequestContext, confirmed?: Confirmation) {
+  const order = pendingCartOrder(ctx);
+  if (!order) return { result: 0 };
+  const { account, priced, pending, choice } = order;
+  const card = account.cards.find((c) => String(c.id) === ctx.query.get('couponsNo'));
+  if (!card || !priced.discountable) return { result: 0 };
+  if (card.state === 2) return { result: 3 };
+  if (card.state === 1) return { result: 4 };
+  const inUse = [pending.couponCardId, pending.redPackCardId];
+  if (inUse.includes(card.id) || (card.kind === 2 && pending.allowanceTypeNo === card.typeNo))
+    return { result: 7 };
+
+  const d = discountsOf(account, pending, priced, choice);
+  const waived = { ...pending.waived };
+  if (confirmed === 'activity') {
+    if (ctx.query.get('exclusiveActivityNo') !== LIMITED_PRICES.exclusiveActivityNo) return { result: 0 };
+    waived.ruleSaving = true;
+  }
+  if (confirmed === 'rules') {
+    if (ctx.query.get('exclusiveOrderRules') !== ORDER_ACTIVITY.exclusiveOrderRules) return { result: 0 };
+    waived.reduction = true;
+  }
+  // The threshold counts the goods after the offers that stay, without the flash sale's.
+  const amount =
+    priced.goods -
+    (priced.backCash - (waived.ruleSaving ? priced.ruleSaving : 0)) -
+    (waived.reduction ? 0 : priced.reduction);
+  if (card.limitAmount > amount) return { result: 2, exceptAmount: 0, limitAmount: yuan(card.limitAmount) };
+  if (card.kind === 3 && card.limitAmount > amount - priced.seckill)
+    return { result: 2, exceptAmount: yuan(priced.seckill), limitAmount: yuan(card.limitAmount) };
+
+  if (card.kind === 3) {
+    if (priced.ruleSaving > 0 && !waived.ruleSaving) return { result: 12, ...LIMITED_PRICES };
+    if (priced.reduction > 0 && !waived.reduction) return { result: 14, ...ORDER_ACTIVITY };
+    pending.couponCardId = card.id;
+    pending.waived = waived;
+    return { result: 1 };
+  }
+  // A red packet and an allowance do not go together.
+  const other = card.kind === 1 ? d.allowances.find((c) => c.typeNo === pending.allowanceTypeNo) : d.redPack;
+  if (other) {
+    const named = ctx.query.get('exclusiveCouponsType');
+    if (confirmed !== 'type' || named !== other.typeNo)
+      return {
+        result: 15,
+        exclusiveActivity: '',
+        exclusiveActivityNo: '',
+        exclusiveOrderRules: '',
+        exclusiveOrderRulesName: '',
+        exclusiveCouponsType: other.typeNo,
+        exclusiveCouponsTypeName: other.name,
+      };
+    if (card.kind === 1) pending.allowanceTypeNo = null;
+    else pending.redPackCardId = null;
+  }
+  if (card.kind === 1) pending.redPackCardId = card.id;
+  else pending.allowanceTypeNo = card.typeNo;
+  return { result: 1 };
+}
+
+/** A cancellation by kind: 0 the coupon (and the offers it gave up come back), 1 an allowance, 2 a red packet. */
+function clearCoupon(ctx: RequestContext) {
+  if (!accountOf(ctx)) return { result: 0 };
+  const pending = pendingOf(ctx);
+  const query = ctx.query;
+  switch (query.get('businessType')) {
+    case '0':
+      pending.couponCardId = null;
+      pending.waived = { ruleSaving: false, reduction: false };
+      break;
+    case '1':
+      if (query.get('couponsTypeNo') === pending.allowanceTypeNo) pending.allowanceTypeNo = null;
+      break;
+    case '2':
+      if (query.get('couponsNo') === String(pending.redPackCardId)) pending.redPackCardId = null;
+      break;
+    default:
+      return { result: 0 };
+  }
+  return { result: 1 };
+}
+
+/** What the points answers tell the order page: points in use and the amount before freight, in fen. */
+function pointsReply(order: NonNullable<ReturnType<typeof pendingCartOrder>>) {
+  const d = discountsOf(order.account, order.pending, order.priced, order.choice);
+  return { returnPiontsAmount: d.points, orderAmount: d.due - d.points, isWantDelivery: false };
+}
+
+function checkPoints(ctx: RequestContext) {
+  const order = pendingCartOrder(ctx);
+  if (!order || !order.priced.discountable) return { result: 0 };
+  if (order.choice.paymentId === CASH_ON_DELIVERY) return { result: -3 };
+  const text = (ctx.query.get('pointsAmount') ?? '').trim();
+  const points = text === '' ? 0 : whole(text);
+  if (!(points >= 100)) return { result: Number.isNaN(points) ? -5 : -4 };
+  if (points % 100) return { result: -5 };
+  if (points > order.account.points.enable) return { result: -1 };
+  // The page halves this amount for the maximum it tells.
+  if (points > pointsLimit(order.priced.goods)) return { result: -2, returnPiontsAmount: order.priced.goods };
+  order.pending.points = points;
+  return { result: 1, ...pointsReply(order) };
+}
+
+function clearPoints(ctx: RequestContext) {
+  const order = pendingCartOrder(ctx);
+  if (!order) return {};
+  order.pending.points = 0;
+  return pointsReply(order);
+}
+
+export const orderChoiceRoutes: RouteModule = [
+  { method: 'GET', path: COUPONS + 'checkCouponsAJAX', handler: (ctx) => json(checkCoupon(ctx)) },
+  {
+    method: 'GET',
+    path: COUPONS + 'exclusiveActivity',
+    handler: (ctx) => json(checkCoupon(ctx, 'activity')),
+  },
+  { method: 'GET', path: COUPONS + 'exclusiveOrderRules', handler: (ctx) => json(checkCoupon(ctx, 'rules')) },
+  { method: 'GET', path: COUPONS + 'exclusiveCouponsType', handler: (ctx) => json(checkCoupon(ctx, 'type')) },
+  { method: 'GET', path: COUPONS + 'clearCouponsAJAX', handler: (ctx) => json(clearCoupon(ctx)) },
+  { method: 'GET', path: POINTS + 'checkPoints', handler: (ctx) => json(checkPoints(ctx)) },
+  { method: 'GET', path: POINTS + 'clearPoints', handler: (ctx) => json(clearPoints(ctx)) },
 ];
