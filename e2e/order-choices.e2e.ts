@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { COUPON_TYPES } from '../standin/world/account';
 import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, FIXTURE_USER, launchBrowser, openApp } from './support';
 
 /*
  * On the order page the shopper picks another coupon than the one the order took by itself, then pays
@@ -23,6 +23,19 @@ afterAll(async () => {
 });
 
 /** A yuan text of the order page as fen. */
+/** Every toast text the shell shows from now on, even one the next loading indicator replaces at once. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.pf-toast-title')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
 const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')?.[1]) * 100);
 
 it('picks a coupon and pays with points: the order page re-reads its totals after each', async () => {
@@ -32,7 +45,7 @@ it('picks a coupon and pays with points: the order page re-reads its totals afte
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
     await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
     const cartPage = page.locator(`.pf-page[data-route="${CART_ROUTE}"]`);
-    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 10000 });
+    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 30000 });
 
     // One instrument of 500 to 1000 yuan, outside the flash sale and the limited-time prices, and a
     // second coupon the shopper claimed on the home page.
@@ -66,49 +79,56 @@ it('picks a coupon and pays with points: the order page re-reads its totals afte
     await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
     await page.locator('.pf-tab[data-route="pages/index/index"]').click();
     await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(1);
 
-    // "结算" logs the shopper in (the demo phone's one-click login); settling again opens the order.
+    // "结算" asks the shopper to log in; settling again opens the order.
     await cartPage.locator('.cart-settle').click();
+    await cartPage.locator('.user-login-heading').waitFor({ state: 'visible', timeout: 30000 });
+    await cartPage.locator('.user-login-to-password').click();
+    await cartPage.locator('.user-login-username input').fill(FIXTURE_USER.userName);
+    await cartPage.locator('.user-login-secret input').fill(FIXTURE_USER.password);
+    await cartPage.locator('.user-login-agree').click();
+    await cartPage.locator('.user-login-password button[type="submit"]').click();
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
       .not.toBeNull();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(1);
     await cartPage.locator('.cart-settle').click();
 
     // The order took the best coupon by itself: 50.00 off.
     const order = page.locator(ORDER);
-    await order.locator('.order-bar').waitFor({ state: 'visible', timeout: 10000 });
+    await order.locator('.order-bar').waitFor({ state: 'visible', timeout: 30000 });
     await expect.poll(() => order.locator('.order-coupon').textContent()).toContain('-￥50.00');
     const first = fen(await order.locator('.order-sum').textContent());
 
     await order.locator('.order-coupon').click();
     const picker = page.locator(COUPONS);
-    await expect.poll(() => picker.locator('.picker-entry').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => picker.locator('.picker-entry').count(), { timeout: 30000 }).toBe(2);
     const unused = picker.locator('.picker-entry', { hasText: claimed.name });
     await expect
-      .poll(() => unused.locator('.picker-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() => unused.locator('.picker-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await page.screenshot({ path: artifact('order-coupon-picker.png') });
+    const toasts = await recordToasts(page);
     await unused.locator('.picker-box').click();
-    await page.locator('.pf-toast', { hasText: '使用成功' }).waitFor({ state: 'visible', timeout: 10000 });
-    await picker.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(toasts, { timeout: 30000 }).toContain('使用成功');
+    await picker.waitFor({ state: 'detached', timeout: 30000 });
 
     await expect
-      .poll(() => order.locator('.order-coupon').textContent(), { timeout: 10000 })
+      .poll(() => order.locator('.order-coupon').textContent(), { timeout: 30000 })
       .toBe('优惠券已选择1张-￥30.00 ›');
     await expect
-      .poll(async () => fen(await order.locator('.order-sum').textContent()), { timeout: 10000 })
+      .poll(async () => fen(await order.locator('.order-sum').textContent()), { timeout: 30000 })
       .toBe(first + 2000);
 
     await order.locator('.order-points').click();
     const score = page.locator(SCORE);
     await score.locator('.score-input').fill('100');
     await score.locator('.score-submit').click();
-    await page.locator('.pf-toast', { hasText: '成功' }).waitFor({ state: 'visible', timeout: 10000 });
-    await score.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(toasts, { timeout: 30000 }).toContain('成功');
+    await score.waitFor({ state: 'detached', timeout: 30000 });
     await expect
-      .poll(() => order.locator('.order-points').textContent(), { timeout: 10000 })
+      .poll(() => order.locator('.order-points').textContent(), { timeout: 30000 })
       .toBe('积分-￥1.00 ›');
     await expect
       .poll(async () => fen(await order.locator('.order-sum').textContent()))

@@ -36,9 +36,9 @@ const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/images/activity/template/233/ipImg.png': [60, 60, '#fe0036', ['弦']],
   '/images/activity/template/233/zxcheck.jpg': [200, 200, '#2ecc71', ['✓']],
   // The order pickers' card pictures.
-  '/images/activity/template/286/myCard_09.png': [80, 80, '#e4393c', ['券']],
-  '/images/activity/template/286/myCard_03.png': [80, 80, '#c0392b', ['红包']],
-  '/images/activity/template/286/myCard_04.png': [80, 80, '#f5a623', ['弦舟']],
+  '/images/activity/template/286/myCard_09.png': [40, 40, '#e4393c', ['券']],
+  '/images/activity/template/286/myCard_03.png': [40, 40, '#c0392b', ['红包']],
+  '/images/activity/template/286/myCard_04.png': [40, 40, '#f5a623', ['弦舟']],
 };
 
 function genuinePicture(name: string): Buffer {

@@ -55,7 +55,7 @@ describe('the coupon picker', () => {
     const text = t.find('.picker-entry').textContent;
     expect(text).toContain('￥50.00满500.00可用');
     expect(text).toContain('全场通用券2026-01-01-2026-12-31');
-    expect(t.find<HTMLImageElement>('.picker-picture').src).toBe(
+    expect(t.find<HTMLImageElement>('.picker-picture img').src).toBe(
       'https://static.xianzhou.test/images/activity/template/286/myCard_09.png',
     );
     await t.tap('.picker-toggle');
