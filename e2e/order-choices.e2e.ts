@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { COUPON_TYPES } from '../standin/world/account';
 import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, FIXTURE_USER, launchBrowser, openApp } from './support';
+import { artifact, launchBrowser, openApp } from './support';
 
 /*
  * On the order page the shopper picks another coupon than the one the order took by itself, then pays
@@ -81,14 +81,8 @@ it('picks a coupon and pays with points: the order page re-reads its totals afte
     await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
     await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(1);
 
-    // "结算" asks the shopper to log in; settling again opens the order.
+    // "结算" logs the shopper in (the demo phone's one-click login); settling again opens the order.
     await cartPage.locator('.cart-settle').click();
-    await cartPage.locator('.user-login-heading').waitFor({ state: 'visible', timeout: 30000 });
-    await cartPage.locator('.user-login-to-password').click();
-    await cartPage.locator('.user-login-username input').fill(FIXTURE_USER.userName);
-    await cartPage.locator('.user-login-secret input').fill(FIXTURE_USER.password);
-    await cartPage.locator('.user-login-agree').click();
-    await cartPage.locator('.user-login-password button[type="submit"]').click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
       .not.toBeNull();
