@@ -163,6 +163,17 @@ describe('the body sections', () => {
     expect(t.has('.skeleton')).toBe(true);
   });
 
+  it.each([
+    ['the coupon sheet', '.detail-get-coupon'],
+    ['the spec popup', '.foot-add'],
+  ])('holds the page still under %s', async (_sheet, opener) => {
+    t.http.respondTo(showCouponsAndFullReduction, { json: { list: [{ limitAmount: 99, value: 10 }] } });
+    await openLoaded();
+    expect(t.find('#page-scroll').classList).toContain('pf-scroll-y');
+    await t.tap(opener);
+    expect(t.find('#page-scroll').classList).not.toContain('pf-scroll-y');
+  });
+
   it('reads both kinds of full-reduction rule from the offers answer', async () => {
     t.http.respondTo(showCouponsAndFullReduction, {
       json: {
