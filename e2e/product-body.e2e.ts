@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { artifact, launchBrowser, openApp, openByDeepLink, textOf, touchDrag } from './support';
 
 /*
  * A shopper on the guitar: swipes its pictures, plays the main video from the cover slide and leaves
- * it, follows the activity strip to the product it names, then chooses a suit, which shows what the suit holds and
- * the suit's series.
+ * it, follows the activity strip and a promotion to the products they name, then chooses a suit, which
+ * shows what the suit holds and the suit's series.
  */
 
 const ROUTE = 'pages/product/details/details';
@@ -18,7 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it('swipes the pictures, plays and leaves the video, opens the strip, and shows a chosen suit', async () => {
+it('swipes the pictures, plays and leaves the video, opens the strip and a promotion, and shows a chosen suit', async () => {
   const app = await openApp(browser);
   const { page, standin } = app;
   try {
@@ -26,6 +26,14 @@ it('swipes the pictures, plays and leaves the video, opens the strip, and shows 
     const { guitar } = world.offers.featured;
     const suit = world.catalogue.suits.find((s) => s.productIds.includes(guitar.id))!;
     const detail = await openByDeepLink(page, standin.url, ROUTE, `id=${guitar.id}`);
+    const details = page.locator(`.pf-page[data-route="${ROUTE}"]`);
+    /** A tap that opens another product page, from which the shopper comes back. */
+    const opensAProductPage = async (link: Locator) => {
+      await link.click();
+      await expect.poll(() => details.count(), { timeout: 10000 }).toBe(2);
+      await details.last().locator('.detail-back').click();
+      await expect.poll(() => details.count(), { timeout: 10000 }).toBe(1);
+    };
     const badge = detail.locator('.pictures-badge');
     await expect.poll(() => textOf(badge), { timeout: 15000 }).toBe('1/6');
 
@@ -58,14 +66,12 @@ it('swipes the pictures, plays and leaves the video, opens the strip, and shows 
     await page.screenshot({ path: artifact('product-body.png') });
 
     // The activity strip links to the week's pick on the mall's site, which opens its product page.
-    await detail.locator('.detail-activity').click();
-    await expect
-      .poll(() => page.locator(`.pf-page[data-route="${ROUTE}"]`).count(), { timeout: 10000 })
-      .toBe(2);
-    await page.locator(`.pf-page[data-route="${ROUTE}"]`).last().locator('.detail-back').click();
-    await expect
-      .poll(() => page.locator(`.pf-page[data-route="${ROUTE}"]`).count(), { timeout: 10000 })
-      .toBe(1);
+    await opensAProductPage(detail.locator('.detail-activity'));
+
+    // A promotion whose link names a product on the mall's site opens that product's page.
+    const promotion = detail.locator('.promotion-title', { hasText: '配件加购 第二件半价' });
+    await promotion.scrollIntoViewIfNeeded({ timeout: 10000 });
+    await opensAProductPage(promotion);
 
     await detail.locator('.foot-add').click();
     const popup = detail.locator('.spec-popup');

@@ -15,6 +15,8 @@ const DETAIL_ADS: readonly (readonly [string, string, string, string, Run])[] = 
   ['170728', 'promo-1', '满999减100', MOBILE + '/list.html', 'always'],
   ['170728', 'promo-2', '声卡调试免费', '/pages/activity/details/details?urlName=adjust&type=1', 'now'],
   ['170728', 'promo-old', '已结束的促销', MOBILE + '/list.html', 'ended'],
+  // A product on the mall's site (the catalogue's first), which the app opens as its product page.
+  ['170728', 'promo-3', '配件加购 第二件半价', MOBILE + '/item-10001.html', 'always'],
   ['20181212', 'swiper-1', '弦舟音乐节', '/pages/activity/details/details?urlName=guitar&type=1', 'always'],
   ['20181212', 'swiper-2', '录音棚套装', MOBILE + '/kge/series-2.html', 'now'],
   ['20181212', 'swiper-soon', '即将开始', MOBILE + '/list.html', 'coming'],

@@ -57,11 +57,6 @@ export const bodyMixin = defineComponent({
       listStyle: true,
       current_tabs: '' as number | string,
       originTips: false,
-      /** Promotion links and the live advert, filled by the advert slots. */
-      cuxiaoADList: [] as unknown[],
-      // Hidden until a slot brings one, so no empty advert shows before its picture has come.
-      detailLive: { url: '', img: '', hide: true } as { url: string; img: string; hide: boolean },
-      detailLiveUrl: '',
     };
   },
   computed: {
@@ -182,7 +177,11 @@ export const bodyMixin = defineComponent({
     /** The live advert opens the mall's mini program once the WeChat service is there. */
     appWxLive(): void {
       const wechat = this.bodyPage.sweixin as ShareService | null;
-      wechat?.launchMiniProgram({ id: settings.liveMiniProgramId, path: this.detailLiveUrl, type: 0 });
+      wechat?.launchMiniProgram({
+        id: settings.liveMiniProgramId,
+        path: String(this.bodyPage.detailLiveUrl ?? ''),
+        type: 0,
+      });
     },
 
     tapTabs(current: number | string): void {
