@@ -143,6 +143,22 @@ describe('the picture area', () => {
     closePreview();
   });
 
+  it('while the header is on its way, shows and opens the preview the opening page left', async () => {
+    t.setSession({
+      storage: { item: { id: 123, name: 'G5', defaultImg: 'https://img.test/images/M/p.png' } },
+    });
+    t.http.hold(showDetails);
+    t.http.hold(productDetail);
+    await t.open(ROUTE + '?id=123');
+    await t.flush();
+    expect(badge()).toBe('1/4');
+    await t.tap('.pictures-slide:nth-child(2)');
+    expect(t.calls('previewImage').map((c) => c.args)).toEqual([
+      [Array(4).fill('https://img.test/images/L/p.png'), 1],
+    ]);
+    closePreview();
+  });
+
   it('shows the discontinued badge over a discontinued product', async () => {
     t.http.respondTo(productDetail, {
       json: record({ stopProductions: [{ stopProduction: true, proSpecValuesIds: [] }] }),

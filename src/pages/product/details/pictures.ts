@@ -39,8 +39,11 @@ export const picturesMixin = defineComponent({
         posterSwiper: p.posterSwiper === true,
       });
     },
+    /** The area's pictures: the preview's stand in for the header's until the header has come. */
     pictureLinks(): string[] {
-      return pictureLinks((this.picturePage.productLimitData as Tree | undefined)?.imgList);
+      const p = this.picturePage;
+      const from = p.skeletonLoading === true ? p.product_data : p.productLimitData;
+      return pictureLinks((from as Tree | undefined)?.imgList);
     },
     pictureBadge(): string {
       return pictureBadge(this.pictureState, this.swiperCurrent, this.pictureLinks.length);
