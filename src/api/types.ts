@@ -322,6 +322,43 @@ export interface SuitReviewWire extends Omit<ReviewRecord, 'id' | 'rating'> {
   score?: number | string;
 }
 
+/** One review as the review-detail operation answers it; the detail page shows its defaults until it comes. */
+export interface ReviewDetail {
+  id?: Id;
+  userNickName?: string;
+  /** Stars, 1 to 5. */
+  rating?: number | string;
+  createDate?: string;
+  content?: string;
+  likeCount?: number;
+  /** Good-review share of the reviewed product or suit, a whole percentage. */
+  goodComment?: number;
+  allCommentCount?: number;
+  replyInfo?: { content?: string };
+  picInfo?: { picName?: string }[];
+  targetName?: string;
+  /** Present for a product review. */
+  product?: {
+    id?: Id;
+    defaultImg?: string;
+    /** A yuan text. */
+    localPrice?: string;
+    brandRemark?: string;
+    brandSeoDescription?: string;
+    certificateImg?: string;
+  };
+  /** Present for a suit review. */
+  suit?: { id?: Id; imgSrc?: string; suitPrice?: string };
+  /** Base address of the brand's pictures. */
+  brankViewImgPath?: string;
+}
+
+/** Whether the shopper may review a product now (200) or through an order (201, with its number). */
+export interface AddCommentCheckReply {
+  code?: number | string;
+  rederNo?: string;
+}
+
 export interface RulesProductReply {
   /** The rule price in fen; absent or 0 when there is none. */
   price?: number;

@@ -47,6 +47,8 @@ export interface AppSettings {
   readonly hotline: string;
   /** The cashier's logos of Alipay, WeChat Pay and Alipay instalments: complete picture addresses. */
   readonly payLogos: Readonly<{ alipay: string; wxpay: string; huabei: string }>;
+  /** The certified-genuine badge of the review detail page: a complete picture address. */
+  readonly genuineBadge: string;
   /** The public key update packages are signed for: base64 of its SPKI form (an ECDSA P-256 key). */
   readonly updatePublicKey: string;
   /** The app's page in the App Store ("itms-apps:" with the app's store id), opened for full updates on iOS. */
@@ -146,6 +148,10 @@ export const settings: AppSettings = Object.freeze(
       text(env.VITE_HOME_LEGAL_LINES, '增值电信业务经营许可证 示例-000000号|© 弦舟商城 版权所有')
         .split('|')
         .slice(0, 2),
+    ),
+    genuineBadge: text(
+      env.VITE_GENUINE_BADGE,
+      root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + '/siteWap/images/phoneWapV3/zpbz.png',
     ),
     updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
