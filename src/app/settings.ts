@@ -151,7 +151,7 @@ export const settings: AppSettings = Object.freeze(
     ),
     genuineBadge: text(
       env.VITE_GENUINE_BADGE,
-      root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + '/siteWap/images/phoneWapV3/zpbz.png',
+      root(env.VITE_STATIC_HOST, 'https://static.xianzhou.test') + '/siteWap/images/m_certified-1.0.0.jpg',
     ),
     updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
     appStoreUrl: text(env.VITE_APP_STORE_URL),

@@ -13,7 +13,7 @@ import { accountPageRoutes, loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
 import { orderChoiceRoutes, orderRoutes } from './order';
 import { passportRoutes } from './passport';
-import { productOfferRoutes, productRoutes } from './product';
+import { productOfferRoutes, productReviewRoutes, productRoutes } from './product';
 import { rulesRoutes } from './rules';
 import { suitRoutes } from './suit';
 
@@ -31,6 +31,7 @@ export const tiers: Tiers = {
     matomoRoutes,
     productRoutes,
     productOfferRoutes,
+    productReviewRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,

@@ -8,6 +8,7 @@ import {
   accountOf,
   brandName,
   nameAfterBrand,
+  cartHolder,
   cartOf,
   couponOffers,
   picture,
@@ -178,7 +179,7 @@ export function counts(reviews: readonly Review[]) {
     midCount: reviews.length - good - bad,
     badCount: bad,
     imgCount: reviews.filter((r) => r.pictures.length).length,
-    reviewCount: 0,
+    reviewCount: reviews.filter((r) => r.followUp).length,
   };
 }
 
@@ -192,24 +193,40 @@ export function reviewRecord(world: World, review: Review) {
     targetName: review.targetName,
     content: review.content,
     replyContent: review.replyContent,
-    picShowList: review.pictures.map((_, n) => ({ picName: picture(product, 'M', n) })),
-    reviewInfo: {},
+    picShowList: reviewPictures(product, review.pictures),
+    reviewInfo: review.followUp
+      ? {
+          content: review.followUp.content,
+          differDay: review.followUp.days,
+          picShowList: reviewPictures(product, review.followUp.pictures),
+        }
+      : {},
     likeCount: review.likeCount,
     viewCount: review.viewCount,
   };
 }
 
-/** Review type filters of the review lists: 1 all, 2 good, 3 middle, 4 bad, 5 with pictures. */
-function reviewsOfType(reviews: Review[], type: string | null): Review[] {
+/** A review's pictures: the product's pictures of the same numbers, in the medium size. */
+function reviewPictures(product: Product, files: readonly string[]) {
+  return files.map((file) => {
+    const n = product.pictures.indexOf(file);
+    return { picName: picture(product, 'M', n < 0 ? 0 : n) };
+  });
+}
+
+/** The review lists' type codes: 1 all, 3 good, 4 middle, 5 bad, 2 with pictures, 6 with a follow-up. */
+export function reviewsOfType(reviews: Review[], type: string | null): Review[] {
   switch (type) {
-    case '2':
-      return reviews.filter((r) => r.rating >= 4);
     case '3':
-      return reviews.filter((r) => r.rating === 3);
+      return reviews.filter((r) => r.rating >= 4);
     case '4':
-      return reviews.filter((r) => r.rating <= 2);
+      return reviews.filter((r) => r.rating === 3);
     case '5':
+      return reviews.filter((r) => r.rating <= 2);
+    case '2':
       return reviews.filter((r) => r.pictures.length);
+    case '6':
+      return reviews.filter((r) => r.followUp);
     default:
       return reviews;
   }
@@ -574,3 +591,46 @@ export function liveSlot(cno: string, now: number): object[] {
     ];
   return [];
 }
+
+/** How many arrival notices one shopper may leave. */
+export const NOTICE_LIMIT = 5;
+
+const PHONE = /^1[34578]\d{9}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The review like and the arrival notice, both judged by the shopper behind the cookies. */
+export const productReviewRoutes: RouteModule = [
+  {
+    // A review counts one like from each shopper (or visitor); a second is refused with success 1.
+    method: 'GET',
+    path: '/site/WXREST/comment/addLike',
+    handler(ctx) {
+      const id = whole(ctx.query.get('commentId'));
+      const review = ctx.state.world.catalogue.reviews.find((r) => r.id === id);
+      const holder = cartHolder(ctx);
+      if (!review || !holder) return json({ success: 1 });
+      const liked = holder.slot('likedReviews', () => new Set<number>());
+      if (liked.has(id)) return json({ success: 1 });
+      liked.add(id);
+      review.likeCount += 1;
+      return json({ success: 0 });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/productNotice/saveNotice',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const q = ctx.query;
+      const known = q.has('suitId')
+        ? !!world.suit(whole(q.get('suitId')))
+        : !!world.product(whole(q.get('productId')));
+      const contact = PHONE.test(q.get('phone') ?? '') || EMAIL.test(q.get('email') ?? '');
+      if (!ctx.session || !known || !contact) return json({ flag: false, result: '0' });
+      const notices = ctx.session.slot('notices', () => ({ count: 0 }));
+      if (notices.count >= NOTICE_LIMIT) return json({ flag: false, result: '4' });
+      notices.count += 1;
+      return json({ flag: true, result: '' });
+    },
+  },
+];

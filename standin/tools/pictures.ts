@@ -4,6 +4,7 @@ import type { World } from '../world';
 import { drawHelpPicture } from './help-pictures';
 import { drawGamePicture } from './game-pictures';
 import { drawDetailPicture } from './detail-pictures';
+import { drawReviewPicture } from './review-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -88,7 +89,12 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const brand = world.brand(Number(logo[1]));
     return brand ? svg(200, 100, PALETTE[brand.id % PALETTE.length], [brand.name, brand.enName]) : null;
   }
-  return drawHelpPicture(world, path) ?? drawGamePicture(world, path) ?? drawDetailPicture(world, path);
+  return (
+    drawHelpPicture(world, path) ??
+    drawGamePicture(world, path) ??
+    drawDetailPicture(world, path) ??
+    drawReviewPicture(world, path)
+  );
 }
 
 /**

@@ -86,6 +86,8 @@ export interface Review {
   pictures: string[];
   likeCount: number;
   viewCount: number;
+  /** What the reviewer added later, that many days after the review. */
+  followUp?: { content: string; days: number; pictures: string[] };
 }
 
 export interface Catalogue {

@@ -5,6 +5,7 @@ import { drawFront, type Front } from './home';
 import { drawOffers, type Offers } from './offers';
 import { seeded } from './random';
 import { regionPath } from './regions';
+import { featureReviews } from './reviews';
 
 export type { Account, Order } from './account';
 export type { Brand, Category, Product, Review, Suit } from './catalogue';
@@ -53,6 +54,7 @@ export interface World {
 export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED): World {
   const catalogue = drawCatalogue(seeded(seed));
   const offers = drawOffers(catalogue, (p) => !p.stopped && Object.values(p.stock).some((n) => n > 0));
+  featureReviews(catalogue, offers.featured);
   const products = new Map(catalogue.products.map((p) => [p.id, p]));
   const suits = new Map(catalogue.suits.map((s) => [s.id, s]));
   const brands = new Map(catalogue.brands.map((b) => [b.id, b]));

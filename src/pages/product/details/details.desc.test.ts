@@ -306,12 +306,15 @@ describe('the review summary', () => {
       label.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await t.flush();
       tabs.push(opened());
+      // The review list opened over the page.
+      await t.back();
     }
     expect(tabs).toEqual(
       [1, 2, 3, 4, 5].map((n) => `/pages/suit/comment/comment?type=1&id=900&title=&tabsIndex=${n}`),
     );
     await t.tap('.cmt-caption');
     expect(opened()).toBe('/pages/suit/comment/comment?type=1&id=900&title=');
+    await t.back();
     await t.tap('.cmt-review-link');
     expect(opened()).toBe('/pages/product/commentDetail/commentDetail?commentId=77&type=SUIT');
   });

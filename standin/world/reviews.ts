@@ -1,0 +1,46 @@
+import type { Catalogue, Review } from './catalogue';
+import type { Featured } from './offers';
+
+/*
+ * The featured guitar's reviews, enough to page through: 25 with pictures (every one also good), a few
+ * with a follow-up, one middle and one bad. Written out rather than drawn, so the drawn shop stays as
+ * the seed made it.
+ */
+
+const TEXTS = [
+  '面板纹理很漂亮，音色温暖通透，低音饱满。',
+  '包装很用心，调好弦就能弹，新手也能上手。',
+  '弦距合适，按起来不累手，音准很稳。',
+  '和琴行试过的同价位比，这把共鸣更好。',
+  '做工细致，品丝打磨得很平滑。',
+];
+const NAMES = ['琴***手', '木***头', '小***吉', '阿***远', '弦***月', '夏***风'];
+
+export function featureReviews(catalogue: Catalogue, featured: Featured): void {
+  const guitar = featured.guitar;
+  const spec = guitar.values[0]?.value ?? '';
+  let id = Math.max(0, ...catalogue.reviews.map((r) => r.id)) + 1;
+  const review = (n: number, rating: number, pictures: string[], followUp?: Review['followUp']): Review => ({
+    id: id++,
+    productId: guitar.id,
+    userName: NAMES[n % NAMES.length],
+    rating,
+    createDate: `2026-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + ((n * 7) % 28)).padStart(2, '0')}`,
+    targetName: `${guitar.name} ${spec}`.trim(),
+    content: TEXTS[n % TEXTS.length],
+    replyContent: n % 4 === 0 ? '感谢您的支持，祝您演奏愉快！' : '',
+    pictures,
+    likeCount: (n * 3) % 17,
+    viewCount: 40 + n * 9,
+    ...(followUp ? { followUp } : {}),
+  });
+  for (let n = 0; n < 25; n++) {
+    const pictures = guitar.pictures.slice(0, 1 + (n % 3));
+    const followUp =
+      n % 6 === 2
+        ? { content: '弹了一段时间，音色越来越开了。', days: n % 12 === 2 ? 0 : 30, pictures: [] }
+        : undefined;
+    catalogue.reviews.push(review(n, 5, pictures, followUp));
+  }
+  catalogue.reviews.push(review(25, 3, []), review(26, 2, []));
+}
