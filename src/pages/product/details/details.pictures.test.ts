@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { productDetail, showDetails } from '../../../api/product';
-import { closePreview, drag, useAppHarness } from '../../../testing';
+import { closePreview, drag, scrollTo, useAppHarness } from '../../../testing';
 
 // The page and its parts compile on first import, which is no test's time.
 beforeAll(() => import('./details.vue'), 60000);
@@ -122,6 +122,19 @@ describe('the picture area', () => {
     await t.tap('.pictures-cover');
     (page.bindEnd as () => void)();
     await t.flush();
+    expect(t.has('.pictures-cover')).toBe(true);
+  });
+
+  it('scrolling the page past 200 while the video plays goes back to the cover', async () => {
+    await openLoaded();
+    await t.tap('.pictures-cover');
+    const scroller = t.find('#page-scroll');
+    await scrollTo(scroller, 150);
+    await t.flush();
+    expect(t.has('#productVideo')).toBe(true);
+    await scrollTo(scroller, 250);
+    await t.flush();
+    expect(t.has('#productVideo')).toBe(false);
     expect(t.has('.pictures-cover')).toBe(true);
   });
 
