@@ -109,6 +109,20 @@ describe('loading and showing', () => {
     expect(t.toast()).toMatchObject({ title: '网络异常', duration: 2000 });
   });
 
+  it('applies only the latest of two confirmations, whichever answers last', async () => {
+    await openOrder();
+    t.http.hold(confirmChooseGoodsOrder);
+    page().useCoupon(0, '1', false, true);
+    await t.flush();
+    page().useCoupon(0, '1', false, true);
+    await t.flush();
+    const [earlier, later] = t.http.held();
+    await t.http.release(later, { json: confirmation({ orderSumMoney: '80.00' }) });
+    expect(t.loading()).toBeNull();
+    await t.http.release(earlier, { json: confirmation({ orderSumMoney: '90.00' }) });
+    expect(page().orderSumMoney).toBe('80.00');
+  });
+
   it.each([
     ['code 1', { code: 1 }, '购物车中没有已购买的商品!'],
     ['code 2 with its message', { code: '2', message: '琴弦缺货' }, '琴弦缺货'],
@@ -285,6 +299,18 @@ describe('the local updates', () => {
       '17.50',
     ]);
     expect(page().fqParams).toEqual({ fq3: { prinAndFee: '34.84' } });
+  });
+
+  it('keeps no terms of a total that no longer stands', async () => {
+    t.http.respondTo(confirmChooseGoodsOrder, { json: confirmation({ isSupportHb: true }) });
+    t.http.hold(getfqParams);
+    await openOrder();
+    page().userScore(500, 950, false);
+    await t.flush();
+    const [first, second] = t.http.held();
+    await t.http.release(second, { json: { success: true, fqParams: { fq3: { prinAndFee: '6.00' } } } });
+    await t.http.release(first, { json: { success: true, fqParams: { fq3: { prinAndFee: '34.84' } } } });
+    expect(page().fqParams).toEqual({ fq3: { prinAndFee: '6.00' } });
   });
 });
 

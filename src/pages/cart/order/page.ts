@@ -136,14 +136,18 @@ export const orderMethods = {
 
   /** The confirmation itself: a GET of the path with the stored choices, after the login gate. */
   callbackV2(this: Vm, payload: { url: string }): void {
+    const place = orderPlace(this);
+    const asked = ++place.confirmations;
+    // Only the latest confirmation speaks: an earlier one answering late would show choices since changed.
+    const current = () => isLive(this) && asked === place.confirmations;
     confirmOrder(withChoice(payload.url, storedChoice())).then(
       (answer) => {
-        if (!isLive(this)) return;
+        if (!current()) return;
         hideLoading();
         this.callback(answer);
       },
       () => {
-        if (!isLive(this)) return;
+        if (!current()) return;
         hideLoading();
         toast(NETWORK_ERROR, TOAST_MS);
       },
@@ -250,12 +254,14 @@ export const orderMethods = {
     applyChanges(this as unknown as Record<string, unknown>, change);
   },
 
-  /** The instalment terms of a new total, kept from an answer that succeeded. */
+  /** The instalment terms of a new total, kept from an answer that succeeded while that total stands. */
   fetchTerms(this: Vm & { fqParams: OpenRecord }, total: unknown): void {
-    getfqParams(fieldText(total)).then(
+    const text = fieldText(total);
+    getfqParams(text).then(
       (answer) => {
         const body = answerBody<FqParamsReply>(answer);
-        if (isLive(this) && body.success === true) this.fqParams = (body.fqParams ?? {}) as OpenRecord;
+        if (!isLive(this) || fieldText(this.orderSumMoney) !== text) return;
+        if (body.success === true) this.fqParams = (body.fqParams ?? {}) as OpenRecord;
       },
       () => {},
     );

@@ -16,6 +16,8 @@ export interface OrderPlace {
   bargain: BargainOrder | null;
   /** Whether the next show re-fetches the confirmation. */
   refreshOnShow: boolean;
+  /** The number of the last confirmation asked for; an answer to an earlier one is stale. */
+  confirmations: number;
 }
 
 const places = new WeakMap<object, OrderPlace>();
@@ -30,7 +32,7 @@ export function confirmPathOf(bargain: BargainOrder | null): string {
 export function orderPlace(page: object): OrderPlace {
   let place = places.get(page);
   if (!place) {
-    place = { confirmPath: confirmPathOf(null), bargain: null, refreshOnShow: false };
+    place = { confirmPath: confirmPathOf(null), bargain: null, refreshOnShow: false, confirmations: 0 };
     places.set(page, place);
   }
   return place;
