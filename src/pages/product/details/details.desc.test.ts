@@ -411,6 +411,9 @@ describe('the recommendation tabs', () => {
     expect(page.proTabIdx).toBe(1);
     expect(t.find('.tabs-head-on').textContent!.trim()).toBe('达人都在看');
     expect(t.find('.pages-price').textContent).toBe('￥129.00');
+    expect(t.find<HTMLImageElement>('.pages-picture img, .pages-picture').outerHTML).toContain('x/L/a');
+    await t.tap('.pages-picture');
+    expect(opened()).toBe('/pages/product/details/details?id=7');
   });
 
   it('in suit mode a hot suit opens the suit page', async () => {
@@ -455,5 +458,15 @@ describe('the lower sections', () => {
     page.isIphoneX = x;
     await t.flush();
     expect(t.find<HTMLElement>('.footer-spacer').style.height).toBe(`calc(100vw * ${units} / 750)`);
+  });
+});
+
+describe('the theme specials', () => {
+  it('lists the page’s ten channels, each opening its activity page', async () => {
+    await openDetail();
+    expect(t.findAll('.themes-name').map((n) => n.textContent)).toHaveLength(10);
+    t.findAll('.themes-entry')[9].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await t.flush();
+    expect(opened()).toBe('/pages/activity/details/details?urlName=adjust&type=1');
   });
 });

@@ -5,6 +5,7 @@ import { settings } from '../../../app/settings';
 import { fieldText } from '../../../net';
 import { fenToWholeYuan } from '../../../utils/money';
 import { priceLabel } from './prices';
+import { channelUrl, type Channel } from '../../../components/quickMenu';
 import type { CommentHandle } from './components/CommentBlock.vue';
 
 /*
@@ -108,13 +109,10 @@ const THEME_ICONS = import.meta.glob<string>('../../../static/images/detail/them
 export const themeIcon = (position: number): string =>
   THEME_ICONS[`../../../static/images/detail/theme-${position}.svg`] ?? '';
 
+/** The page's recommended channels, each under the icon of its position. */
 export function themeSpecials(channels: unknown): ThemeSpecial[] {
-  return list(channels).map((c, i) => ({
-    name: fieldText(c.name),
-    icon: themeIcon(i + 1),
-    url:
-      fieldText(c.url) || routeUrl('pages/activity/details/details', { urlName: fieldText(c.key), type: 1 }),
-  }));
+  const all = Array.isArray(channels) ? (channels as Channel[]) : [];
+  return all.map((c, i) => ({ name: fieldText(c?.name), icon: themeIcon(i + 1), url: channelUrl(c) }));
 }
 
 /** The spacer under the footer lines: taller on phones whose footer bar sits higher. */
@@ -205,11 +203,6 @@ export const lowerMixin = defineComponent({
 
     openLowerLink(url: string): void {
       if (url) navigateTo({ url });
-    },
-
-    /** The hotline of the customer-service strip: the page's own call handling. */
-    lowerCall(): void {
-      ((this as unknown as Tree).calling as (() => void) | undefined)?.call(this);
     },
   },
 });
