@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
+import { artifact, launchBrowser, openApp } from './support';
+
+/*
+ * From the cart to a paid order: the shopper logs in on settling, asks for an electronic invoice on the
+ * order page, submits, and pays the amount the cashier shows with Alipay on the demo phone, whose payment
+ * the stand-in settles as the provider's notice would.
+ */
+
+const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
+const CART = page$('pages/cart/cart');
+const ORDER = page$('pages/cart/order/order');
+const INVOICE = page$('pages/cart/order/invoice/invoice');
+const CASHIER = page$('pages/cart/order/pay/pay');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('settles, asks for an invoice, submits and pays the order at the cashier', async () => {
+  const app = await openApp(browser);
+  const { page, standin } = app;
+  try {
+    const world = standin.state.world;
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
+    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 10000 });
+
+    // A product in the visitor's cart; settling logs the visitor in (the demo phone's one-click login).
+    const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) > 10)!;
+    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
+    addToCart(world, standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart), product.id, 0, 1);
+    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
+    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
+    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
+    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${CART} .cart-settle`).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
+      .not.toBeNull();
+    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${CART} .cart-settle`).click();
+
+    // The order page: the address and the total the server priced.
+    await page.locator(`${ORDER} .order-sum`).waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.locator(`${ORDER} .order-bar`).isVisible(), { timeout: 10000 }).toBe(true);
+
+    // An electronic invoice for a person.
+    await page.locator(`${ORDER} .order-invoice`).click();
+    await page.locator(`${INVOICE} .invoice-submit`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${INVOICE} input[name="invoiceContent"]`).fill('秦悠');
+    await page.locator(`${INVOICE} input[name="phone"]`).fill('13712340086');
+    await page.locator(`${INVOICE} input[name="email"]`).fill('qinyou@example.com');
+    await page.screenshot({ path: artifact('submit-invoice.png') });
+    await page.locator(`${INVOICE} .invoice-submit`).click();
+    await page.locator(`${ORDER} .order-submit`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${ORDER} .order-submit`).click();
+
+    // The cashier replaced the order page and shows what the new order costs.
+    const amount = page.locator(`${CASHIER} .pay-amount-value`);
+    await expect.poll(() => amount.textContent(), { timeout: 10000 }).not.toBe('￥0.00');
+    const [entry] = world.account(standin.state.users[0]).orders;
+    expect(entry.stage).toBe('toPay');
+    const due = await amount.textContent();
+    await page.screenshot({ path: artifact('submit-cashier.png') });
+
+    await page.locator(`${CASHIER} .pay-confirm`).click();
+    await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 10000 });
+    const paid = world.order(entry.orderNo)!.order;
+    expect(paid.stage).toBe('toShip');
+    expect(paid.invoice).toMatchObject({ type: 1, headerType: 1, header: '秦悠', mobile: '13712340086' });
+    expect(due).toMatch(/^￥\d+\.\d\d$/);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
