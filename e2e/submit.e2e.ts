@@ -60,6 +60,7 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     await page.screenshot({ path: artifact('submit-invoice.png') });
     await page.locator(`${INVOICE} .invoice-submit`).click();
     await page.locator(`${ORDER} .order-submit`).waitFor({ state: 'visible', timeout: 10000 });
+    const total = await page.locator(`${ORDER} .order-sum .order-accent`).textContent();
     await page.locator(`${ORDER} .order-submit`).click();
 
     // The cashier replaced the order page and shows what the new order costs.
@@ -67,7 +68,7 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     await expect.poll(() => amount.textContent(), { timeout: 10000 }).not.toBe('￥0.00');
     const [entry] = world.account(standin.state.users[0]).orders;
     expect(entry.stage).toBe('toPay');
-    const due = await amount.textContent();
+    expect(await amount.textContent()).toBe(total);
     await page.screenshot({ path: artifact('submit-cashier.png') });
 
     await page.locator(`${CASHIER} .pay-confirm`).click();
@@ -75,7 +76,6 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     const paid = world.order(entry.orderNo)!.order;
     expect(paid.stage).toBe('toShip');
     expect(paid.invoice).toMatchObject({ type: 1, headerType: 1, header: '秦悠', mobile: '13712340086' });
-    expect(due).toMatch(/^￥\d+\.\d\d$/);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

@@ -1,7 +1,6 @@
 import { json } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { World } from '../world';
-import type { Order, OrderLine } from '../world/account';
 import { COUPON_TYPES } from '../world/account';
 import {
   addToCart,
@@ -17,7 +16,6 @@ import {
   type CartItem,
 } from '../world/cart';
 import { fenOf, yuan, type Fen } from '../world/money';
-import { freightFor } from './product';
 import {
   accountOf,
   brandName,
@@ -30,12 +28,11 @@ import {
 } from './records';
 
 /*
- * The cart and the online order submit. Every cart path answers the whole cart again; a change the
- * shop refuses (stock, the purchase limit) leaves the cart as it was and says why in the model's flags.
+ * The cart. Every cart path answers the whole cart again; a change the shop refuses (stock, the
+ * purchase limit) leaves the cart as it was and says why in the model's flags.
  */
 
 const CART = '/site/WXREST/shoppingCart/';
-const OUT_OF_STOCK = '购物车中已选商品缺货,请重新选择!';
 
 /** What a line costs per unit and what it saves against the products bought one by one. */
 function unitPrice(world: World, item: CartItem): { price: Fen; saved: Fen } {
@@ -387,112 +384,6 @@ const cartPath = (
   },
 });
 
-/** The delivery option that needs no address and costs nothing: pick-up at the shop. */
-const PICK_UP = 10;
-/** The payment id of cash on delivery. */
-const CASH_ON_DELIVERY = 14;
-
-/** The invoice a submit asks for, or null: the submit's invoice keys as the order keeps them. */
-function invoiceOf(ctx: RequestContext): Order['invoice'] {
-  const q = ctx.query;
-  if (q.get('hasInvoice') !== 'true') return null;
-  return {
-    type: whole(q.get('invoiceType')) || 1,
-    headerType: whole(q.get('invoiceHeaderType')) || 1,
-    header: q.get('invoiceHeader') ?? '',
-    taxNo: q.get('invoiceTaxNo') ?? '',
-    mobile: q.get('invoiceMobile') ?? '',
-    mail: q.get('invoiceMail') ?? '',
-  };
-}
-
-type Placed = { orderNo: string } | { message: string; outOfStock?: boolean };
-
-/**
- * A submit: the ticked lines become an order, their stock held in the address's province, and leave the
- * cart. Online the order waits for its payment at the cashier; cash on delivery it is shipped unpaid.
- */
-function placeOrder(ctx: RequestContext, cod: boolean): Placed {
-  const world = ctx.state.world;
-  const account = accountOf(ctx);
-  const cart = cartOf(ctx);
-  if (!account || !cart) return { message: '请先登录' };
-  const address = account.addresses.find((a) => a.id === whole(ctx.query.get('addressId')));
-  if (!address) return { message: '请确保已经填写地址信息' };
-  const pickUp = whole(ctx.query.get('expressId')) === PICK_UP;
-  const chosen = cart.items.filter((i) => i.selected);
-  if (!chosen.length) return { message: '请选择要结算的商品' };
-  if (chosen.some((i) => available(world, i) < i.number)) return { message: OUT_OF_STOCK, outOfStock: true };
-
-  const province = world.provinceOf(address.districtId);
-  const lines: OrderLine[] = [];
-  let discount = 0;
-  for (const item of chosen) {
-    const productIds = item.kind === 'product' ? [item.targetId] : world.suit(item.targetId)!.productIds;
-    for (const id of productIds) {
-      const product = world.product(id)!;
-      const valueId = item.kind === 'product' ? item.valueId : product.values[0].id;
-      lines.push({
-        productId: id,
-        valueId,
-        number: item.number,
-        price: product.price,
-        marketPrice: product.marketPrice,
-        fromProvince: 0,
-      });
-    }
-    discount += unitPrice(world, item).saved * item.number;
-  }
-  const held: OrderLine[] = [];
-  for (const line of lines) {
-    const from = world.hold(line.productId, province, line.number);
-    if (from === null) {
-      for (const h of held) world.release(h.productId, h.fromProvince, h.number);
-      return { message: OUT_OF_STOCK, outOfStock: true };
-    }
-    line.fromProvince = from;
-    held.push(line);
-  }
-  const goods = lines.reduce((sum, l) => sum + l.price * l.number, 0);
-  const orderNo = world.newOrderNumber();
-  world.addOrder(account, {
-    id: world.nextOrderId(),
-    orderNo,
-    createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    stage: 'toPay',
-    cod,
-    lines,
-    freight: pickUp ? 0 : freightFor(goods - discount),
-    couponAmount: discount,
-    addressId: address.id,
-    received: false,
-    reviewed: false,
-    invoice: invoiceOf(ctx),
-    remark: ctx.query.get('customerRemark') ?? '',
-    afterSale: null,
-    tracking: [],
-  });
-  remove(cart, chosen.map(lineKey));
-  return { orderNo };
-}
-
-/** The online submit: an order to pay at the cashier. */
-function submit(ctx: RequestContext) {
-  const placed = placeOrder(ctx, false);
-  return 'orderNo' in placed
-    ? { flag: true, orderNo: placed.orderNo }
-    : { flag: false, message: placed.message };
-}
-
-/** The cash-on-delivery submit, of an order the shopper confirmed for cash on delivery. */
-function codSubmit(ctx: RequestContext) {
-  if (whole(ctx.query.get('paymentId')) !== CASH_ON_DELIVERY)
-    return { statusCode: 'FAIL', code: 0, errorMessage: '请选择货到付款' };
-  const placed = placeOrder(ctx, true);
-  if ('orderNo' in placed) return { statusCode: 'SUCCESS', orderNo: placed.orderNo };
-  return { statusCode: 'FAIL', code: placed.outOfStock ? 2 : 0, errorMessage: placed.message };
-}
-
 export const cartRoutes: RouteModule = [
   {
     method: 'GET',
@@ -557,8 +448,6 @@ export const cartRoutes: RouteModule = [
     },
   },
   cartPath('clearNoStoreGoods', (ctx, cart) => clearNoStore(ctx.state.world, cart)),
-  { method: 'GET', path: '/site/APPRESTPay/submitChooseGoodsOrder', handler: (ctx) => json(submit(ctx)) },
-  { method: 'GET', path: '/site/APPRESTPay/appCodePay', handler: (ctx) => json(codSubmit(ctx)) },
   {
     method: 'GET',
     path: CART + 'couponGoods',

@@ -11,7 +11,7 @@ import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
 import { homeRoutes } from './home';
 import { accountPageRoutes, loginRoutes } from './login';
 import { matomoRoutes } from './matomo';
-import { orderChoiceRoutes, orderRoutes } from './order';
+import { orderChoiceRoutes, orderRoutes, submitRoutes } from './order';
 import { passportRoutes } from './passport';
 import { productOfferRoutes, productReviewRoutes, productRoutes } from './product';
 import { rulesRoutes } from './rules';
@@ -41,6 +41,7 @@ export const tiers: Tiers = {
     homeRoutes,
     activityRoutes,
     orderRoutes,
+    submitRoutes,
     channelRoutes,
     redPacketRoutes,
     commentRoutes,

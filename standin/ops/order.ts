@@ -1,8 +1,8 @@
 import { json } from '../answers';
 import type { RequestContext, RouteModule } from '../router';
 import type { Account, World } from '../world';
-import type { Card, CardKind } from '../world/account';
-import { available } from '../world/cart';
+import { goodsAmount, type Card, type CardKind, type Order, type OrderLine } from '../world/account';
+import { available, lineKey, remove } from '../world/cart';
 import { fenOf, yuan, type Fen } from '../world/money';
 import { addressRecord } from './account';
 import { cartModel } from './cart';
@@ -236,6 +236,7 @@ function confirm(ctx: RequestContext, pricing: (ctx: RequestContext) => Pricing)
   if (!account) return { code: 1 };
   const result = pricing(ctx);
   if (!result.ok) return { code: result.code, message: result.message ?? '' };
+  noteConfirmation(ctx, pricing === priceBargain);
   const { productIds, discountable, goods, backCash, ruleSaving, reduction, seckill, ...shown } =
     result.priced;
   const priced = { productIds, discountable, goods, backCash, ruleSaving, reduction, seckill };
@@ -568,4 +569,154 @@ export const orderChoiceRoutes: RouteModule = [
   { method: 'GET', path: COUPONS + 'clearCouponsAJAX', handler: (ctx) => json(clearCoupon(ctx)) },
   { method: 'GET', path: POINTS + 'checkPoints', handler: (ctx) => json(checkPoints(ctx)) },
   { method: 'GET', path: POINTS + 'clearPoints', handler: (ctx) => json(clearPoints(ctx)) },
+];
+
+// ---- submitting the pending order ----
+
+/*
+ * A submit turns the pending order into an order: what the last confirmation priced for the choices the
+ * submit names, the coupon in use, the freight of the address and option. The goods' stock is held in
+ * the address's province; the ticked cart lines leave the cart. Online the order waits for its payment
+ * at the cashier; cash on delivery it is shipped unpaid.
+ */
+
+/** The bargain query of the shopper's last confirmation; null after a cart confirmation. */
+const confirmedOf = (ctx: RequestContext) =>
+  ctx.session!.slot<{ bargain: URLSearchParams | null }>('confirmedOrder', () => ({ bargain: null }));
+
+/** Notes which order the shopper confirmed last, which a submit without keys of its own stands for. */
+function noteConfirmation(ctx: RequestContext, bargain: boolean): void {
+  confirmedOf(ctx).bargain = bargain ? new URLSearchParams(ctx.query) : null;
+}
+
+function invoiceOf(ctx: RequestContext): Order['invoice'] {
+  const q = ctx.query;
+  if (q.get('hasInvoice') !== 'true') return null;
+  return {
+    type: whole(q.get('invoiceType')) || 1,
+    headerType: whole(q.get('invoiceHeaderType')) || 1,
+    header: q.get('invoiceHeader') ?? '',
+    taxNo: q.get('invoiceTaxNo') ?? '',
+    mobile: q.get('invoiceMobile') ?? '',
+    mail: q.get('invoiceMail') ?? '',
+  };
+}
+
+/** The lines of the order: the ticked cart lines, each suit as its products, or the bargain product. */
+function orderLines(ctx: RequestContext, bargain: URLSearchParams | null): OrderLine[] {
+  const world = ctx.state.world;
+  const line = (productId: number, valueId: number, number: number, price: Fen): OrderLine => ({
+    productId,
+    valueId,
+    number,
+    price,
+    marketPrice: world.product(productId)!.marketPrice,
+    fromProvince: 0,
+  });
+  if (bargain) {
+    const item = world.front.bargain.items.find((i) => i.product.id === whole(bargain.get('id')))!;
+    return [line(item.product.id, item.product.values[0].id, 1, item.floor)];
+  }
+  return (cartOf(ctx)?.items ?? [])
+    .filter((i) => i.selected)
+    .flatMap((item) => {
+      if (item.kind === 'product')
+        return [line(item.targetId, item.valueId, item.number, world.product(item.targetId)!.price)];
+      return world.suit(item.targetId)!.productIds.map((id) => {
+        const product = world.product(id)!;
+        return line(id, product.values[0].id, item.number, product.price);
+      });
+    });
+}
+
+type Placed = { orderNo: string } | { message: string; outOfStock?: boolean };
+
+function placeOrder(ctx: RequestContext, bargain: URLSearchParams | null, cod: boolean): Placed {
+  const world = ctx.state.world;
+  const account = accountOf(ctx);
+  if (!account) return { message: '请先登录' };
+  const choice = choiceOf(account, (key) => ctx.query.get(key));
+  const address = account.addresses.find((a) => a.id === whole(ctx.query.get('addressId')));
+  if (!address && choice.expressId !== PICK_UP) return { message: '请确保已经填写地址信息' };
+  const result = bargain ? priceBargain({ ...ctx, query: bargain }) : priceCart(ctx);
+  if (!result.ok)
+    return result.code === 1
+      ? { message: '请选择要结算的商品' }
+      : { message: result.message ?? OUT_OF_STOCK, outOfStock: true };
+  const { priced } = result;
+  if (
+    cod &&
+    (choice.expressId === PICK_UP || !priced.productIds.every((id) => world.product(id)?.supportsCod))
+  )
+    return { message: '该订单不支持货到付款' };
+
+  const d = discountsOf(account, pendingOf(ctx), priced, choice);
+  const due = d.due - d.points;
+  const lines = orderLines(ctx, bargain);
+  const province = address ? world.provinceOf(address.districtId) : 0;
+  const held: OrderLine[] = [];
+  for (const line of lines) {
+    const from = world.hold(line.productId, province, line.number);
+    if (from === null) {
+      for (const h of held) world.release(h.productId, h.fromProvince, h.number);
+      return { message: OUT_OF_STOCK, outOfStock: true };
+    }
+    line.fromProvince = from;
+    held.push(line);
+  }
+  const orderNo = world.newOrderNumber();
+  world.addOrder(account, {
+    id: world.nextOrderId(),
+    orderNo,
+    createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    stage: 'toPay',
+    cod,
+    lines,
+    freight: freightOf(world, account, choice, d.due),
+    // Everything the confirmation took off the goods: savings, the activity, the cards and the points.
+    couponAmount: goodsAmount({ lines }) - due,
+    addressId: address?.id ?? 0,
+    received: false,
+    reviewed: false,
+    invoice: invoiceOf(ctx),
+    remark: ctx.query.get('customerRemark') ?? '',
+    afterSale: null,
+    tracking: [],
+  });
+  for (const card of [d.coupon, d.redPack]) if (card) card.state = 1;
+  const cart = cartOf(ctx);
+  if (!bargain && cart) remove(cart, cart.items.filter((i) => i.selected).map(lineKey));
+  return { orderNo };
+}
+
+/** An online submit: an order to pay at the cashier. */
+function submit(ctx: RequestContext, bargain: URLSearchParams | null) {
+  const placed = placeOrder(ctx, bargain, false);
+  return 'orderNo' in placed
+    ? { flag: true, orderNo: placed.orderNo }
+    : { flag: false, message: placed.message };
+}
+
+/** The cash-on-delivery submit of the order last confirmed, cart or bargain, for cash on delivery. */
+function codSubmit(ctx: RequestContext) {
+  if (whole(ctx.query.get('paymentId')) !== CASH_ON_DELIVERY)
+    return { statusCode: 'FAIL', code: 0, errorMessage: '请选择货到付款' };
+  const bargain = ctx.session ? confirmedOf(ctx).bargain : null;
+  const placed = placeOrder(ctx, bargain, true);
+  if ('orderNo' in placed) return { statusCode: 'SUCCESS', orderNo: placed.orderNo };
+  return { statusCode: 'FAIL', code: placed.outOfStock ? 2 : 0, errorMessage: placed.message };
+}
+
+export const submitRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/APPRESTPay/submitChooseGoodsOrder',
+    handler: (ctx) => json(submit(ctx, null)),
+  },
+  {
+    method: 'GET',
+    path: '/site/APPRESTPay/submitBarGainOrder',
+    handler: (ctx) => json(submit(ctx, ctx.query)),
+  },
+  { method: 'GET', path: '/site/APPRESTPay/appCodePay', handler: (ctx) => json(codSubmit(ctx)) },
 ];
