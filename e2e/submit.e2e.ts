@@ -35,7 +35,13 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     // A product in the visitor's cart; settling logs the visitor in (the demo phone's one-click login).
     const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) > 10)!;
     const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    addToCart(world, standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart), product.id, 0, 1);
+    addToCart(
+      world,
+      standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart),
+      product.id,
+      0,
+      1,
+    );
     await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
     await page.locator('.pf-tab[data-route="pages/index/index"]').click();
     await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
