@@ -9,6 +9,9 @@ import type { PayParams, PayRequest } from '../../../../api/pay-types';
 
 export type PayType = 'alipay' | 'wxpay';
 
+/** With `pay` "true" in the query the order is read again this much later, once its payment has settled. */
+export const SECOND_LOAD_MS = 3500;
+
 /** The order the cashier shows: its number and the amount due, a yuan text as the server gives it. */
 export interface CashierOrder {
   orderNo: string;
