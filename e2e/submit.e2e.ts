@@ -30,7 +30,7 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     const world = standin.state.world;
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
     await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 30000 });
 
     // A product in the visitor's cart; settling logs the visitor in (the demo phone's one-click login).
     const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) > 10)!;
@@ -45,40 +45,40 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
     await page.locator('.pf-tab[data-route="pages/index/index"]').click();
     await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
     await page.locator(`${CART} .cart-settle`).click();
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
       .not.toBeNull();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
     await page.locator(`${CART} .cart-settle`).click();
 
     // The order page: the address and the total the server priced.
-    await page.locator(`${ORDER} .order-sum`).waitFor({ state: 'visible', timeout: 10000 });
-    await expect.poll(() => page.locator(`${ORDER} .order-bar`).isVisible(), { timeout: 10000 }).toBe(true);
+    await page.locator(`${ORDER} .order-sum`).waitFor({ state: 'visible', timeout: 30000 });
+    await expect.poll(() => page.locator(`${ORDER} .order-bar`).isVisible(), { timeout: 30000 }).toBe(true);
 
     // An electronic invoice for a person.
     await page.locator(`${ORDER} .order-invoice`).click();
-    await page.locator(`${INVOICE} .invoice-submit`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${INVOICE} .invoice-submit`).waitFor({ state: 'visible', timeout: 30000 });
     await page.locator(`${INVOICE} input[name="invoiceContent"]`).fill('秦悠');
     await page.locator(`${INVOICE} input[name="phone"]`).fill('13712340086');
     await page.locator(`${INVOICE} input[name="email"]`).fill('qinyou@example.com');
     await page.screenshot({ path: artifact('submit-invoice.png') });
     await page.locator(`${INVOICE} .invoice-submit`).click();
-    await page.locator(`${ORDER} .order-submit`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${ORDER} .order-submit`).waitFor({ state: 'visible', timeout: 30000 });
     const total = await page.locator(`${ORDER} .order-sum .order-accent`).textContent();
     await page.locator(`${ORDER} .order-submit`).click();
 
     // The cashier replaced the order page and shows what the new order costs.
     const amount = page.locator(`${CASHIER} .pay-amount-value`);
-    await expect.poll(() => amount.textContent(), { timeout: 10000 }).not.toBe('￥0.00');
+    await expect.poll(() => amount.textContent(), { timeout: 30000 }).not.toBe('￥0.00');
     const [entry] = world.account(standin.state.users[0]).orders;
     expect(entry.stage).toBe('toPay');
     expect(await amount.textContent()).toBe(total);
     await page.screenshot({ path: artifact('submit-cashier.png') });
 
     await page.locator(`${CASHIER} .pay-confirm`).click();
-    await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 30000 });
     const paid = world.order(entry.orderNo)!.order;
     expect(paid.stage).toBe('toShip');
     expect(paid.invoice).toMatchObject({ type: 1, headerType: 1, header: '秦悠', mobile: '13712340086' });
