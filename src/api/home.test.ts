@@ -11,6 +11,12 @@ describeCatalogue('home API', home, [
   { name: 'appIndex', url: `${M}/WXRESTIndex/appIndex?resultFormat=json`, cookie: 'none' },
   { name: 'appNewsUser', args: [2], url: `${M}/appNewsUser/sign?clientType=2`, cookie: 'token' },
   {
+    name: 'newsUserCheck',
+    args: [1],
+    url: `${M}/appNewsUser/check?token=true&clientType=1`,
+    cookie: 'token',
+  },
+  {
     name: 'atmosphere',
     url: `${M}/page/elevenPageConfigData?urlName=fenwei&clientType=2`,
     cookie: 'none',

@@ -23,6 +23,7 @@ import type {
   OpenRecord,
   PackRedCheckReply,
   RecommendedProductsReply,
+  SuccessReply,
 } from './types';
 
 /** The bare token of the session's token pair ("user_token=" + token), the empty text before login. */
@@ -49,6 +50,18 @@ export const appNewsUser = op<[clientType: number], OpenRecord>({
   base: 'mall',
   path: '/appNewsUser/sign',
   data: { clientType: arg(0) },
+  cookie: tokenCookie,
+});
+
+/**
+ * Whether the shopper may still take the new-user pack, asked without a login: `token` true and the
+ * token pair as the Cookie (none before any login). Logged in, the login gate's `request` asks the same
+ * path with {`clientType`} alone. `clientType` 1 Android, 2 iOS.
+ */
+export const newsUserCheck = op<[clientType: number], SuccessReply>({
+  base: 'mall',
+  path: '/appNewsUser/check',
+  data: { token: true, clientType: arg(0) },
   cookie: tokenCookie,
 });
 

@@ -107,4 +107,16 @@ describe('the home answers', () => {
       packRedPrice: 520,
     });
   });
+
+  it('offer the new-user pack to each shopper until they sign up for it', async () => {
+    const first = tokenOf('qinyou2024');
+    const check = (cookie: string) => get('/site/appNewsUser/check?token=true&clientType=1', cookie);
+    expect(await check(first)).toEqual({ success: true });
+    expect(await get('/site/appNewsUser/sign?clientType=1', first)).toEqual({ success: true });
+    expect(await check(first)).toEqual({ success: false });
+    expect(await check(tokenOf('yueyou2025'))).toEqual({ success: true });
+    // A visitor the mall never saw is offered it too, and cannot sign up without a login.
+    expect(await check('')).toEqual({ success: true });
+    expect(await get('/site/appNewsUser/sign?clientType=1', '')).toEqual({ success: false });
+  });
 });

@@ -1,10 +1,10 @@
 import { json } from '../answers';
-import type { RouteModule } from '../router';
+import type { RequestContext, RouteModule } from '../router';
 import type { Product } from '../world';
 import { AD_FOLDER, type AdSlot } from '../world/home';
 import { IMAGE_HOST, productPicture, withoutScheme } from '../world/pictures';
 import { homePicture } from '../world/home';
-import { accountOf } from './records';
+import { accountOf, cartHolder } from './records';
 import { channelBar } from './channel';
 import { detailSlotAds } from '../world/detail-ads';
 
@@ -78,6 +78,9 @@ function festival(now: number) {
     },
   };
 }
+
+/** The new-user pack: offered to a shopper or visitor until they sign up for it. */
+const packTaken = (ctx: RequestContext) => cartHolder(ctx)?.slot('newUserPack', () => ({ signed: false }));
 
 export const homeRoutes: RouteModule = [
   {
@@ -212,6 +215,21 @@ export const homeRoutes: RouteModule = [
             localPrice: i === 9 ? 0 : p.price,
           })),
       });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/appNewsUser/check',
+    handler: (ctx) => json({ success: !packTaken(ctx)?.signed }),
+  },
+  {
+    method: 'GET',
+    path: '/site/appNewsUser/sign',
+    handler(ctx) {
+      const taken = packTaken(ctx);
+      if (!taken) return json({ success: false });
+      taken.signed = true;
+      return json({ success: true });
     },
   },
 ];
