@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
 import { startStandin } from '../standin/server';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, passNewUserLayer } from './support';
 
 let browser: Browser;
 let standin: Awaited<ReturnType<typeof startStandin>>;
@@ -45,6 +45,7 @@ it('shows the shop front with pictures and prices, swipes the hot sale, switches
   try {
     await page.goto(standin.url + '/');
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    await passNewUserLayer(page);
     const home = page.locator(HOME);
     const firstItem = home.locator('.hot-sale-item').first();
     await firstItem.waitFor({ state: 'visible', timeout: 10000 });
@@ -58,6 +59,8 @@ it('shows the shop front with pictures and prices, swipes the hot sale, switches
     expect(await home.locator('.hot-sale-dots .dot').count()).toBe(5);
 
     const cdp = await context.newCDPSession(page);
+    // The swiper in mid-screen, clear of the fixed bars at the bottom (login tip, tab bar).
+    await home.locator('.hot-sale-swiper').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     const swiper = (await home.locator('.hot-sale-swiper').boundingBox())!;
     await touchDrag(cdp, [swiper.x + 300, swiper.y + 100], [swiper.x + 40, swiper.y + 100]);
     await expect

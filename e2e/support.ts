@@ -94,6 +94,17 @@ export async function logInThroughLayer(
   await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
 }
 
+/**
+ * A fresh installation offers the new-user pack over the home page once: the shopper taps beside the
+ * picture, which closes the layer for good.
+ */
+export async function passNewUserLayer(page: Page): Promise<void> {
+  const mask = page.locator('.new-user-mask');
+  await mask.waitFor({ state: 'visible', timeout: 10000 });
+  await mask.click({ position: { x: 20, y: 20 } });
+  await mask.waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** A finger drag from one point to another in steps, as the touch screen reports it. */
 export async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
   const point = (i: number) => ({

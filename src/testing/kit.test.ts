@@ -46,7 +46,8 @@ describe('the session', () => {
     });
     t.setSession({ native: { key: null }, storage: { absent: undefined } });
     const session = t.session();
-    expect(session.native).toEqual({ identity: '31870214' });
+    // The home page that the harness opens marks its new-user check in the same store.
+    expect(session.native).toEqual({ identity: '31870214', newUserFlag: 'true' });
     expect(session.storage).toMatchObject({ user_token: 'tok-1' });
     expect(session.cookies).toMatchObject({ user_token: 'user_token=tok-1', user_identity: null });
   });

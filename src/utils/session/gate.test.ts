@@ -19,7 +19,11 @@ const ACCEPTED = {
 };
 const REFUSED = { success: false, token: '', identity: '70000001' };
 
-const t = useAppHarness({ fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] } });
+const t = useAppHarness({
+  fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] },
+  // The home page's new-user check goes to the path these tests send; this installation checked before.
+  before: (t) => t.setSession({ native: { newUserFlag: 'true' } }),
+});
 
 function app(): MallApp {
   return t.app<MallApp>();
