@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stubPage, useAppHarness } from '../testing';
 import { getLaunchArguments } from '../platform';
 import { DEEP_LINK_DELAY_MS, SPLASH_CLOSE_MS, type MallApp } from './app';
@@ -20,6 +20,9 @@ const TEST_ROUTES = [
 
 const dispatched: string[] = [];
 beforeEach(() => void (dispatched.length = 0));
+
+// The home page, which the launch opens, compiles on first import, which is no test's time.
+beforeAll(() => import('../pages/index/index.vue'), 60000);
 
 const t = useAppHarness({
   session: { wxCheckSession: (_app, path) => void dispatched.push(path) },

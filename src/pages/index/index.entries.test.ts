@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import {
   appCheckLogin,
@@ -23,6 +23,9 @@ const PAGES_OPENED = [
   'subpackage/pages/webview/webview',
 ];
 const BLOCKS = [atmosphere, homeAdvList, appIndex, seckillActivity];
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./index.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,

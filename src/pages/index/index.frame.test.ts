@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type ComponentPublicInstance } from 'vue';
 import {
   appIndex,
@@ -78,6 +78,9 @@ function scriptMall(t: AppHarness, floorCount = 5): void {
     ],
   });
 }
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./index.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import {
   appIndex,
@@ -91,6 +91,9 @@ function scriptMall(t: AppHarness): void {
   t.http.respondTo(getSuitRulesPrice, { body: RULES });
   t.http.respondTo(countUserNotifi, { json: { list: [{ num: 2 }, { num: 3 }] } });
 }
+
+// The page and its parts compile on first import, which is no test's time.
+beforeAll(() => import('./index.vue'), 60000);
 
 const t = useAppHarness({
   fakeTimers: true,
