@@ -110,6 +110,13 @@ describe('home page', () => {
     await t.flush();
   });
 
+  // A scroll event sets two fields at most; the offsets alternate so that every call changes both.
+  let scrolls = 0;
+  bench('pScroll on one scroll event', () => {
+    const page = t.top<{ pScroll(event: { scrollTop: number }): void }>();
+    page.pScroll({ scrollTop: scrolls++ % 2 ? 600 : 20 });
+  });
+
   bench('one rule-price overlay', () => {
     overlayRulePrices(RULES, {
       recommentProducts: recommended,

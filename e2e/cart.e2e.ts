@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp, passNewUserLayer } from './support';
+import { artifact, launchBrowser, openApp } from './support';
 
 /*
  * A visitor's cart from the tab to settling: two products in it, one unticked, a "+" beyond the stock,
@@ -24,7 +24,6 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
   const { page, standin } = app;
   try {
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await passNewUserLayer(page);
     await page.locator(`.pf-tab[data-route="${ROUTE}"]`).click();
     await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 10000 });
 

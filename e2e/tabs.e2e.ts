@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifact, launchBrowser, openApp, passNewUserLayer } from './support';
+import { artifact, launchBrowser, openApp } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,7 +26,6 @@ it('opens on the home tab and switches through the five tabs', async () => {
   try {
     // The splash screen stays until the app closes it.
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await passNewUserLayer(page);
     for (const tab of tabs) {
       await page.locator(`.pf-tab[data-route="${tab.route}"]`).click();
       const shown = page.locator(`.pf-page[data-route="${tab.route}"]`);

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { setUpdateOffer } from '../standin/ops/account';
-import { artifact, launchBrowser, openApp, passNewUserLayer } from './support';
+import { artifact, launchBrowser, openApp } from './support';
 import { GENUINE_LINK, GENUINE_PAGE, genuineOpened, scrollGenuineToEnd } from './genuine-page';
 
 let browser: Browser;
@@ -21,7 +21,6 @@ it('covers the cart tab while offline, says so on "刷新", and goes away once o
   const { page } = app;
   try {
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await passNewUserLayer(page);
     // The phone has the app's own files on board: only the mall stays out of reach offline.
     await page.route('**/assets/**', (route) =>
       route.fulfill({ path: resolve(DIST, new URL(route.request().url()).pathname.slice(1)) }),

@@ -6,7 +6,8 @@ import { pageRegistry } from './page-registry';
 import { bootInBrowser } from './platform/web/boot';
 import { createSessionHelper } from './utils/session';
 
-const assets = import.meta.glob<string>('./static/**/*.png', {
+// The shell draws the tab-bar icons itself; pages import their own pictures.
+const assets = import.meta.glob<string>('./static/images/*.png', {
   eager: true,
   query: '?url',
   import: 'default',
