@@ -28,8 +28,11 @@ it('asks for consent on a first iOS start, then offers the pack, compacts on scr
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.locator('.pf-tabbar').count()).toBe(0);
     expect(asked('/site/WXRESTIndex/appIndex')).toBe(0);
-    // The banner backdrop and the channel bar stand behind the dialog; the channel answer came.
-    await expect.poll(() => home.locator('.home-channel').count(), { timeout: 5000 }).toBe(10);
+    // The banner backdrop and the channel bar stand behind the dialog; the channel answer came, which
+    // ends with the sign-in entry where the built-in bar ends with "控制器".
+    await expect
+      .poll(() => home.locator('.home-channel').last().textContent(), { timeout: 5000 })
+      .toContain('签到');
     await page.screenshot({ path: artifact('home-consent.png') });
 
     await first.locator('.consent-button.decline').click();
