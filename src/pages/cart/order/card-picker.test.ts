@@ -115,13 +115,21 @@ describe('the three pickers', () => {
     ]);
   });
 
-  it.each(KINDS)('%s: a refusal keeps the tapped entry marked and the picker open', async (kind) => {
-    await openPicker(kind, [entry('D1')]);
-    answerCheck({ result: 3 });
-    await tapBox();
-    expect(t.has('.picker-checked')).toBe(true);
-    expect(t.routes()).toHaveLength(2);
-  });
+  it.each([
+    ['coupon', '优惠券已过期'],
+    ['redPack', '红包已过期'],
+    ['allowance', '津贴已过期'],
+  ] as const)(
+    '%s: a refusal is told without icon, the tapped entry stays marked and the picker open',
+    async (kind, text) => {
+      await openPicker(kind, [entry('D1')]);
+      answerCheck({ result: 3 });
+      await tapBox();
+      expect(t.toast()).toMatchObject({ title: text, icon: 'none', duration: 2000 });
+      expect(t.has('.picker-checked')).toBe(true);
+      expect(t.routes()).toHaveLength(2);
+    },
+  );
 
   it('keeps the mark and says nothing more when the apply fails in transfer', async () => {
     await openPicker('coupon', [entry('E1')]);
