@@ -17,6 +17,8 @@ export interface OrderAddress {
   street?: string;
   receiver?: string;
   phoneNumber?: string;
+  /** The receiver's mobile number, which the assistance order shows. */
+  cellNumber?: string;
 }
 
 /** One delivery option: the first of a list is home delivery, the second pick-up ("上门取货"). */

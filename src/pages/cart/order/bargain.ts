@@ -3,6 +3,7 @@ import { yuanToFen } from '../../../utils/money';
 /*
  * A bargain order: one product at the price its bargain reached, opened by the bargain pages (and by any
  * deep link) with `barGain`, `productId`, `price`, `productNo`, `activityNo` and maybe `fullBargain`.
+ * The assistance order is the same with the activity's `assistanceProductId` behind.
  */
 
 export interface BargainOrder {
@@ -12,6 +13,8 @@ export interface BargainOrder {
   priceFen: number;
   productNo: string;
   activityNo: string;
+  /** The friend-assisted activity's product entry; the empty text for a bargain. */
+  assistanceProductId: string;
   /** The query the server paths carry: "?id=…&price=…&productNo=…&activityNo=…[&fullBargain=true]". */
   query: string;
 }
@@ -33,7 +36,10 @@ function decoded(value: string | undefined): string {
  * given, the price readable as yuan (not below 0) and the product id digits. Every value goes into the query as one
  * encoded value, so a deep link cannot add keys of its own.
  */
-export function bargainOrder(query: Readonly<Record<string, string | undefined>>): BargainOrder | null {
+export function bargainOrder(
+  query: Readonly<Record<string, string | undefined>>,
+  assistance = false,
+): BargainOrder | null {
   const productId = decoded(query.productId);
   const price = decoded(query.price);
   if (!query.barGain || !productId || !price) return null;
@@ -41,6 +47,7 @@ export function bargainOrder(query: Readonly<Record<string, string | undefined>>
   if (!(priceFen >= 0) || !DIGITS.test(productId)) return null;
   const productNo = decoded(query.productNo);
   const activityNo = decoded(query.activityNo);
+  const assistanceProductId = assistance ? decoded(query.assistanceProductId) : '';
   const full = !!query.fullBargain;
   const text =
     '?id=' +
@@ -51,6 +58,7 @@ export function bargainOrder(query: Readonly<Record<string, string | undefined>>
     encodeURIComponent(productNo) +
     '&activityNo=' +
     encodeURIComponent(activityNo) +
+    (assistance ? '&assistanceProductId=' + encodeURIComponent(assistanceProductId) : '') +
     (full ? '&fullBargain=true' : '');
-  return { full, productId, priceFen, productNo, activityNo, query: text };
+  return { full, productId, priceFen, productNo, activityNo, assistanceProductId, query: text };
 }
