@@ -175,3 +175,38 @@ it('answers the instalment terms of a readable amount', async () => {
   });
   expect(await call('/site/WXRESTOrder/getfqParams?orderSumMoney=abc')).toEqual({ success: false });
 });
+
+describe('the assistance confirmation', () => {
+  const assistancePath = (price: number, over: Record<string, string> = {}) => {
+    const { activityNo, items } = standin.state.world.front.assistance;
+    const item = items[2];
+    const query = new URLSearchParams({
+      id: String(item.product.id),
+      price: String(price),
+      productNo: item.product.productNo,
+      activityNo,
+      assistanceProductId: String(item.entry),
+      ...over,
+    });
+    return `${ORDER}confirmBarGainOrder?${query}`;
+  };
+
+  it('confirms the activity item at the activity price', async () => {
+    const item = standin.state.world.front.assistance.items[2];
+    const answer = await call<OrderConfirmation>(assistancePath(item.price));
+    expect(answer.proList![0]).toMatchObject({
+      productId: item.product.id,
+      price: (item.price / 100).toFixed(2),
+    });
+    expect(answer.couponsList).toEqual([]);
+  });
+
+  it.each([
+    ['another price', (price: number) => [price + 1, {}] as const],
+    ['another entry', (price: number) => [price, { assistanceProductId: '1&id=2' }] as const],
+    ['the bargain activity', (price: number) => [price, { activityNo: 'BG20260101' }] as const],
+  ])('refuses %s', async (_, ask) => {
+    const [price, over] = ask(standin.state.world.front.assistance.items[2].price);
+    expect(await call(assistancePath(price, over))).toMatchObject({ code: 2 });
+  });
+});

@@ -3,6 +3,7 @@ import type { RequestContext, RouteModule } from '../router';
 import type { Account, World } from '../world';
 import { goodsAmount, type Card, type CardKind, type Order, type OrderLine } from '../world/account';
 import { available, lineKey, remove } from '../world/cart';
+import type { Product } from '../world/catalogue';
 import { fenOf, yuan, type Fen } from '../world/money';
 import { addressRecord } from './account';
 import { cartModel } from './cart';
@@ -166,20 +167,43 @@ function priceCart(ctx: RequestContext): Pricing {
   };
 }
 
-/** The world's bargain the query names, at the price it reached; another price is refused. */
-function priceBargain(ctx: RequestContext): Pricing {
-  const world = ctx.state.world;
-  const bargain = world.front.bargain;
-  const id = whole(ctx.query.get('id'));
-  const item = bargain.items.find((i) => i.product.id === id);
+/**
+ * The product and price of the bargain the query names, at the price it reached, or of the friend-assisted
+ * activity's item its `assistanceProductId` names, at the activity price; null when there is none.
+ */
+export function bargainItemOf(
+  world: RequestContext['state']['world'],
+  query: URLSearchParams,
+): { product: Product; price: Fen; virtual: boolean } | null {
+  const id = whole(query.get('id'));
+  const entry = query.get('assistanceProductId');
+  const activity = entry === null ? world.front.bargain : world.front.assistance;
+  const found =
+    entry === null
+      ? world.front.bargain.items
+          .filter((i) => i.product.id === id)
+          .map((i) => ({ product: i.product, price: i.floor, virtual: false }))
+      : world.front.assistance.items
+          .filter((i) => i.product.id === id && String(i.entry) === entry)
+          .map((i) => ({ product: i.product, price: i.price, virtual: i.virtual }));
+  const item = found[0];
   if (
     !item ||
-    ctx.query.get('activityNo') !== bargain.activityNo ||
-    ctx.query.get('productNo') !== item.product.productNo
+    query.get('activityNo') !== activity.activityNo ||
+    query.get('productNo') !== item.product.productNo
   )
-    return { ok: false, code: 2, message: '砍价活动不存在或已结束' };
+    return null;
+  return item;
+}
+
+/** The world's bargain or assistance item the query names; another price than its own is refused. */
+function priceBargain(ctx: RequestContext): Pricing {
+  const world = ctx.state.world;
+  const found = bargainItemOf(world, ctx.query);
+  if (!found) return { ok: false, code: 2, message: '砍价活动不存在或已结束' };
+  const item = { product: found.product, floor: found.price };
   if (whole(ctx.query.get('price')) !== item.floor) return { ok: false, code: 2, message: '砍价价格有误' };
-  if (world.stockOf(id) < 1) return { ok: false, code: 2, message: OUT_OF_STOCK };
+  if (world.stockOf(item.product.id) < 1) return { ok: false, code: 2, message: OUT_OF_STOCK };
   const product = item.product;
   return {
     ok: true,

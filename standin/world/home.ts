@@ -71,7 +71,18 @@ export interface Front {
   bargain: { activityNo: string; items: { product: Product; floor: Fen; cut: Fen }[] };
   assistance: {
     activityNo: string;
-    items: { product: Product; price: Fen; helpers: number; coupon: string }[];
+    /**
+     * `entry` is the activity's own number of the item (the pages' `assistanceProductId`); a `virtual`
+     * item is the sound-card tuning service, booked after it is paid.
+     */
+    items: {
+      product: Product;
+      price: Fen;
+      helpers: number;
+      coupon: string;
+      entry: number;
+      virtual: boolean;
+    }[];
   };
   gamePrizes: { name: string; amount: Fen }[];
   redPacketRound: { startHour: number; endHour: number; amounts: Fen[] };
@@ -190,6 +201,8 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
           price: Math.round(product.price * 0.7),
           helpers: 3,
           coupon: `AS20260${k + 1}`,
+          entry: 301 + k,
+          virtual: k === 2,
         })),
     },
     gamePrizes: [
