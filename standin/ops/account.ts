@@ -179,7 +179,9 @@ function releaseStock(world: World, order: Order): void {
     if (line.fromProvince) world.release(line.productId, line.fromProvince, line.number);
 }
 
-function payParams(order: Order) {
+/** The pay parameters of an order still to pay online; null when nothing is due. */
+export function payParams(order: Order) {
+  if (due(order) === 0) return null;
   const amount = yuan(orderAmount(order));
   return {
     flag: true,
@@ -395,8 +397,8 @@ export const accountRoutes: RouteModule = [
     path: '/site/APPRESTPay/payByOrderNo',
     handler(ctx) {
       const found = ownOrder(ctx);
-      if (!found || due(found.order) === 0) return json({ result: { flag: false } });
-      return json({ result: payParams(found.order) });
+      const params = found ? payParams(found.order) : null;
+      return json({ result: params ?? { flag: false } });
     },
   },
   {

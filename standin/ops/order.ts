@@ -5,7 +5,7 @@ import { goodsAmount, type Card, type CardKind, type Order, type OrderLine } fro
 import { available, lineKey, remove } from '../world/cart';
 import type { Product } from '../world/catalogue';
 import { fenOf, yuan, type Fen } from '../world/money';
-import { addressRecord } from './account';
+import { addressRecord, payParams } from './account';
 import { cartModel } from './cart';
 import { freightFor } from './product';
 import { accountOf, cartOf, picture, whole } from './records';
@@ -638,8 +638,8 @@ function orderLines(ctx: RequestContext, bargain: URLSearchParams | null): Order
     fromProvince: 0,
   });
   if (bargain) {
-    const item = world.front.bargain.items.find((i) => i.product.id === whole(bargain.get('id')))!;
-    return [line(item.product.id, item.product.values[0].id, 1, item.floor)];
+    const item = bargainItemOf(world, bargain)!;
+    return [line(item.product.id, item.product.values[0].id, 1, item.price)];
   }
   return (cartOf(ctx)?.items ?? [])
     .filter((i) => i.selected)
@@ -716,9 +716,13 @@ function placeOrder(ctx: RequestContext, bargain: URLSearchParams | null, cod: b
 /** An online submit: an order to pay at the cashier. */
 function submit(ctx: RequestContext, bargain: URLSearchParams | null) {
   const placed = placeOrder(ctx, bargain, false);
-  return 'orderNo' in placed
-    ? { flag: true, orderNo: placed.orderNo }
-    : { flag: false, message: placed.message };
+  if (!('orderNo' in placed)) return { flag: false, message: placed.message };
+  if (!bargain?.has('assistanceProductId')) return { flag: true, orderNo: placed.orderNo };
+  // The assistance order is paid in the same step: its answer carries the pay parameters, unless nothing is due.
+  const isVirtual = bargainItemOf(ctx.state.world, bargain)?.virtual ? '1' : '0';
+  const { order } = ctx.state.world.order(placed.orderNo)!;
+  const params = payParams(order);
+  return params ? { ...params, orderNo: placed.orderNo, isVirtual } : { orderNo: placed.orderNo, isVirtual };
 }
 
 /** The cash-on-delivery submit of the order last confirmed, cart or bargain, for cash on delivery. */

@@ -73,6 +73,31 @@ describe('submitting an order', () => {
     expect(refused).toEqual({ flag: false, message: '砍价价格有误' });
   });
 
+  it.each([
+    [0, '0'],
+    [2, '1'],
+  ])(
+    'an assistance order (item %i) is made at the activity price and answers its pay parameters',
+    async (k, isVirtual) => {
+      const { assistance } = standin.state.world.front;
+      const item = assistance.items[k];
+      const query =
+        `?id=${item.product.id}&price=${item.price}&productNo=${item.product.productNo}` +
+        `&activityNo=${assistance.activityNo}&assistanceProductId=${item.entry}`;
+      const answer = await call(
+        `/APPRESTPay/submitBarGainOrder${query}&wxNickname=a&wxAvatar=b&${choice(3)}&aliPay=true`,
+      );
+      expect(answer).toMatchObject({
+        flag: true,
+        isVirtual,
+        orderString: expect.stringContaining(answer.orderNo),
+      });
+      expect(held(answer.orderNo).lines.map((l) => [l.productId, l.price])).toEqual([
+        [item.product.id, item.price],
+      ]);
+    },
+  );
+
   it('cash on delivery: an unpaid order of the last confirmation, with nothing to pay online', async () => {
     await tick();
     await call('/WXREST/order/confirmChooseGoodsOrder');

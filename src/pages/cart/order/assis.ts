@@ -71,6 +71,7 @@ interface Vm extends OrderRecord {
   payAnswer(answer: RawAnswer, choice: AssisPayChoice): void;
   later(fn: () => void, ms: number): unknown;
   codPay(): void;
+  orderMade(): void;
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: TOAST_MS });
@@ -95,12 +96,6 @@ export function threePeriods(fq3: unknown): string {
 const orderDetails = (orderNo: string, pay: boolean) =>
   routeUrl('pages/my/orderDetails/orderDetails', pay ? { orderNo, pay: true } : { orderNo });
 const tuningBooking = (orderNo: string) => routeUrl('subpackage/pages/ts/reservationDebug', { orderNo });
-
-/** The order exists: the invoice and the remark went with it. */
-function orderMade(): void {
-  forgetInvoiceChoice();
-  removeStorageSync(REMARK_KEY);
-}
 
 /** The request of the submit step: the product query, the profile, the order's choices and the pay choice. */
 export function submitUrl(
@@ -177,7 +172,7 @@ export const assisMethods = {
     const orderNo = fieldText(body.orderNo);
     const virtual = fieldText(body.isVirtual) === '1';
     if (body.flag === true) {
-      orderMade();
+      this.orderMade();
       requestPayment({
         provider: choice.aliPay ? 'alipay' : 'wxpay',
         orderInfo: (choice.aliPay ? body.orderString : body.requestData) as string | Record<string, unknown>,
@@ -198,7 +193,7 @@ export const assisMethods = {
     }
     if (orderNo) {
       // Nothing to pay: the order is made and complete.
-      orderMade();
+      this.orderMade();
       toast(PAID);
       this.later(
         () => redirectTo({ url: virtual ? tuningBooking(orderNo) : orderDetails(orderNo, false) }),
@@ -208,6 +203,12 @@ export const assisMethods = {
     }
     const message = fieldText(body.message);
     if (message) toast(message);
+  },
+
+  /** The order exists: the invoice and the remark went with it (no confirm-order event on this page). */
+  orderMade(): void {
+    forgetInvoiceChoice();
+    removeStorageSync(REMARK_KEY);
   },
 
   /** "货到付款": the order page's road, with the remark the remark page stored. */

@@ -330,3 +330,46 @@ describe('submitting and paying', () => {
     expect(t.find<HTMLButtonElement>('.assis-online').disabled).toBe(false);
   });
 });
+
+describe('cash on delivery', () => {
+  const COD = '/APPRESTPay/appCodePay';
+  const QUOTE = '/WXREST/order/updateExpressJS';
+
+  it('submits with the stored remark, opens the order details and reports no confirm-order event', async () => {
+    t.http.respond(QUOTE, {
+      json: quote({
+        QuaveroUserOrderInfo: '11-1-14-时间不限',
+        express: { id: 1, name: '快递配送', deliveryMoney: 1250 },
+      }),
+    });
+    t.http.respond(COD, { json: { statusCode: 'SUCCESS', orderNo: ORDER_NO } });
+    await openPage();
+    t.setSession({ storage: { remark: 'x&paymentId=3%' } });
+    await t.tap('.assis-cod');
+    await t.flush();
+    expect(t.modal()).toMatchObject({ title: '确认使用货到付款' });
+    t.answerModal(true);
+    await t.http.waitFor(COD);
+    expect(t.http.query(t.http.requests(COD)[0])).toMatchObject({
+      paymentId: '14',
+      customerRemark: 'x&paymentId=3%',
+    });
+    expect(stackText()).toEqual([
+      'pages/index/index',
+      `pages/my/orderDetails/orderDetails?orderNo=${ORDER_NO}`,
+    ]);
+    expect(t.storage('remark')).toBeUndefined();
+    const events = t.http.requests('/matomo.php').map((r) => new URL(r.url).searchParams.get('e_c'));
+    expect(events).not.toContain('Confirm Order');
+  });
+
+  it('a quote that refuses it says so and enables both buttons again', async () => {
+    t.http.respond(QUOTE, { json: quote({ isSupportCod: false }) });
+    await openPage();
+    await t.tap('.assis-cod');
+    await t.flush();
+    expect(t.toast()?.title).toBe('不支持货到付款');
+    expect(t.find<HTMLButtonElement>('.assis-online').disabled).toBe(false);
+    expect(t.http.requests(COD)).toEqual([]);
+  });
+});

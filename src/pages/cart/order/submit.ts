@@ -67,6 +67,7 @@ interface Vm extends OrderRecord {
   codSubmit(quote: Partial<ExpressQuote>): void;
   codRevert(choice: OrderChoice): void;
   repriceFromQuote(quote: Partial<ExpressQuote>, snapshot: OrderRecord | null): void;
+  orderMade(): void;
 }
 
 const base = () => getApp<MallApp>().globalData.basePath;
@@ -209,7 +210,7 @@ export const submitMethods = {
         if (isLive(this)) {
           const body = answerBody<CodSubmitReply>(answer);
           if (fieldText(body.statusCode) === 'SUCCESS') {
-            orderCreated();
+            this.orderMade();
             const orderNo = fieldText(body.orderNo);
             if (orderNo) redirectTo({ url: routeUrl('pages/my/orderDetails/orderDetails', { orderNo }) });
           } else {
@@ -247,6 +248,11 @@ export const submitMethods = {
   /** The request for `url` with the submit query of the choices as they stand. */
   concatUrl(this: Vm, url: string): string {
     return url + '?' + queryText(queryOf(this));
+  },
+
+  /** A cash-on-delivery order exists; the assistance order has its own. */
+  orderMade(): void {
+    orderCreated();
   },
 
   /** The mini-program's pay answer; nothing in the app sends its paths. */
