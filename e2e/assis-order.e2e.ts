@@ -40,15 +40,14 @@ it('orders and pays an assistance product at its activity price with a remark', 
       price,
       assistanceProductId: String(item.entry),
     });
+    // The profile an earlier authorisation stored: the web build's phone has no profile service to ask.
+    await page.evaluate(() =>
+      localStorage.setItem('kv:wx_userInfo', JSON.stringify({ v: { nickName: '秦悠', avatarUrl: '' } })),
+    );
     const host = await openByDeepLink(page, standin.url, ASSIS, query.toString());
     await host.locator('.assis-line-price').waitFor({ state: 'visible', timeout: 30000 });
     expect(await host.locator('.assis-line-price').textContent()).toBe('￥' + price);
 
-    // The bargain road asks once for the profile the submit carries.
-    const auth = host.locator('.assis-auth-confirm');
-    await auth.waitFor({ state: 'visible', timeout: 10000 });
-    await auth.click();
-    await auth.waitFor({ state: 'detached', timeout: 10000 });
 
     await host.locator('.assis-remark').click();
     const remark = page.locator(`.pf-page[data-route="${REMARK}"]`);
