@@ -48,7 +48,6 @@ it('orders and pays an assistance product at its activity price with a remark', 
     await host.locator('.assis-line-price').waitFor({ state: 'visible', timeout: 30000 });
     expect(await host.locator('.assis-line-price').textContent()).toBe('￥' + price);
 
-
     await host.locator('.assis-remark').click();
     const remark = page.locator(`.pf-page[data-route="${REMARK}"]`);
     await remark.locator('.remark-field').fill('请周末送达 & 谢谢');
