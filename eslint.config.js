@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import local from './scripts/eslint-alias-imports.js';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
@@ -38,6 +39,12 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'document', 'location', 'XMLHttpRequest', 'window', 'navigator'],
     },
+  },
+  {
+    // Imports that leave their first-level folder inside src/ use the @/ alias.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local },
+    rules: { 'local/alias-imports': 'error' },
   },
   {
     files: ['**/*.test.ts', 'src/platform/testing/**', 'src/testing/**'],

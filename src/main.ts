@@ -1,10 +1,10 @@
-import { createMallApp } from './app/app';
-import { settings } from './app/settings';
-import { packageConfig } from './app/package.config';
-import { pageConfig } from './app/pages.config';
-import { pageRegistry } from './page-registry';
-import { bootInBrowser } from './platform/web/boot';
-import { createSessionHelper } from './utils/session';
+import { createMallApp } from '@/app/app';
+import { settings } from '@/app/settings';
+import { packageConfig } from '@/app/package.config';
+import { pageConfig } from '@/app/pages.config';
+import { pageRegistry } from '@/page-registry';
+import { bootInBrowser } from '@/platform/web/boot';
+import { createSessionHelper } from '@/utils/session';
 
 // The shell draws the tab-bar icons itself; pages import their own pictures.
 const assets = import.meta.glob<string>('./static/images/*.png', {

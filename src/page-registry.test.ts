@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PageModule } from '@/platform';
-import { derivedPages, derivePages, pageRegistry } from './page-registry';
+import { derivedPages, derivePages, pageRegistry } from '@/page-registry';
 
 const load: PageModule = async () => ({ default: {} });
 

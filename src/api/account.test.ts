@@ -4,8 +4,8 @@ import {
   MOBILE as W,
   PASSPORT as P,
   SHORT_MOBILE as S,
-} from '../testing/catalogue-kit';
-import { settings } from '../app/settings';
+} from '@/testing/catalogue-kit';
+import { settings } from '@/app/settings';
 import * as account from './account';
 
 describeCatalogue('account API', account, [

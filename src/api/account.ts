@@ -2,7 +2,7 @@
  * Account API: member account, login and registration on the passport, phone binding, orders, refunds,
  * complaints, wallet, points, prizes and messages.
  */
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 import {
   identitySemicolonCookie,
   noCookie,
@@ -10,7 +10,7 @@ import {
   tokenCookie,
   tokenIdentityCookie,
   tokenSemicolonCookie,
-} from '../net';
+} from '@/net';
 import { arg, op, stored, typedQuery } from './define';
 import type {
   AllowCommentReply,

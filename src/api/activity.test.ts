@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M, SHORT_MOBILE as S } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M, SHORT_MOBILE as S } from '@/testing/catalogue-kit';
 import * as activity from './activity';
 
 describeCatalogue('activity API', activity, [

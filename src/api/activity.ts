@@ -2,7 +2,7 @@
  * Activity API: ranking lists, videos, articles, bargains, friend assistance, sign-in, red packets and
  * the new-user pack.
  */
-import { identityTokenCookie, noCookie, storedTokenCookie, tokenCookie, tokenSemicolonCookie } from '../net';
+import { identityTokenCookie, noCookie, storedTokenCookie, tokenCookie, tokenSemicolonCookie } from '@/net';
 import { arg, op } from './define';
 import type {
   ActivityNameReply,

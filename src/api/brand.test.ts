@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M } from '@/testing/catalogue-kit';
 import * as brand from './brand';
 
 describeCatalogue('brand API', brand, [{ name: 'brandList', url: `${M}/WXREST/brand/list`, cookie: 'none' }]);

@@ -1,5 +1,5 @@
 /* Brand API. */
-import { noCookie } from '../net';
+import { noCookie } from '@/net';
 import { op } from './define';
 import type { OpenRecord } from './types';
 

@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M, PASSPORT as P } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M, PASSPORT as P } from '@/testing/catalogue-kit';
 import * as cart from './cart';
 
 describeCatalogue('cart API', cart, [

@@ -1,5 +1,5 @@
 /* Cart API: coupon goods, multi-spec choice and coupon claiming from the cart. */
-import { identityTokenCookie, noCookie, tokenCookie } from '../net';
+import { identityTokenCookie, noCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
 import type { CouponClaimReply, Id, IdList, OpenRecord } from './types';
 

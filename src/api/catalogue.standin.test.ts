@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { createStandinHarness, useHarness } from '../testing';
+import { createStandinHarness, useHarness } from '@/testing';
 import * as account from './account';
 import * as activity from './activity';
 import * as brand from './brand';

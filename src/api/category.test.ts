@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M } from '@/testing/catalogue-kit';
 import * as category from './category';
 
 describeCatalogue('category API', category, [

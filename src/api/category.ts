@@ -1,5 +1,5 @@
 /* Category API: the product and suit categories. */
-import { noCookie } from '../net';
+import { noCookie } from '@/net';
 import { op } from './define';
 import type { OpenRecord } from './types';
 

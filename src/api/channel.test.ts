@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M } from '@/testing/catalogue-kit';
 import * as channel from './channel';
 
 describeCatalogue('channel API', channel, [

@@ -1,5 +1,5 @@
 /* Channel API: the channel page's bar, its detail (ads and brands) and its products. */
-import { noCookie } from '../net';
+import { noCookie } from '@/net';
 import { arg, op } from './define';
 import type { ChannelDetailReply, Id, ListReply, OpenRecord } from './types';
 

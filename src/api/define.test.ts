@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useAppHarness } from '../testing';
+import { useAppHarness } from '@/testing';
 import {
   closeTheAccount,
   getAreaFromMemcacheByPicker,

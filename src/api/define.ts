@@ -1,7 +1,7 @@
-import { getApp, getStorageSync, type RawAnswer } from '../platform';
-import type { MallApp } from '../app/app';
-import { yuanToFen } from '../utils/money';
-import { getRequest, postRequest, requestRaw } from '../net';
+import { getApp, getStorageSync, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { yuanToFen } from '@/utils/money';
+import { getRequest, postRequest, requestRaw } from '@/net';
 
 /*
  * Every service operation is one declarative row: its base, fixed path, fixed query keys, where each

@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M, PASSPORT as P, SHORT_MOBILE as S } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M, PASSPORT as P, SHORT_MOBILE as S } from '@/testing/catalogue-kit';
 import * as home from './home';
 
 describeCatalogue('home API', home, [

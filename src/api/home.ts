@@ -3,8 +3,8 @@
  * scanned-code login and SMS-code login. The module holds no state, so the home page and the other pages
  * can share it.
  */
-import { getApp } from '../platform';
-import type { MallApp } from '../app/app';
+import { getApp } from '@/platform';
+import type { MallApp } from '@/app/app';
 import {
   CHECK_LOGIN_PATH,
   loginCookie,
@@ -12,7 +12,7 @@ import {
   noCookie,
   tokenCookie,
   tokenOrStoredTokenCookie,
-} from '../net';
+} from '@/net';
 import { arg, op, type Value } from './define';
 import type {
   AdSlotItem,

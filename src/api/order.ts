@@ -1,5 +1,5 @@
 /* Order API: the order confirmations and the instalment terms of an amount. */
-import { identityTokenCookie, noCookie, storedText } from '../net';
+import { identityTokenCookie, noCookie, storedText } from '@/net';
 import { arg, op, type CatalogueFunction } from './define';
 import type { FqParamsReply, OrderConfirmation } from './order-types';
 

@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M, MOBILE as W, NOW, SHORT_MOBILE as S } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M, MOBILE as W, NOW, SHORT_MOBILE as S } from '@/testing/catalogue-kit';
 import * as product from './product';
 
 describeCatalogue('product API', product, [

@@ -3,7 +3,7 @@
  * ads, browsing records, arrival notices, the enrichment of list rows and the product page's first
  * bargain cuts.
  */
-import { commaCookie, identityTokenCookie, noCookie, storedTokenCookie, userKeyCookie } from '../net';
+import { commaCookie, identityTokenCookie, noCookie, storedTokenCookie, userKeyCookie } from '@/net';
 import { arg, fen, joined, now, op, typedQuery } from './define';
 import type {
   AddressListReply,

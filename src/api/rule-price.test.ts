@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan } from '../utils/money';
+import { fenToYuan } from '@/utils/money';
 import { indexRulePrices } from './rule-price';
 
 describe('indexRulePrices', () => {

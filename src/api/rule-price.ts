@@ -1,4 +1,4 @@
-import { readNullWrapped } from '../net';
+import { readNullWrapped } from '@/net';
 
 /** One element of `result` in the (null-wrapped) rule-price answer. */
 export interface RulePriceItem {

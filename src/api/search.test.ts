@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M } from '@/testing/catalogue-kit';
 import * as search from './search';
 
 describeCatalogue('search API', search, [

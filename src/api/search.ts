@@ -1,5 +1,5 @@
 /* Search API: hot words, the product list, suggestions, search records and the not-found form. */
-import { noCookie, storedTokenCookie, tokenCookie } from '../net';
+import { noCookie, storedTokenCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
 import type { DataRecord, HotKeyWordsReply, Id, ProductListReply, SuccessReply } from './types';
 

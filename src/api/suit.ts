@@ -1,5 +1,5 @@
 /* Suit API: suit detail, prices, stock, comments and the suit list. */
-import { commaCookie, noCookie, storedTokenCookie } from '../net';
+import { commaCookie, noCookie, storedTokenCookie } from '@/net';
 import { arg, fen, now, op } from './define';
 import type {
   AfterDiscountPriceReply,

@@ -1,4 +1,4 @@
-import { describeCatalogue, MALL as M } from '../testing/catalogue-kit';
+import { describeCatalogue, MALL as M } from '@/testing/catalogue-kit';
 import * as tuning from './tuning';
 
 describeCatalogue('tuning API', tuning, [

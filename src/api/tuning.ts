@@ -1,5 +1,5 @@
 /* Tuning API: sound-card tuning bookings. */
-import { noCookie, tokenCookie } from '../net';
+import { noCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
 import type { DataRecord, Id, OpenRecord, SuccessReply, TuningChangeReply, TuningScenesReply } from './types';
 

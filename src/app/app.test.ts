@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { stubPage, useAppHarness } from '../testing';
-import { getLaunchArguments } from '../platform';
+import { stubPage, useAppHarness } from '@/testing';
+import { getLaunchArguments } from '@/platform';
 import { DEEP_LINK_DELAY_MS, SPLASH_CLOSE_MS, type MallApp } from './app';
 import { interceptRequest, CLIENT_MARK } from './interceptor';
-import type { RequestOptions } from '../platform';
+import type { RequestOptions } from '@/platform';
 
 /** Routes of the table that outside input names in these tests, drawn as small test pages. */
 const TEST_ROUTES = [
@@ -22,7 +22,7 @@ const dispatched: string[] = [];
 beforeEach(() => void (dispatched.length = 0));
 
 // The home page, which the launch opens, compiles on first import, which is no test's time.
-beforeAll(() => import('../pages/index/index.vue'), 60000);
+beforeAll(() => import('@/pages/index/index.vue'), 60000);
 
 const t = useAppHarness({
   session: { wxCheckSession: (_app, path) => void dispatched.push(path) },
@@ -79,7 +79,7 @@ describe('launch', () => {
   it('installs the interceptor: a request with a header object gets the client mark', async () => {
     await t.boot();
     t.http.respond('/x', { json: {} });
-    const { request } = await import('../platform');
+    const { request } = await import('@/platform');
     request({ url: 'https://h.test/x', header: {} });
     expect(t.http.cookie(t.http.last())).toBe(CLIENT_MARK);
   });

@@ -10,7 +10,7 @@ import {
   setStorageSync,
   type AppInstance,
   type PushMessage,
-} from '../platform';
+} from '@/platform';
 import { interceptRequest } from './interceptor';
 import { deepLinkTarget, openFromOutside, openPushTarget, pushTarget } from './outside-links';
 import { settings } from './settings';

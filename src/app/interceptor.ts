@@ -1,4 +1,4 @@
-import type { RequestOptions } from '../platform';
+import type { RequestOptions } from '@/platform';
 
 /** Appended to the Cookie header of every request that has a header object. */
 export const CLIENT_MARK = '; clientType=4; limitPlatform=4';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createAppHarness } from '../testing/app-harness';
-import type { Harness } from '../platform/testing/harness';
+import { createAppHarness } from '@/testing/app-harness';
+import type { Harness } from '@/platform/testing/harness';
 import { DEEP_LINK_DELAY_MS } from './app';
 import { settings } from './settings';
 

@@ -1,4 +1,4 @@
-import { isMallAddress, navigateTo, parsePageUrl, switchTab } from '../platform';
+import { isMallAddress, navigateTo, parsePageUrl, switchTab } from '@/platform';
 import { TAB_ROUTES } from './pages.config';
 import { routeUrl, type Route } from './routes';
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RouteRecord } from '../platform/framework/config';
+import type { RouteRecord } from '@/platform/framework/config';
 import { ENTRY_ROUTE, pageConfig, SUBPACKAGE_ROOT, TAB_ROUTES } from './pages.config';
 
 // src/, where the static files and the config sources live.

@@ -1,4 +1,4 @@
-import type { PageConfig, RouteRecord, TabItem, WindowStyle } from '../platform/framework/config';
+import type { PageConfig, RouteRecord, TabItem, WindowStyle } from '@/platform/framework/config';
 
 /**
  * The page configuration: every route of the app with its title and window settings, the tab bar,

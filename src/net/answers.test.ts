@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RawAnswer } from '../platform';
+import type { RawAnswer } from '@/platform';
 import { answerBody, fieldNumber, fieldText, succeeded } from './answers';
 
 const raw = (data: unknown): RawAnswer => ({ data, statusCode: 200, header: {} });

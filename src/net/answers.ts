@@ -1,4 +1,4 @@
-import type { RawAnswer } from '../platform';
+import type { RawAnswer } from '@/platform';
 
 /*
  * Readers of the answers' bodies. A body is whatever the server sent: a parsed JSON record, a text (an

@@ -1,5 +1,5 @@
-import { getApp, getStorageSync, nativeStorage } from '../platform';
-import type { MallApp, SessionCookies } from '../app/app';
+import { getApp, getStorageSync, nativeStorage } from '@/platform';
+import type { MallApp, SessionCookies } from '@/app/app';
 
 /*
  * Every Cookie text the app sends. Each builder reads the session at the moment it is called, so a login

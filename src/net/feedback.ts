@@ -1,4 +1,4 @@
-import { showToast } from '../platform';
+import { showToast } from '@/platform';
 
 /**
  * The toast of a failed transfer. Each road keeps its own wording and duration ("网络异常!" for 2500 ms

@@ -1,5 +1,5 @@
-import { getApp, nativeStorage, type RawAnswer } from '../platform';
-import type { MallApp } from '../app/app';
+import { getApp, nativeStorage, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
 import { sessionCookies } from './cookies';
 import { getRequest } from './request';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import type { GlobalData } from '../app/app';
-import { settings } from '../app/settings';
-import { setStorageSync } from '../platform';
-import { createStandinHarness, stubPage, useHarness } from '../testing';
+import type { GlobalData } from '@/app/app';
+import { settings } from '@/app/settings';
+import { setStorageSync } from '@/platform';
+import { createStandinHarness, stubPage, useHarness } from '@/testing';
 import * as cookies from './cookies';
 import { getRequest, postRequest } from './request';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GlobalData } from '../app/app';
-import { setStorageSync } from '../platform';
-import { useAppHarness, type WireRequest } from '../testing';
-import { clearOnLogout, storeDispatcherCheckAccepted, storeLayerPasswordLogin } from '../utils/session/state';
+import type { GlobalData } from '@/app/app';
+import { setStorageSync } from '@/platform';
+import { useAppHarness, type WireRequest } from '@/testing';
+import { clearOnLogout, storeDispatcherCheckAccepted, storeLayerPasswordLogin } from '@/utils/session/state';
 import { readNullWrapped, readSuggestions } from './answers';
 import * as cookies from './cookies';
 import { getRequest, postRequest, type RawAnswer } from './request';

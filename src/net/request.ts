@@ -1,5 +1,5 @@
-import { request, type RawAnswer } from '../platform';
-import type { HttpRequestOptions } from '../platform';
+import { request, type RawAnswer } from '@/platform';
+import type { HttpRequestOptions } from '@/platform';
 
 export type { RawAnswer };
 

@@ -4,20 +4,20 @@ import {
   type LaunchSession,
   type MallApp,
   type SessionCookies,
-} from '../app/app';
-import { packageConfig } from '../app/package.config';
-import { pageConfig } from '../app/pages.config';
-import { pageRegistry } from '../page-registry';
+} from '@/app/app';
+import { packageConfig } from '@/app/package.config';
+import { pageConfig } from '@/app/pages.config';
+import { pageRegistry } from '@/page-registry';
 import {
   createHarness,
   createLoopbackTransport,
   useHarness,
   type HarnessOptions,
   type UseHarnessOptions,
-} from '../platform/testing';
-import { storedText } from '../platform/services/storage';
-import { createSessionHelper } from '../utils/session';
-import { settings } from '../app/settings';
+} from '@/platform/testing';
+import { storedText } from '@/platform/services/storage';
+import { createSessionHelper } from '@/utils/session';
+import { settings } from '@/app/settings';
 import { operationTest } from './operations';
 
 export interface AppHarnessOptions extends Partial<HarnessOptions> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CLIENT_MARK } from '../app/interceptor';
-import { settings } from '../app/settings';
-import { isCatalogueFunction } from '../api/define';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { settings } from '@/app/settings';
+import { isCatalogueFunction } from '@/api/define';
 import { createAppHarness, type AppHarness } from './app-harness';
 
 /*

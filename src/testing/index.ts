@@ -12,7 +12,7 @@
  *     t.timeline.inOrder('call:hideLoading', 'method:addToCartCallBack');
  *   });
  */
-export * from '../platform/testing';
+export * from '@/platform/testing';
 export {
   createAppHarness,
   createStandinHarness,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { request } from '../platform';
-import { CLIENT_MARK } from '../app/interceptor';
-import { diyCategory, diyCategoryDetail } from '../api/channel';
+import { request } from '@/platform';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { diyCategory, diyCategoryDetail } from '@/api/channel';
 import { MALL } from './catalogue-kit';
 import { useAppHarness } from './index';
 

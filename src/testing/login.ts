@@ -1,5 +1,5 @@
 import users from '../../standin/fixtures/users.json';
-import { loginSave } from '../api/account';
+import { loginSave } from '@/api/account';
 import type { AppHarness } from './app-harness';
 
 /** The stand-in's shopper, whom gated page tests log in. */

@@ -1,5 +1,5 @@
-import { operationUrl, type Operation } from '../api/define';
-import type { OperationLike, WireRequest } from '../platform/testing';
+import { operationUrl, type Operation } from '@/api/define';
+import type { OperationLike, WireRequest } from '@/platform/testing';
 
 /**
  * The test of the requests a service function's row sends, whatever its arguments: the method, the

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { GlobalData } from '../app/app';
-import { setStorageSync } from '../platform';
-import { useAppHarness } from '../testing';
+import type { GlobalData } from '@/app/app';
+import { setStorageSync } from '@/platform';
+import { useAppHarness } from '@/testing';
 import { KEFU_LANDING_BACK_MS, keFuLandingMixin, keFuThrottleMixin, openKeFu } from './kefu';
 
 const KEFU_PATH = 'https://work.weixin.test/kfid/kfc0001?enc_scene=ENC1&scene_param=';

@@ -8,8 +8,8 @@ import {
   navigateBack,
   pageTimers,
   showToast,
-} from '../platform';
-import type { MallApp } from '../app/app';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
 import { reportChatEventToMatomo } from './matomo';
 
 /*

@@ -4,10 +4,10 @@ import { startStandin, type Standin } from '../../standin/server';
 import { clearMatomoHits, matomoHits } from '../../standin/ops/matomo';
 import { get } from 'node:http';
 import { PAID_ORDER_NO as FIXTURE_ORDER_NO } from '../../standin/world/account';
-import type { GlobalData } from '../app/app';
-import { settings } from '../app/settings';
-import { setStorageSync } from '../platform';
-import { createStandinHarness, useHarness } from '../testing';
+import type { GlobalData } from '@/app/app';
+import { settings } from '@/app/settings';
+import { setStorageSync } from '@/platform';
+import { createStandinHarness, useHarness } from '@/testing';
 import { reportPaymentToMatomo, reportSearchClickEventToMatomo } from './matomo';
 
 /* The reporters against the stand-in: the order details it answers and the hits its collector keeps. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { GlobalData } from '../app/app';
-import { settings } from '../app/settings';
-import { setStorageSync } from '../platform';
-import { useAppHarness, type WireRequest } from '../testing';
+import type { GlobalData } from '@/app/app';
+import { settings } from '@/app/settings';
+import { setStorageSync } from '@/platform';
+import { useAppHarness, type WireRequest } from '@/testing';
 import {
   reportAddToCartEventToMatomo,
   reportChatEventToMatomo,

@@ -1,7 +1,7 @@
-import { getApp, getCurrentPages, getStorageSync, getSystemInfoSync, request } from '../platform';
-import type { MallApp } from '../app/app';
-import { settings } from '../app/settings';
-import { fieldText, getRequest } from '../net';
+import { getApp, getCurrentPages, getStorageSync, getSystemInfoSync, request } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { settings } from '@/app/settings';
+import { fieldText, getRequest } from '@/net';
 import { fenToYuan, yuanToFen } from './money';
 import { isOrderNo } from './order-no';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { appCheckLogin, qrCodeLoginScan } from '../api/home';
-import { settings } from '../app/settings';
-import { FIXTURE_LOGIN, useAppHarness } from '../testing';
+import { appCheckLogin, qrCodeLoginScan } from '@/api/home';
+import { settings } from '@/app/settings';
+import { FIXTURE_LOGIN, useAppHarness } from '@/testing';
 import {
   CAMERA_NOTICE_TITLE,
   routeScan,

@@ -6,10 +6,10 @@ import {
   showModal,
   switchTab,
   type RawAnswer,
-} from '../platform';
-import { settings } from '../app/settings';
-import { routeUrl } from '../app/routes';
-import { checkLoginData, fieldText, showNetworkError } from '../net';
+} from '@/platform';
+import { settings } from '@/app/settings';
+import { routeUrl } from '@/app/routes';
+import { checkLoginData, fieldText, showNetworkError } from '@/net';
 
 /*
  * Where a scanned code leads. The home header, the channel header and the scan-login page scan with the

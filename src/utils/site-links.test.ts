@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 import { changeUrl, changeUrlFromAll, createSiteLinks, LIVE_PLAYER_PLUGIN_ID } from './site-links';
 
 // The item host ends with the mobile host, as the mall's do; neither holds a digit.

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 
 /*
  * Links to the mall's web sites reach the app from ads, rich text, search answers and the home blocks.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GlobalData } from '../app/app';
-import { useAppHarness } from '../testing';
+import type { GlobalData } from '@/app/app';
+import { useAppHarness } from '@/testing';
 import util, {
   checkUpdateVersion,
   formatNumber,

@@ -1,5 +1,5 @@
-import { getApp, request, showModal } from '../platform';
-import type { MallApp } from '../app/app';
+import { getApp, request, showModal } from '@/platform';
+import type { MallApp } from '@/app/app';
 import { changeUrl, changeUrlFromAll } from './site-links';
 import {
   reportAddToCartEventToMatomo,

@@ -1,5 +1,5 @@
-import { showToast } from '../../platform';
-import { settings } from '../../app/settings';
+import { showToast } from '@/platform';
+import { settings } from '@/app/settings';
 
 /*
  * What the account pages (login, registration, reset, SMS-code login) share: the phone rule, their two

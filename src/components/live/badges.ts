@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
-import { getShareServices, isLive, type ShareService } from '../../platform';
-import { proLineAdList } from '../../api/product';
-import { adOfSlot, filterAdSlots, LIVE_BADGE_SLOTS } from '../../api/ad-slot';
-import { fieldText } from '../../net';
-import { changeUrlFromAll } from '../../utils/site-links';
-import { settings } from '../../app/settings';
+import { getShareServices, isLive, type ShareService } from '@/platform';
+import { proLineAdList } from '@/api/product';
+import { adOfSlot, filterAdSlots, LIVE_BADGE_SLOTS } from '@/api/ad-slot';
+import { fieldText } from '@/net';
+import { changeUrlFromAll } from '@/utils/site-links';
+import { settings } from '@/app/settings';
 
 /** One badge: the live stream's link and picture, hidden when its slot has nothing on show. */
 export interface Badge {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { proLineAdList } from '../../api/product';
-import type { AdSlotItem } from '../../api/ad-slot';
-import { useAppHarness } from '../../testing';
+import { proLineAdList } from '@/api/product';
+import type { AdSlotItem } from '@/api/ad-slot';
+import { useAppHarness } from '@/testing';
 import { Live } from '.';
 
 const HOST = 'subpackage/pages/search/search';

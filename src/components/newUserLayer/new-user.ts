@@ -1,7 +1,7 @@
-import { getSystemInfoSync, nativeStorage, navigateTo, type RawAnswer } from '../../platform';
-import { routeUrl } from '../../app/routes';
-import { answerBody } from '../../net';
-import { appNewsUser } from '../../api/home';
+import { getSystemInfoSync, nativeStorage, navigateTo, type RawAnswer } from '@/platform';
+import { routeUrl } from '@/app/routes';
+import { answerBody } from '@/net';
+import { appNewsUser } from '@/api/home';
 
 /*
  * The new-user pack: offered once per installation, asked for at the first start (on iOS once the

@@ -1,4 +1,4 @@
-import { getNetworkType, isLive, showToast, type NetworkType } from '../../platform';
+import { getNetworkType, isLive, showToast, type NetworkType } from '@/platform';
 
 export interface PanelState {
   /** True shows the panel. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useAppHarness } from '../../testing';
+import { useAppHarness } from '@/testing';
 import { NotNetWork } from './index';
 
 // A page that holds the panel alone: the tabs themselves relaunch when the network comes back.

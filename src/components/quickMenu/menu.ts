@@ -1,5 +1,5 @@
-import { navigateTo, switchTab } from '../../platform';
-import { routeUrl } from '../../app/routes';
+import { navigateTo, switchTab } from '@/platform';
+import { routeUrl } from '@/app/routes';
 
 /** A recommended channel: its icon id, its text and the activity page it opens. */
 export interface Channel {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { nativeStorage, onEvent } from '../../platform';
-import type { MallApp } from '../../app/app';
-import { CLIENT_MARK } from '../../app/interceptor';
-import { packRedIndex, uniappCheckUserPackRed } from '../../api/activity';
-import { useAppHarness } from '../../testing';
+import { nativeStorage, onEvent } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { packRedIndex, uniappCheckUserPackRed } from '@/api/activity';
+import { useAppHarness } from '@/testing';
 import { GAMES, PLAYED_TOAST, redPacketCourse, type CourseOptions } from './course';
 
 /*

@@ -10,13 +10,13 @@ import {
   redirectTo,
   setStorageSync,
   showToast,
-} from '../../platform';
-import type { MallApp } from '../../app/app';
-import { asSent, routeUrl } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { answerBody, fieldText, succeeded } from '../../net';
-import { packRedIndex, uniappCheckUserPackRed } from '../../api/activity';
-import { sessionHelper } from '../../utils/session';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { asSent, routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { answerBody, fieldText, succeeded } from '@/net';
+import { packRedIndex, uniappCheckUserPackRed } from '@/api/activity';
+import { sessionHelper } from '@/utils/session';
 import { OPEN_LOGIN_EVENT } from '../userLogin';
 
 /*

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '@/app/settings';
 
 /*
  * The red-packet rain's stages: the opening screen, eleven seconds of falling packets that burst when

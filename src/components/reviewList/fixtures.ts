@@ -1,6 +1,6 @@
-import type { ReviewCounts } from '../../api/types';
-import type { WireRequest } from '../../platform/testing';
-import type { AppHarness } from '../../testing';
+import type { ReviewCounts } from '@/api/types';
+import type { WireRequest } from '@/platform/testing';
+import type { AppHarness } from '@/testing';
 
 /*
  * A scripted server for the review lists: counts, and pages of reviews cut from a list per type code,

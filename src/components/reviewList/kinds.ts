@@ -1,6 +1,6 @@
-import type { ReviewCounts, ReviewPicture, ReviewRecord, SuitReviewWire } from '../../api/types';
-import { routeUrl } from '../../app/routes';
-import { fieldText } from '../../net';
+import type { ReviewCounts, ReviewPicture, ReviewRecord, SuitReviewWire } from '@/api/types';
+import { routeUrl } from '@/app/routes';
+import { fieldText } from '@/net';
 
 /*
  * The two review lists, of a product and of a suit, are one screen; this table holds where they differ:

@@ -1,8 +1,8 @@
-import { isLive, navigateTo, switchTab } from '../../platform';
-import { countUserNotifi } from '../../api/home';
-import { answerBody, fieldNumber } from '../../net';
-import { routeUrl, type Route } from '../../app/routes';
-import type { TabRoute } from '../../app/pages.config';
+import { isLive, navigateTo, switchTab } from '@/platform';
+import { countUserNotifi } from '@/api/home';
+import { answerBody, fieldNumber } from '@/net';
+import { routeUrl, type Route } from '@/app/routes';
+import type { TabRoute } from '@/app/pages.config';
 
 /** The state of the quick-navigation bar. */
 export interface BarState {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { countUserNotifi } from '../../api/home';
-import { useAppHarness } from '../../testing';
+import { countUserNotifi } from '@/api/home';
+import { useAppHarness } from '@/testing';
 import { RightBar, type RightBarHandle } from '.';
 
 const HOST = 'pages/product/product';

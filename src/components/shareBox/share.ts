@@ -1,4 +1,4 @@
-import { setClipboardData, share, showToast, type ShareOptions } from '../../platform';
+import { setClipboardData, share, showToast, type ShareOptions } from '@/platform';
 
 /*
  * The shares of the share box ("分享到"): one share request per entry to the platform's share service,

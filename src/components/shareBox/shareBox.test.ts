@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useAppHarness } from '../../testing';
+import { useAppHarness } from '@/testing';
 import { COPIED_TOAST, copyLink, ShareBox, shareRequest } from '.';
 
 describe('the share box', () => {

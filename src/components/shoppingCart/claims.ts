@@ -1,6 +1,6 @@
-import type { CartCouponEntry, CartCoupons } from '../../api/cart-model';
-import type { CouponClaimReply } from '../../api/types';
-import { fieldNumber, fieldText } from '../../net';
+import type { CartCouponEntry, CartCoupons } from '@/api/cart-model';
+import type { CouponClaimReply } from '@/api/types';
+import { fieldNumber, fieldText } from '@/net';
 
 /* What a coupon or allowance claim from the cart tells the shopper. */
 

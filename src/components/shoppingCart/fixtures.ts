@@ -1,4 +1,4 @@
-import type { CartLine, CartModel } from '../../api/cart-model';
+import type { CartLine, CartModel } from '@/api/cart-model';
 
 /* A small cart for the cart pages' tests: two lines in stock, nothing else. */
 

@@ -1,4 +1,4 @@
-import type { Route } from '../../app/routes';
+import type { Route } from '@/app/routes';
 import type { QuickMenuConfig } from '../quickMenu';
 
 /** How one cart page differs from the others made of the same screen. */

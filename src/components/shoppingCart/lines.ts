@@ -1,4 +1,4 @@
-import type { CartLine, CartSpec, TradeUpOffer } from '../../api/cart-model';
+import type { CartLine, CartSpec, TradeUpOffer } from '@/api/cart-model';
 
 /*
  * Reading lines, quantities and identities. A line is named by its identity, "WARES_" + wares id +

@@ -1,6 +1,6 @@
-import type { CartCoupons, CartLine, CartModel, TradeUpActivity } from '../../api/cart-model';
-import { fieldText } from '../../net';
-import { fenToYuan } from '../../utils/money';
+import type { CartCoupons, CartLine, CartModel, TradeUpActivity } from '@/api/cart-model';
+import { fieldText } from '@/net';
+import { fenToYuan } from '@/utils/money';
 
 /*
  * What a cart answer puts on the page. The page shows the server's cart as it comes; the only arithmetic

@@ -15,7 +15,7 @@ import {
   switchTab,
   type NetworkStatus,
   type RawAnswer,
-} from '../../platform';
+} from '@/platform';
 import type {
   CartCoupons,
   CartLine,
@@ -24,16 +24,16 @@ import type {
   CartSpec,
   OrderRuleRecord,
   TradeUpOffer,
-} from '../../api/cart-model';
-import { addToFavoritesAJAX, sendCoupons as claimCoupon } from '../../api/cart';
-import { operationUrl } from '../../api/define';
-import type { MallApp } from '../../app/app';
-import { routeUrl, type Route } from '../../app/routes';
-import { answerBody } from '../../net';
-import { reportPageToMatomo } from '../../utils/matomo';
-import { wxCheckSession } from '../../utils/session/dispatcher';
-import { openLoginTarget } from '../../utils/session/navigation';
-import { request as gateRequest, wxCheckSession as gate } from '../../utils/session/gate';
+} from '@/api/cart-model';
+import { addToFavoritesAJAX, sendCoupons as claimCoupon } from '@/api/cart';
+import { operationUrl } from '@/api/define';
+import type { MallApp } from '@/app/app';
+import { routeUrl, type Route } from '@/app/routes';
+import { answerBody } from '@/net';
+import { reportPageToMatomo } from '@/utils/matomo';
+import { wxCheckSession } from '@/utils/session/dispatcher';
+import { openLoginTarget } from '@/utils/session/navigation';
+import { request as gateRequest, wxCheckSession as gate } from '@/utils/session/gate';
 import type { UserLoginLayer } from '../userLogin';
 import { claimCode, claimToast, markReceived, marksReceived } from './claims';
 import { identities, offerPreview, previewOf, sendable, typedQuantity, waresIdOf } from './lines';

@@ -1,6 +1,6 @@
-import { getAppInfo, getSystemInfoSync, isLive } from '../../platform';
-import { appUpdateCheck } from '../../api/home';
-import { answerBody } from '../../net';
+import { getAppInfo, getSystemInfoSync, isLive } from '@/platform';
+import { appUpdateCheck } from '@/api/home';
+import { answerBody } from '@/net';
 import { phoneUpdateDevice } from './device';
 import { hotUpdate, readUpdateOffer } from './procedures';
 

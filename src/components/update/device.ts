@@ -6,9 +6,9 @@ import {
   openURL,
   restartApp,
   showToast,
-} from '../../platform';
-import type { MallApp } from '../../app/app';
-import { settings } from '../../app/settings';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { settings } from '@/app/settings';
 import type { UpdateDevice } from './procedures';
 
 /** The procedures' device on this phone: its downloads, installer, restart, App Store page and toasts. */

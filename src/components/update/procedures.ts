@@ -1,4 +1,4 @@
-import { fieldText } from '../../net';
+import { fieldText } from '@/net';
 
 /*
  * The two update procedures, shared by the home page's update dialog and the about page. A newer version

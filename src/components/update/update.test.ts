@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setUpdatePublicKey } from '../../platform';
-import { appUpdateCheck } from '../../api/home';
-import { useAppHarness, type WireRequest } from '../../testing';
+import { setUpdatePublicKey } from '@/platform';
+import { appUpdateCheck } from '@/api/home';
+import { useAppHarness, type WireRequest } from '@/testing';
 
 const t = useAppHarness({
   fakeTimers: { toFake: ['setTimeout', 'clearTimeout'] },

@@ -1,4 +1,4 @@
-import type { CarrierCustomView, CarrierPageConfig } from '../../platform';
+import type { CarrierCustomView, CarrierPageConfig } from '@/platform';
 
 /*
  * The look of the carrier plug-in's authorisation page. Places and sizes are laid out for a reference

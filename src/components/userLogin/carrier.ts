@@ -6,9 +6,9 @@ import {
   showTabBar,
   type CarrierLoginPlugin,
   type CarrierResult,
-} from '../../platform';
-import { settings } from '../../app/settings';
-import { showNetworkError } from '../../net';
+} from '@/platform';
+import { settings } from '@/app/settings';
+import { showNetworkError } from '@/net';
 import { authPageSettings, CUSTOM_VIEW } from './authPage';
 import { AUTH_TIMEOUT_MS, PLUGIN_TIMEOUT_MS, QUICK, type Layer } from './layer';
 import { showCodeForm } from './panel';

@@ -1,6 +1,6 @@
-import { getCurrentPages, showToast, type CarrierLoginPlugin } from '../../platform';
-import { asSent, routeUrl } from '../../app/routes';
-import { settings } from '../../app/settings';
+import { getCurrentPages, showToast, type CarrierLoginPlugin } from '@/platform';
+import { asSent, routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
 import { screenLayout, type ScreenLayout } from './authPage';
 
 /*

@@ -1,6 +1,6 @@
-import { hideTabBar, navigateBack, navigateTo, showTabBar } from '../../platform';
-import { initVerify, loginSwitch } from '../../api/account';
-import { answerBody, fieldText, succeeded } from '../../net';
+import { hideTabBar, navigateBack, navigateTo, showTabBar } from '@/platform';
+import { initVerify, loginSwitch } from '@/api/account';
+import { answerBody, fieldText, succeeded } from '@/net';
 import { jvLoginAuth } from './carrier';
 import { articleUrl, FORGET_PASSWORD, held, LOGIN_HOST_ROUTE, REGISTER, topRoute, type Layer } from './layer';
 

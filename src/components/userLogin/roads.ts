@@ -7,17 +7,17 @@ import {
   showLoading,
   showToast,
   type OutsideLoginResult,
-} from '../../platform';
-import { loginSave, quicklogin as quickloginRequest, sendPhoneCode } from '../../api/account';
-import { phoneLoginSaveForm } from '../../api/home';
-import { answerBody, fieldNumber, fieldText, loginCookie, showNetworkError, succeeded } from '../../net';
+} from '@/platform';
+import { loginSave, quicklogin as quickloginRequest, sendPhoneCode } from '@/api/account';
+import { phoneLoginSaveForm } from '@/api/home';
+import { answerBody, fieldNumber, fieldText, loginCookie, showNetworkError, succeeded } from '@/net';
 import {
   loginAccepted,
   storeLayerCodeLogin,
   storeLayerPasswordLogin,
   type LoginAnswer,
-} from '../../utils/session/state';
-import { openLoginTarget } from '../../utils/session/navigation';
+} from '@/utils/session/state';
+import { openLoginTarget } from '@/utils/session/navigation';
 import {
   bindPhoneUrl,
   COUNTDOWN_S,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useAppHarness } from '../../testing';
-import type { WireRequest } from '../../platform/testing';
-import { listenerCount } from '../../platform/framework/events';
-import { emitEvent } from '../../platform';
-import { CLIENT_MARK } from '../../app/interceptor';
-import { settings } from '../../app/settings';
-import type { MallApp } from '../../app/app';
-import { initVerify, loginSave, loginSwitch, quicklogin, sendPhoneCode } from '../../api/account';
-import { phoneLoginSaveForm } from '../../api/home';
+import { useAppHarness } from '@/testing';
+import type { WireRequest } from '@/platform/testing';
+import { listenerCount } from '@/platform/framework/events';
+import { emitEvent } from '@/platform';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { settings } from '@/app/settings';
+import type { MallApp } from '@/app/app';
+import { initVerify, loginSave, loginSwitch, quicklogin, sendPhoneCode } from '@/api/account';
+import { phoneLoginSaveForm } from '@/api/home';
 import { UserLogin } from './index';
 
 type Layer = InstanceType<typeof UserLogin>;

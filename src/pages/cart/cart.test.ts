@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { CartModel, TradeUpOffer } from '../../api/cart-model';
-import { sendCoupons } from '../../api/cart';
-import { createCartPage } from '../../components/shoppingCart';
-import { line, model } from '../../components/shoppingCart/fixtures';
-import { FIXTURE_LOGIN, loginLayer, stubPage, useAppHarness, type WireRequest } from '../../testing';
+import type { CartModel, TradeUpOffer } from '@/api/cart-model';
+import { sendCoupons } from '@/api/cart';
+import { createCartPage } from '@/components/shoppingCart';
+import { line, model } from '@/components/shoppingCart/fixtures';
+import { FIXTURE_LOGIN, loginLayer, stubPage, useAppHarness, type WireRequest } from '@/testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
 const REFUSED = { success: false, token: '', identity: 70000001 };

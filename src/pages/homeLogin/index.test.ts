@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { initVerify, loginSwitch } from '../../api/account';
-import { appNewsUser } from '../../api/home';
-import { CLIENT_MARK } from '../../app/interceptor';
-import { loginLayer, useAppHarness } from '../../testing';
+import { initVerify, loginSwitch } from '@/api/account';
+import { appNewsUser } from '@/api/home';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { loginLayer, useAppHarness } from '@/testing';
 
 interface Layer {
   appLogin: boolean;

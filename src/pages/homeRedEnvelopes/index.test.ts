@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { nativeStorage } from '../../platform';
-import type { MallApp } from '../../app/app';
-import { packRedIndex, uniappCheckUserPackRed } from '../../api/activity';
-import { useAppHarness } from '../../testing';
-import { RedEnvelopes } from '../../components/redEnvelopes';
+import { nativeStorage } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { packRedIndex, uniappCheckUserPackRed } from '@/api/activity';
+import { useAppHarness } from '@/testing';
+import { RedEnvelopes } from '@/components/redEnvelopes';
 
 /*
  * The red-packet rain on its host page: started when mounted, then the opening, the eleven seconds of

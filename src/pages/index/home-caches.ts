@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '../../platform';
+import { getStorageSync, setStorageSync } from '@/platform';
 import type {
   BannerItem,
   BuyingGuide,

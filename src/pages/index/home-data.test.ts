@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RawAnswer } from '../../net';
+import type { RawAnswer } from '@/net';
 import {
   NO_FESTIVAL,
   floorIndex,

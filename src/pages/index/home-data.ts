@@ -1,8 +1,8 @@
-import { answerBody, fieldText, readNullWrapped, type RawAnswer } from '../../net';
-import { filterAdSlots, adsOfSlot, type AdSlotItem } from '../../api/ad-slot';
-import { indexRulePrices } from '../../api/rule-price';
-import { fenToYuan } from '../../utils/money';
-import { asSent, routeUrl } from '../../app/routes';
+import { answerBody, fieldText, readNullWrapped, type RawAnswer } from '@/net';
+import { filterAdSlots, adsOfSlot, type AdSlotItem } from '@/api/ad-slot';
+import { indexRulePrices } from '@/api/rule-price';
+import { fenToYuan } from '@/utils/money';
+import { asSent, routeUrl } from '@/app/routes';
 
 /*
  * The home page's readers: each turns one answer (and the time it came) into the data of its blocks.

@@ -1,10 +1,10 @@
-import { getStorageSync, navigateTo, showToast, switchTab } from '../../platform';
-import { answerBody, fieldText, type RawAnswer } from '../../net';
-import { homeCheckUserPackRed } from '../../api/home';
-import { getApp } from '../../platform';
-import type { MallApp } from '../../app/app';
-import { openFromOutside } from '../../app/outside-links';
-import { asSent, routeUrl } from '../../app/routes';
+import { getStorageSync, navigateTo, showToast, switchTab } from '@/platform';
+import { answerBody, fieldText, type RawAnswer } from '@/net';
+import { homeCheckUserPackRed } from '@/api/home';
+import { getApp } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { openFromOutside } from '@/app/outside-links';
+import { asSent, routeUrl } from '@/app/routes';
 
 /*
  * The home page's entries that do more than open a fixed route: the keyword links of menus, festival

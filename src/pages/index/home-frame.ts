@@ -1,5 +1,5 @@
-import { asSent, routeUrl } from '../../app/routes';
-import { settings } from '../../app/settings';
+import { asSent, routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
 import type { FestivalLink } from './home-data';
 
 /*

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '@/app/settings';
 
 /** A picture of the mall's static host among the home page's titles and badges. */
 export function staticPicture(file: string): string {

@@ -1,5 +1,5 @@
-import { routeUrl, asSent } from '../../app/routes';
-import type { Route } from '../../app/routes';
+import { routeUrl, asSent } from '@/app/routes';
+import type { Route } from '@/app/routes';
 
 /*
  * The two built-in tile tables of the brands-and-categories swiper, with the package pictures they

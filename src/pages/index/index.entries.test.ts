@@ -9,8 +9,8 @@ import {
   indexRecPro,
   newsUserCheck,
   seckillActivity,
-} from '../../api/home';
-import { FIXTURE_LOGIN, loginLayer, useAppHarness } from '../../testing';
+} from '@/api/home';
+import { FIXTURE_LOGIN, loginLayer, useAppHarness } from '@/testing';
 
 /*
  * The home page's entries with their device and login roads: the privacy consent of a first start on

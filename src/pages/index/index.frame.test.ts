@@ -8,8 +8,8 @@ import {
   homeAdvList,
   indexRecPro,
   seckillActivity,
-} from '../../api/home';
-import { useAppHarness, type AppHarness } from '../../testing';
+} from '@/api/home';
+import { useAppHarness, type AppHarness } from '@/testing';
 import { fourthPictureAreas } from './home-frame';
 
 /*

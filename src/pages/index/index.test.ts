@@ -9,9 +9,9 @@ import {
   homeCheckUserPackRed,
   indexRecPro,
   seckillActivity,
-} from '../../api/home';
-import { sendCoupons } from '../../api/cart';
-import { FIXTURE_LOGIN, useAppHarness, type AppHarness } from '../../testing';
+} from '@/api/home';
+import { sendCoupons } from '@/api/cart';
+import { FIXTURE_LOGIN, useAppHarness, type AppHarness } from '@/testing';
 
 /*
  * The home page against a scripted mall: what it asks for, what it shows, and what it keeps offline.

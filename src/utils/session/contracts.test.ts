@@ -1,7 +1,7 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import { defineComponent } from 'vue';
-import type { MallApp } from '../../app/app';
-import type { RawAnswer } from '../../platform';
+import type { MallApp } from '@/app/app';
+import type { RawAnswer } from '@/platform';
 import type { OptionalMethods, RequiredMethods } from './contracts';
 import { createSessionHelper } from './index';
 

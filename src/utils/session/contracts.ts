@@ -1,4 +1,4 @@
-import type { RawAnswer, UploadFileAnswer } from '../../platform';
+import type { RawAnswer, UploadFileAnswer } from '@/platform';
 import type { AnswerRows, SPECIAL_PATHS, SpecialPathName } from './answer-table';
 
 /** What the dispatcher hands `uploadImgCallBack`: the upload's status and its body as text. */

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../../standin/server';
 import users from '../../../standin/fixtures/users.json';
-import type { GlobalData, MallApp } from '../../app/app';
-import { registerTempFile, type PageInstance, type RawAnswer } from '../../platform';
-import { createStandinHarness, useHarness } from '../../testing';
+import type { GlobalData, MallApp } from '@/app/app';
+import { registerTempFile, type PageInstance, type RawAnswer } from '@/platform';
+import { createStandinHarness, useHarness } from '@/testing';
 import { createSessionHelper, type UploadAnswer } from './index';
 
 /* The dispatcher's road over real HTTP: passport check, page request, answer, page method. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { GlobalData, MallApp } from '../../app/app';
-import { registerTempFile, setStorageSync, showLoading, type PageInstance } from '../../platform';
-import { stubPage, useAppHarness, type WireRequest } from '../../testing';
+import type { GlobalData, MallApp } from '@/app/app';
+import { registerTempFile, setStorageSync, showLoading, type PageInstance } from '@/platform';
+import { stubPage, useAppHarness, type WireRequest } from '@/testing';
 import { ANSWER_ROWS, SPECIAL_PATHS } from './answer-table';
 import { createSessionHelper, type DispatcherPageMethods, type SessionHelper } from './index';
 

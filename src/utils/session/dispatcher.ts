@@ -1,5 +1,5 @@
-import { hideLoading, isLive, uploadFile, type RawAnswer } from '../../platform';
-import type { MallApp } from '../../app/app';
+import { hideLoading, isLive, uploadFile, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
 import {
   answerBody,
   checkLogin,
@@ -8,7 +8,7 @@ import {
   postRequest,
   sessionCookie,
   showNetworkError,
-} from '../../net';
+} from '@/net';
 import { rowsFor, specialPath, type AnswerRow } from './answer-table';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, wxCheckSession as gateCheck } from './gate';
 import type { DispatcherOptions, OptionsFor, PageFor, PageMethodName, UploadAnswer } from './contracts';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useAppHarness, type WireRequest } from '../../testing';
-import { nativeStorage, showLoading, type RawAnswer } from '../../platform';
-import { CLIENT_MARK } from '../../app/interceptor';
-import type { MallApp } from '../../app/app';
+import { useAppHarness, type WireRequest } from '@/testing';
+import { nativeStorage, showLoading, type RawAnswer } from '@/platform';
+import { CLIENT_MARK } from '@/app/interceptor';
+import type { MallApp } from '@/app/app';
 import { sessionHelper } from './index';
 import { getUserInfoOption, pushWxUserInfo, request, USER_INFO_DELAY_MS, wxCheckSession } from './gate';
 import { loginGatedNavigation } from './navigation';

@@ -1,5 +1,5 @@
-import { hideLoading, isLive, type PlatformError, type RawAnswer } from '../../platform';
-import type { MallApp } from '../../app/app';
+import { hideLoading, isLive, type PlatformError, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
 import {
   answerBody,
   checkLogin,
@@ -8,7 +8,7 @@ import {
   showNetworkError,
   tokenCookie,
   userInfoReportCookie,
-} from '../../net';
+} from '@/net';
 import { hasLoginKey, passportAccepts, storeGateCheckAccepted, type LoginAnswer } from './state';
 
 /*

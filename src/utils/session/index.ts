@@ -1,6 +1,6 @@
-import { hideLoading } from '../../platform';
-import type { LaunchSession, MallApp } from '../../app/app';
-import { answerBody, checkLogin, deviceCookie, getRequest, showNetworkError } from '../../net';
+import { hideLoading } from '@/platform';
+import type { LaunchSession, MallApp } from '@/app/app';
+import { answerBody, checkLogin, deviceCookie, getRequest, showNetworkError } from '@/net';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, wxCheckSession, type WxCheckSession } from './dispatcher';
 import { inert, type PhoneNumberEvent } from './mini-program';
 import { passportAccepts, storeInitLoginAccepted, storeInitLoginRefused, type LoginAnswer } from './state';

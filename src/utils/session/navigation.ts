@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
-import { getApp, navigateTo, redirectTo, switchTab } from '../../platform';
-import type { MallApp } from '../../app/app';
-import { routeUrl } from '../../app/routes';
+import { getApp, navigateTo, redirectTo, switchTab } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
 import { wxCheckSession } from './gate';
 
 /** Targets opened by switching tabs. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GlobalData, SessionCookies } from '../../app/app';
-import { settings } from '../../app/settings';
+import type { GlobalData, SessionCookies } from '@/app/app';
+import { settings } from '@/app/settings';
 import {
   checkLoginData,
   deviceCookie,
@@ -9,9 +9,9 @@ import {
   sessionCookie,
   tokenCookie,
   userInfoReportCookie,
-} from '../../net';
-import { getStorageSync, nativeStorage, setStorageSync } from '../../platform';
-import { useAppHarness } from '../../testing';
+} from '@/net';
+import { getStorageSync, nativeStorage, setStorageSync } from '@/platform';
+import { useAppHarness } from '@/testing';
 import {
   NATIVE_SESSION_KEYS,
   STORAGE_SESSION_KEYS,

@@ -1,6 +1,6 @@
-import { nativeStorage, removeStorage, removeStorageSync, setStorage, setStorageSync } from '../../platform';
-import { settings } from '../../app/settings';
-import { fieldText, sessionCookies, storedText } from '../../net';
+import { nativeStorage, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform';
+import { settings } from '@/app/settings';
+import { fieldText, sessionCookies, storedText } from '@/net';
 
 /*
  * The session lives in three places: the native string store (login key, identity, phone number), the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { model } from '../../../components/shoppingCart/fixtures';
-import { stubPage, useAppHarness } from '../../../testing';
+import { model } from '@/components/shoppingCart/fixtures';
+import { stubPage, useAppHarness } from '@/testing';
 
 const goods = (id: number) => ({
   changeBuyGoodsId: id,

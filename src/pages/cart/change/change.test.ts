@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stubPage, useAppHarness } from '../../../testing';
+import { stubPage, useAppHarness } from '@/testing';
 
 const t = useAppHarness({
   boot: false,

@@ -1,4 +1,4 @@
-import type { PageQuery } from '../../../platform';
+import type { PageQuery } from '@/platform';
 
 /*
  * The order's gifts, as the order page hands them over: each query key carries one JSON text, encoded

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routeUrl } from '../../../app/routes';
-import { stubPage, useAppHarness } from '../../../testing';
+import { routeUrl } from '@/app/routes';
+import { stubPage, useAppHarness } from '@/testing';
 
 const t = useAppHarness({
   boot: false,

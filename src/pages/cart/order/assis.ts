@@ -12,13 +12,13 @@ import {
   showToast,
   type PageQuery,
   type RawAnswer,
-} from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { routeUrl } from '../../../app/routes';
-import { answerBody, fieldText, getRequest, identityTokenCookie } from '../../../net';
-import type { PayParams } from '../../../api/pay-types';
-import { wxCheckSession as gate } from '../../../utils/session/gate';
-import { reportPaymentToMatomo } from '../../../utils/matomo';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
+import { answerBody, fieldText, getRequest, identityTokenCookie } from '@/net';
+import type { PayParams } from '@/api/pay-types';
+import { wxCheckSession as gate } from '@/utils/session/gate';
+import { reportPaymentToMatomo } from '@/utils/matomo';
 import { bargainOrder } from './bargain';
 import { forgetChoice, splitChoice, storedChoice } from './choice';
 import { WX_USER_INFO_KEY, cleanStorage } from './hand-offs';

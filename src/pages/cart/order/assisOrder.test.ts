@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmBarGainOrder, confirmChooseGoodsOrder, getfqParams } from '../../../api/order';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../testing';
+import { confirmBarGainOrder, confirmChooseGoodsOrder, getfqParams } from '@/api/order';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 import { ADDRESS, confirmation, quote } from './fixtures';
 
 const PAGE = '/pages/cart/order/assisOrder';

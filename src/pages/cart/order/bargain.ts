@@ -1,4 +1,4 @@
-import { yuanToFen } from '../../../utils/money';
+import { yuanToFen } from '@/utils/money';
 
 /*
  * A bargain order: one product at the price its bargain reached, opened by the bargain pages (and by any

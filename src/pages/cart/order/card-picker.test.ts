@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../testing';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 import { resultText, type OrderCouponEntry, type PickerKind } from './card-picker';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';

@@ -1,8 +1,8 @@
-import { getApp, getStorage, navigateBack, showLoading, showToast, type RawAnswer } from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { settings } from '../../../app/settings';
-import { answerBody, fieldText } from '../../../net';
-import { wxCheckSession } from '../../../utils/session/dispatcher';
+import { getApp, getStorage, navigateBack, showLoading, showToast, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { settings } from '@/app/settings';
+import { answerBody, fieldText } from '@/net';
+import { wxCheckSession } from '@/utils/session/dispatcher';
 import { storedChoice } from './choice';
 
 /*

@@ -1,5 +1,5 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform';
-import { fieldText } from '../../../net';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform';
+import { fieldText } from '@/net';
 
 /*
  * The order-choice string: address id, delivery option id, payment id and delivery time joined by "-",

@@ -1,7 +1,7 @@
-import { routeUrl } from '../../../app/routes';
-import { fieldText } from '../../../net';
-import type { ExpressOption, OrderLine } from '../../../api/order-types';
-import type { OpenRecord } from '../../../api/types';
+import { routeUrl } from '@/app/routes';
+import { fieldText } from '@/net';
+import type { ExpressOption, OrderLine } from '@/api/order-types';
+import type { OpenRecord } from '@/api/types';
 import { fenOf, isPickUp } from './record';
 
 /* Where the order page's rows lead. */

@@ -1,4 +1,4 @@
-import type { ExpressQuote, OrderConfirmation } from '../../../api/order-types';
+import type { ExpressQuote, OrderConfirmation } from '@/api/order-types';
 
 /* Server answers of the order pages, as the page tests script them. */
 

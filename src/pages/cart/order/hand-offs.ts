@@ -1,4 +1,4 @@
-import { removeStorageSync } from '../../../platform';
+import { removeStorageSync } from '@/platform';
 
 /* Storage the order page shares with its option pages. */
 

@@ -4,8 +4,8 @@ import {
   confirmChooseGoodsOrder,
   confirmfullBarGainOrder,
   getfqParams,
-} from '../../../api/order';
-import { FIXTURE_LOGIN, scriptProfile, stubPage, useAppHarness } from '../../../testing';
+} from '@/api/order';
+import { FIXTURE_LOGIN, scriptProfile, stubPage, useAppHarness } from '@/testing';
 import { confirmation, quote } from './fixtures';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';

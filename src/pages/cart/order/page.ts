@@ -12,16 +12,16 @@ import {
   switchTab,
   type PageQuery,
   type RawAnswer,
-} from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { routeUrl } from '../../../app/routes';
-import { answerBody, fieldText } from '../../../net';
-import { confirmOrder, getfqParams } from '../../../api/order';
-import type { ExpressQuote, FqParamsReply, OrderConfirmation, OrderLine } from '../../../api/order-types';
-import type { OpenRecord } from '../../../api/types';
-import { wxCheckSession as dispatch } from '../../../utils/session/dispatcher';
-import { wxCheckSession as gate } from '../../../utils/session/gate';
-import { applyChanges } from '../../../utils/set-data';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
+import { answerBody, fieldText } from '@/net';
+import { confirmOrder, getfqParams } from '@/api/order';
+import type { ExpressQuote, FqParamsReply, OrderConfirmation, OrderLine } from '@/api/order-types';
+import type { OpenRecord } from '@/api/types';
+import { wxCheckSession as dispatch } from '@/utils/session/dispatcher';
+import { wxCheckSession as gate } from '@/utils/session/gate';
+import { applyChanges } from '@/utils/set-data';
 import { bargainOrder } from './bargain';
 import {
   CASH_ON_DELIVERY,

@@ -1,13 +1,13 @@
-import { fieldNumber, fieldText } from '../../../net';
-import { fenToYuan, yuanToFen } from '../../../utils/money';
+import { fieldNumber, fieldText } from '@/net';
+import { fenToYuan, yuanToFen } from '@/utils/money';
 import type {
   ExpressOption,
   ExpressQuote,
   OrderAddress,
   OrderConfirmation,
   OrderLine,
-} from '../../../api/order-types';
-import type { OpenRecord } from '../../../api/types';
+} from '@/api/order-types';
+import type { OpenRecord } from '@/api/types';
 
 /*
  * The order page's data record and the changes each answer makes to it. The record is also the snapshot

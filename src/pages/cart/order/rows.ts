@@ -1,4 +1,4 @@
-import { fieldText } from '../../../net';
+import { fieldText } from '@/net';
 import { fenOf, isNothing, isPickUp, type OrderRecord } from './record';
 
 /* What the order page's rows say, from its data record. */

@@ -1,5 +1,5 @@
-import type { InvoiceChoice } from '../../../api/pay-types';
-import { fenToYuan } from '../../../utils/money';
+import type { InvoiceChoice } from '@/api/pay-types';
+import { fenToYuan } from '@/utils/money';
 import { invoiceKeys } from './invoice/invoice-record';
 
 /*

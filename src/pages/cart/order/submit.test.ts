@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmBarGainOrder, confirmChooseGoodsOrder, confirmfullBarGainOrder } from '../../../api/order';
-import { FIXTURE_LOGIN, stubPage, useAppHarness, type WireRequest } from '../../../testing';
+import { confirmBarGainOrder, confirmChooseGoodsOrder, confirmfullBarGainOrder } from '@/api/order';
+import { FIXTURE_LOGIN, stubPage, useAppHarness, type WireRequest } from '@/testing';
 import { HOME_DELIVERY, confirmation, quote } from './fixtures';
 
 const ORDER = '/pages/cart/order/order';

@@ -9,9 +9,9 @@ import {
   showModal,
   showToast,
   switchTab,
-} from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { routeUrl } from '../../../app/routes';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
 import {
   answerBody,
   fieldNumber,
@@ -19,11 +19,11 @@ import {
   getRequest,
   identityTokenCookie,
   tokenIdentityCookie,
-} from '../../../net';
-import type { ExpressQuote } from '../../../api/order-types';
-import type { CodSubmitReply, SubmitReply } from '../../../api/pay-types';
-import { wxCheckSession as gate } from '../../../utils/session/gate';
-import { reportConfirmOrderEventToMatomo } from '../../../utils/matomo';
+} from '@/net';
+import type { ExpressQuote } from '@/api/order-types';
+import type { CodSubmitReply, SubmitReply } from '@/api/pay-types';
+import { wxCheckSession as gate } from '@/utils/session/gate';
+import { reportConfirmOrderEventToMatomo } from '@/utils/matomo';
 import { CASH_ON_DELIVERY, splitChoice, storeChoice, storedChoice, type OrderChoice } from './choice';
 import { ORDER_DATA_KEY, WX_USER_INFO_KEY } from './hand-offs';
 import { forgetInvoiceChoice, readInvoiceChoice } from './invoice/invoice-record';

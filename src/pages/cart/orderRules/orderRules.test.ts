@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { model } from '../../../components/shoppingCart/fixtures';
-import { stubPage, useAppHarness } from '../../../testing';
+import { model } from '@/components/shoppingCart/fixtures';
+import { stubPage, useAppHarness } from '@/testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
 const RULE = {

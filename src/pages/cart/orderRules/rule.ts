@@ -1,5 +1,5 @@
-import { getCurrentPages, switchTab } from '../../../platform';
-import { routeUrl } from '../../../app/routes';
+import { getCurrentPages, switchTab } from '@/platform';
+import { routeUrl } from '@/app/routes';
 
 /** One gift of an order rule, as the rule page lists it. */
 export interface RuleGift {

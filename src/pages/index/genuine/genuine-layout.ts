@@ -1,5 +1,5 @@
-import { asSent, routeUrl } from '../../../app/routes';
-import { settings } from '../../../app/settings';
+import { asSent, routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
 
 /*
  * What the genuine-goods page shows, top to bottom: poster pictures, the brand grid, more posters, the

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bringIntoView, useAppHarness, ViewWatcher } from '../../../testing';
+import { bringIntoView, useAppHarness, ViewWatcher } from '@/testing';
 
 const t = useAppHarness({
   fakeTimers: true,

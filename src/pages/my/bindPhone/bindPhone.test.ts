@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { settings } from '../../../app/settings';
-import { useAppHarness } from '../../../testing';
+import { settings } from '@/app/settings';
+import { useAppHarness } from '@/testing';
 
 const t = useAppHarness({
   before(t) {

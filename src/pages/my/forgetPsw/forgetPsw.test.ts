@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { saveRestPwdByPhoneNumber, sendResetPwd } from '../../../api/account';
-import type { MallApp } from '../../../app/app';
-import { useAppHarness } from '../../../testing';
+import { saveRestPwdByPhoneNumber, sendResetPwd } from '@/api/account';
+import type { MallApp } from '@/app/app';
+import { useAppHarness } from '@/testing';
 
 const PAGE = '/pages/my/forgetPsw/forgetPsw';
 const RULE = '请设置6-20位由数字和字母组成的密码，字母区分大小写!';

@@ -1,8 +1,8 @@
-import { isLive, navigateBack } from '../../../platform';
-import { saveRestPwdByPhoneNumber, sendResetPwd } from '../../../api/account';
-import { answerBody, fieldText, showNetworkError } from '../../../net';
-import { clearOnPasswordReset } from '../../../utils/session/state';
-import { isPassWord } from '../../../utils/validators';
+import { isLive, navigateBack } from '@/platform';
+import { saveRestPwdByPhoneNumber, sendResetPwd } from '@/api/account';
+import { answerBody, fieldText, showNetworkError } from '@/net';
+import { clearOnPasswordReset } from '@/utils/session/state';
+import { isPassWord } from '@/utils/validators';
 import {
   countdown,
   COUNTDOWN_S,
@@ -10,7 +10,7 @@ import {
   toast,
   toastSuccess,
   type TimerOwner,
-} from '../../../components/accountForms';
+} from '@/components/accountForms';
 
 /*
  * A new password by SMS code. A reset logs this phone out whichever number it was for, and the page

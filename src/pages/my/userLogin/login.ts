@@ -8,19 +8,19 @@ import {
   showLoading,
   switchTab,
   type OutsideLoginResult,
-} from '../../../platform';
-import { loginSave, quicklogin } from '../../../api/account';
-import { answerBody, fieldNumber, fieldText, loginCookie, showNetworkError } from '../../../net';
-import { asSent, isRoute, routeUrl } from '../../../app/routes';
-import { TAB_ROUTES } from '../../../app/pages.config';
-import { mayOpenFromOutside } from '../../../app/outside-links';
+} from '@/platform';
+import { loginSave, quicklogin } from '@/api/account';
+import { answerBody, fieldNumber, fieldText, loginCookie, showNetworkError } from '@/net';
+import { asSent, isRoute, routeUrl } from '@/app/routes';
+import { TAB_ROUTES } from '@/app/pages.config';
+import { mayOpenFromOutside } from '@/app/outside-links';
 import {
   loginAccepted,
   storeLoginPagePasswordLogin,
   storeLoginPageQuickLogin,
   type LoginAnswer,
-} from '../../../utils/session/state';
-import { toast, toastSuccess } from '../../../components/accountForms';
+} from '@/utils/session/state';
+import { toast, toastSuccess } from '@/components/accountForms';
 
 /*
  * The login page's roads: the password login and the QQ and WeChat logins. One login is in flight at a

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { loginSave, loginSwitch, quicklogin } from '../../../api/account';
-import { CLIENT_MARK } from '../../../app/interceptor';
-import type { MallApp } from '../../../app/app';
-import { useAppHarness } from '../../../testing';
+import { loginSave, loginSwitch, quicklogin } from '@/api/account';
+import { CLIENT_MARK } from '@/app/interceptor';
+import type { MallApp } from '@/app/app';
+import { useAppHarness } from '@/testing';
 import { loginTarget } from './login';
 
 const PAGE = '/pages/my/userLogin/userLogin';

@@ -1,9 +1,9 @@
-import { isLive, showTabBar, switchTab } from '../../../platform';
-import { phoneRegSave, sendRegPass, validateUserName } from '../../../api/account';
-import { answerBody, showNetworkError } from '../../../net';
-import { routeUrl } from '../../../app/routes';
-import { loginAccepted, storeRegistration, type LoginAnswer } from '../../../utils/session/state';
-import { isPassWord } from '../../../utils/validators';
+import { isLive, showTabBar, switchTab } from '@/platform';
+import { phoneRegSave, sendRegPass, validateUserName } from '@/api/account';
+import { answerBody, showNetworkError } from '@/net';
+import { routeUrl } from '@/app/routes';
+import { loginAccepted, storeRegistration, type LoginAnswer } from '@/utils/session/state';
+import { isPassWord } from '@/utils/validators';
 import {
   countdown,
   COUNTDOWN_S,
@@ -11,7 +11,7 @@ import {
   toast,
   toastSuccess,
   type TimerOwner,
-} from '../../../components/accountForms';
+} from '@/components/accountForms';
 
 /*
  * Registration by phone: the number is checked first, then a code is sent to it and the account is

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { phoneRegSave, sendRegPass, validateUserName } from '../../../api/account';
-import type { MallApp } from '../../../app/app';
-import { settings } from '../../../app/settings';
-import { useAppHarness } from '../../../testing';
+import { phoneRegSave, sendRegPass, validateUserName } from '@/api/account';
+import type { MallApp } from '@/app/app';
+import { settings } from '@/app/settings';
+import { useAppHarness } from '@/testing';
 
 const PAGE = '/pages/my/userReg/userReg';
 const NUMBER = '13700001234';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { drag, layOut, scrollTo } from '../../../platform/testing';
-import { useAppHarness } from '../../../testing';
+import { drag, layOut, scrollTo } from '@/platform/testing';
+import { useAppHarness } from '@/testing';
 import {
   listRequests,
   makeReviews,
   scriptReviewServer,
   type ListServer,
-} from '../../../components/reviewList/fixtures';
+} from '@/components/reviewList/fixtures';
 
 /*
  * The product review list: tabs by kind with their counts, ten reviews a page, the gate that keeps one

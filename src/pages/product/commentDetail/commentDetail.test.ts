@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { commentAddLike } from '../../../api/product';
-import { settings } from '../../../app/settings';
-import { useAppHarness } from '../../../testing';
+import { commentAddLike } from '@/api/product';
+import { settings } from '@/app/settings';
+import { useAppHarness } from '@/testing';
 
 /* The review detail page: its defaults, the review, what was bought, the brand and the like. */
 

@@ -1,6 +1,6 @@
-import type { ReviewDetail } from '../../../api/types';
-import { answerBody } from '../../../net';
-import type { RawAnswer } from '../../../platform';
+import type { ReviewDetail } from '@/api/types';
+import { answerBody } from '@/net';
+import type { RawAnswer } from '@/platform';
 
 /** The storage key of the reviews liked on this device. */
 export const LIKED_KEY = 'comment_like_id_list';

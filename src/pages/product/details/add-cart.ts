@@ -2,8 +2,8 @@
  * The purchase road of the product page in plain functions: the quantity stepper, the add requests'
  * dispatcher paths and what an add answer does, by the kind of the page's last add.
  */
-import { addSucceeded, type AddToCartReply } from '../../../api/add-to-cart';
-import { fieldText } from '../../../net';
+import { addSucceeded, type AddToCartReply } from '@/api/add-to-cart';
+import { fieldText } from '@/net';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 99;

@@ -1,5 +1,5 @@
-import { fieldNumber, fieldText } from '../../../net';
-import { yuanToFen } from '../../../utils/money';
+import { fieldNumber, fieldText } from '@/net';
+import { yuanToFen } from '@/utils/money';
 import { priceLabel } from './prices';
 
 /*

@@ -1,9 +1,9 @@
 import { defineComponent } from 'vue';
-import { navigateTo, pageTimers, setStorageSync, type ShareService } from '../../../platform';
-import { routeUrl } from '../../../app/routes';
-import { openFromOutside } from '../../../app/outside-links';
-import { settings } from '../../../app/settings';
-import { changeUrlFromAll } from '../../../utils/util';
+import { navigateTo, pageTimers, setStorageSync, type ShareService } from '@/platform';
+import { routeUrl } from '@/app/routes';
+import { openFromOutside } from '@/app/outside-links';
+import { settings } from '@/app/settings';
+import { changeUrlFromAll } from '@/utils/util';
 import {
   articleCard,
   choice,

@@ -10,18 +10,18 @@ import {
   requestPermissions,
   showToast,
   type RawAnswer,
-} from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { routeUrl } from '../../../app/routes';
-import { settings } from '../../../app/settings';
-import { answerBody, showNetworkError } from '../../../net';
-import { operationUrl } from '../../../api/define';
-import { sendCoupons as claimCoupon } from '../../../api/cart';
-import type { CouponClaimReply } from '../../../api/types';
-import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, request, wxCheckSession } from '../../../utils/session/gate';
-import type { UserLoginLayer } from '../../../components/userLogin';
-import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '../../../components/quickMenu';
-import { copyLink, shareTo, type ShareEntry } from '../../../components/shareBox';
+} from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { answerBody, showNetworkError } from '@/net';
+import { operationUrl } from '@/api/define';
+import { sendCoupons as claimCoupon } from '@/api/cart';
+import type { CouponClaimReply } from '@/api/types';
+import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, request, wxCheckSession } from '@/utils/session/gate';
+import type { UserLoginLayer } from '@/components/userLogin';
+import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '@/components/quickMenu';
+import { copyLink, shareTo, type ShareEntry } from '@/components/shareBox';
 import {
   claimToast,
   collectOutcome,

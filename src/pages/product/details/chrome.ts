@@ -2,8 +2,8 @@
  * The smaller controls of the product page in plain functions: what a collect answer and a coupon
  * claim show, the share link, and the lines of the parameters popup.
  */
-import { fieldText } from '../../../net';
-import type { ShareMessage } from '../../../components/shareBox';
+import { fieldText } from '@/net';
+import type { ShareMessage } from '@/components/shareBox';
 
 /** A collect tap repeats itself after a login begun within this time of the tap. */
 export const COLLECT_WINDOW_MS = 120000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntities } from '../../../platform';
-import { sanitizeHtml } from '../../../platform/components/rich-text';
+import { decodeEntities } from '@/platform';
+import { sanitizeHtml } from '@/platform/components/rich-text';
 import {
   brandIntro,
   detailAds,

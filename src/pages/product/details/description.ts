@@ -8,14 +8,14 @@ import {
   measureRect,
   type RawAnswer,
   type Rect,
-} from '../../../platform';
-import { settings } from '../../../app/settings';
-import { answerBody, fieldText } from '../../../net';
-import { homeAdvList } from '../../../api/home';
-import { proLineAdList } from '../../../api/product';
-import { adOfSlot, adsOfSlot, DETAIL_AD_SLOTS, filterAdSlots, slotList } from '../../../api/ad-slot';
-import type { AdSlotItem } from '../../../api/types';
-import { changeUrl, changeUrlFromAll } from '../../../utils/util';
+} from '@/platform';
+import { settings } from '@/app/settings';
+import { answerBody, fieldText } from '@/net';
+import { homeAdvList } from '@/api/home';
+import { proLineAdList } from '@/api/product';
+import { adOfSlot, adsOfSlot, DETAIL_AD_SLOTS, filterAdSlots, slotList } from '@/api/ad-slot';
+import type { AdSlotItem } from '@/api/types';
+import { changeUrl, changeUrlFromAll } from '@/utils/util';
 
 /*
  * The product's description fitted to the phone, the page's adverts, and what scrolling does to the

@@ -1,13 +1,8 @@
 import { defineComponent, h } from 'vue';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  checkProductActivity,
-  productDetail,
-  showCouponsAndFullReduction,
-  showDetails,
-} from '../../../api/product';
-import { settings } from '../../../app/settings';
-import { useAppHarness } from '../../../testing';
+import { checkProductActivity, productDetail, showCouponsAndFullReduction, showDetails } from '@/api/product';
+import { settings } from '@/app/settings';
+import { useAppHarness } from '@/testing';
 import { header as baseHeader, record as baseRecord } from './details.fixtures';
 
 // The page and its parts compile on first import, which is no test's time.

@@ -1,14 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  getCollectState,
-  productDetail,
-  showCouponsAndFullReduction,
-  showDetails,
-} from '../../../api/product';
-import { sendCoupons } from '../../../api/cart';
-import type { GlobalData } from '../../../app/app';
-import { settings } from '../../../app/settings';
-import { FIXTURE_LOGIN, loginLayer, useAppHarness } from '../../../testing';
+import { getCollectState, productDetail, showCouponsAndFullReduction, showDetails } from '@/api/product';
+import { sendCoupons } from '@/api/cart';
+import type { GlobalData } from '@/app/app';
+import { settings } from '@/app/settings';
+import { FIXTURE_LOGIN, loginLayer, useAppHarness } from '@/testing';
 
 const ROUTE = '/pages/product/details/details';
 const FAVORITES = 'member/addToFavorites';

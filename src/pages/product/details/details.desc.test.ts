@@ -5,10 +5,10 @@ import {
   productDetail,
   proLineAdList,
   showDetails,
-} from '../../../api/product';
-import { homeAdvList } from '../../../api/home';
-import { getSuitCommentCount, suitCommentList } from '../../../api/suit';
-import { useAppHarness } from '../../../testing';
+} from '@/api/product';
+import { homeAdvList } from '@/api/home';
+import { getSuitCommentCount, suitCommentList } from '@/api/suit';
+import { useAppHarness } from '@/testing';
 import type { CommentHandle } from './components/CommentBlock.vue';
 
 // The page and its parts compile on first import, which is no test's time.

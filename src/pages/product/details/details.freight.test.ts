@@ -4,11 +4,11 @@ import {
   inspectGoodsStoreJson,
   productDetail,
   showDetails,
-} from '../../../api/product';
-import { getAreaFromMemcacheByPicker } from '../../../api/account';
-import { inspectGoodsStoreJson as inspectSuitStore } from '../../../api/suit';
-import { settings } from '../../../app/settings';
-import { useAppHarness, type WireRequest } from '../../../testing';
+} from '@/api/product';
+import { getAreaFromMemcacheByPicker } from '@/api/account';
+import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
+import { settings } from '@/app/settings';
+import { useAppHarness, type WireRequest } from '@/testing';
 
 const ROUTE = '/pages/product/details/details';
 const IN_ROW = '现货，21:00前完成下单当天发货，预计1-3天到达';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { productDetail, showDetails } from '../../../api/product';
-import { closePreview, drag, scrollTo, useAppHarness } from '../../../testing';
+import { productDetail, showDetails } from '@/api/product';
+import { closePreview, drag, scrollTo, useAppHarness } from '@/testing';
 
 // The page and its parts compile on first import, which is no test's time.
 beforeAll(() => import('./details.vue'), 60000);

@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { productDetail, showDetails, suitCountList } from '../../../api/product';
-import { getSuitRulesPrice } from '../../../api/home';
-import { addToCartAjax } from '../../../api/activity';
+import { productDetail, showDetails, suitCountList } from '@/api/product';
+import { getSuitRulesPrice } from '@/api/home';
+import { addToCartAjax } from '@/api/activity';
 import {
   getAfterDiscountPriceSuit,
   getCollectStateSuit,
   getSuitRankingList,
   showSuitDetails,
   suitDetails,
-} from '../../../api/suit';
-import { useAppHarness } from '../../../testing';
+} from '@/api/suit';
+import { useAppHarness } from '@/testing';
 import { header as productHeader, record as productRecord } from './details.fixtures';
 
 /* The product page's suit mode: choosing a suit in the spec popup, its reloads and adding it. */

@@ -12,13 +12,13 @@ import {
   showCouponsAndFullReduction,
   showDetails,
   showDistInfo,
-} from '../../../api/product';
-import { getAreaFromMemcacheByPicker } from '../../../api/account';
-import type { GlobalData } from '../../../app/app';
-import { countUserNotifi, getSuitRulesPrice } from '../../../api/home';
-import { addToCartAjax } from '../../../api/activity';
-import { settings } from '../../../app/settings';
-import { drag, useAppHarness } from '../../../testing';
+} from '@/api/product';
+import { getAreaFromMemcacheByPicker } from '@/api/account';
+import type { GlobalData } from '@/app/app';
+import { countUserNotifi, getSuitRulesPrice } from '@/api/home';
+import { addToCartAjax } from '@/api/activity';
+import { settings } from '@/app/settings';
+import { drag, useAppHarness } from '@/testing';
 import { header, record } from './details.fixtures';
 
 const ROUTE = '/pages/product/details/details';

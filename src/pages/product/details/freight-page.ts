@@ -1,20 +1,20 @@
 import { defineComponent } from 'vue';
-import { getApp, getStorageSync, isLive, navigateTo, type RawAnswer } from '../../../platform';
-import type { MallApp } from '../../../app/app';
-import { routeUrl } from '../../../app/routes';
-import { settings } from '../../../app/settings';
-import { answerBody } from '../../../net';
-import { addressListAndLatelyUseAddress, inspectGoodsStoreJson } from '../../../api/product';
-import { inspectGoodsStoreJson as inspectSuitStore } from '../../../api/suit';
-import type { AddressListReply, StockReply } from '../../../api/types';
-import { sessionHelper } from '../../../utils/session';
+import { getApp, getStorageSync, isLive, navigateTo, type RawAnswer } from '@/platform';
+import type { MallApp } from '@/app/app';
+import { routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { answerBody } from '@/net';
+import { addressListAndLatelyUseAddress, inspectGoodsStoreJson } from '@/api/product';
+import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
+import type { AddressListReply, StockReply } from '@/api/types';
+import { sessionHelper } from '@/utils/session';
 import {
   changeColumn,
   pickedRegion,
   startPicker,
   type RegionNode,
   type RegionPickerState,
-} from '../../../components/regionPicker';
+} from '@/components/regionPicker';
 import { defaultAddress, hasRegion, regionIds, stockTexts, type DeliveryAddress } from './freight';
 
 /*

@@ -1,11 +1,11 @@
 import { defineComponent } from 'vue';
-import { navigateTo } from '../../../platform';
-import { asSent, routeUrl } from '../../../app/routes';
-import { settings } from '../../../app/settings';
-import { fieldText } from '../../../net';
-import { fenToWholeYuan } from '../../../utils/money';
+import { navigateTo } from '@/platform';
+import { asSent, routeUrl } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { fieldText } from '@/net';
+import { fenToWholeYuan } from '@/utils/money';
 import { priceLabel } from './prices';
-import { channelUrl, type Channel } from '../../../components/quickMenu';
+import { channelUrl, type Channel } from '@/components/quickMenu';
 import type { CommentHandle } from './components/CommentBlock.vue';
 
 /*

@@ -1,4 +1,4 @@
-import { fieldText } from '../../../net';
+import { fieldText } from '@/net';
 
 /*
  * The picture area at the top of the product page: which of its three forms shows, the links its

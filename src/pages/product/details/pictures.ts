@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { createVideoContext, pageTimers, previewImage, type SwiperChange } from '../../../platform';
+import { createVideoContext, pageTimers, previewImage, type SwiperChange } from '@/platform';
 import { enlarged, pictureBadge, pictureLinks, pictureState, type PictureState } from './pictures-view';
 
 /** The players start this long after their slide or layer has been drawn. */

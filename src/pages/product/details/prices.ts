@@ -1,6 +1,6 @@
-import { fieldNumber, fieldText } from '../../../net';
-import type { RulePriceIndex } from '../../../api/rule-price';
-import { fenToYuan, yuanToFen } from '../../../utils/money';
+import { fieldNumber, fieldText } from '@/net';
+import type { RulePriceIndex } from '@/api/rule-price';
+import { fenToYuan, yuanToFen } from '@/utils/money';
 
 /*
  * The prices of the product page: the header's price block, the after-discount price, the rule-price

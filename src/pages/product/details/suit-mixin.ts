@@ -1,16 +1,11 @@
 import { defineComponent } from 'vue';
-import { getSystemInfoSync, isLive, type RawAnswer } from '../../../platform';
-import { answerBody, fieldText, readNullWrapped, succeeded } from '../../../net';
-import { getSuitRulesPrice } from '../../../api/home';
-import { suitCountList } from '../../../api/product';
-import { getCollectStateSuit, getSuitRankingList, showSuitDetails, suitDetails } from '../../../api/suit';
-import { indexRulePrices } from '../../../api/rule-price';
-import type {
-  CollectStateReply,
-  SuitCountListReply,
-  SuitDetailReply,
-  SuitHeaderReply,
-} from '../../../api/types';
+import { getSystemInfoSync, isLive, type RawAnswer } from '@/platform';
+import { answerBody, fieldText, readNullWrapped, succeeded } from '@/net';
+import { getSuitRulesPrice } from '@/api/home';
+import { suitCountList } from '@/api/product';
+import { getCollectStateSuit, getSuitRankingList, showSuitDetails, suitDetails } from '@/api/suit';
+import { indexRulePrices } from '@/api/rule-price';
+import type { CollectStateReply, SuitCountListReply, SuitDetailReply, SuitHeaderReply } from '@/api/types';
 import { idDigits } from './add-cart';
 import type { AddKind } from './add-cart';
 import type { ProductLimitData } from './prices';

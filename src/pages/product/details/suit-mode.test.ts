@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RulePriceIndex, RulePriceItem } from '../../../api/rule-price';
+import type { RulePriceIndex, RulePriceItem } from '@/api/rule-price';
 import { emptyLimitData } from './prices';
 import {
   countedSuits,

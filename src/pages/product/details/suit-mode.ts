@@ -1,7 +1,7 @@
-import { decodeEntities } from '../../../platform';
-import { fieldText } from '../../../net';
-import type { RulePriceIndex } from '../../../api/rule-price';
-import { fenToYuan, yuanToFen } from '../../../utils/money';
+import { decodeEntities } from '@/platform';
+import { fieldText } from '@/net';
+import type { RulePriceIndex } from '@/api/rule-price';
+import { fenToYuan, yuanToFen } from '@/utils/money';
 import type { ProductLimitData } from './prices';
 
 /*

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { saveNotice } from '../../../api/product';
-import { FIXTURE_LOGIN, useAppHarness } from '../../../testing';
+import { saveNotice } from '@/api/product';
+import { FIXTURE_LOGIN, useAppHarness } from '@/testing';
 import { checkNotice } from './notice';
 
 /* The arrival-notice form: which contacts go out, the gate in front of it, and the save's answers. */

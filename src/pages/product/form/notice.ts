@@ -1,5 +1,5 @@
-import type { NoticeQuery } from '../../../api/types';
-import { isCheckPhone, ischeckemail } from '../../../utils/validators';
+import type { NoticeQuery } from '@/api/types';
+import { isCheckPhone, ischeckemail } from '@/utils/validators';
 
 /*
  * What the arrival-notice form sends: the suit or product it is about, the phone and the e-mail address

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useAppHarness } from '../../../testing';
+import { useAppHarness } from '@/testing';
 import { playableVideo } from './playable';
 
 /* The product video page plays an http or https video file 100 ms after it opens, and nothing else. */

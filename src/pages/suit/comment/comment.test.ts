@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useAppHarness } from '../../../testing';
+import { useAppHarness } from '@/testing';
 import {
   asSuitReviews,
   listRequests,
   makeReviews,
   scriptReviewServer,
   type ListServer,
-} from '../../../components/reviewList/fixtures';
+} from '@/components/reviewList/fixtures';
 
 /* Where the suit review list differs from the product list: its paths, counts, names and "我要评论". */
 

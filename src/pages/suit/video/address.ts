@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '@/app/settings';
 
 /** What a video id may hold once its "§" are turned back: no ".", "?", "#" or "%" to leave the path with. */
 const VIDEO_ID = /^[A-Za-z0-9+/=_-]+$/;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../app/settings';
-import { useAppHarness } from '../../../testing';
+import { settings } from '@/app/settings';
+import { useAppHarness } from '@/testing';
 import { suitVideoAddress, videoId } from './address';
 
 /* The suit video page: the mall's video page for the id, its first two "§" turned into "=". */

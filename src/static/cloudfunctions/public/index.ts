@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '@/app/settings';
 
 /*
  * The cloud function of the mini-program builds. It runs in WeChat's cloud-function service, not on the

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { phoneLoginSave, sendPhoneLoginCode } from '../../../api/home';
-import { CLIENT_MARK } from '../../../app/interceptor';
-import type { MallApp } from '../../../app/app';
-import { useAppHarness } from '../../../testing';
+import { phoneLoginSave, sendPhoneLoginCode } from '@/api/home';
+import { CLIENT_MARK } from '@/app/interceptor';
+import type { MallApp } from '@/app/app';
+import { useAppHarness } from '@/testing';
 
 const PAGE = '/subpackage/pages/appLogin/appLogin';
 const GRANTED = { success: true, token: 'tok-sms', identity: 31870214, bindFlag: false, key: 'key-never' };

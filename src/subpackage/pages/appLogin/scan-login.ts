@@ -1,7 +1,7 @@
-import { isLive, navigateBack, navigateTo, scanCode } from '../../../platform';
-import { qrCodeCancelLogin, qrCodeLoginPC } from '../../../api/home';
-import { answerBody, checkLoginData, fieldNumber } from '../../../net';
-import { routeUrl } from '../../../app/routes';
+import { isLive, navigateBack, navigateTo, scanCode } from '@/platform';
+import { qrCodeCancelLogin, qrCodeLoginPC } from '@/api/home';
+import { answerBody, checkLoginData, fieldNumber } from '@/net';
+import { routeUrl } from '@/app/routes';
 
 /*
  * Confirming or cancelling a login on the mall's PC site whose QR code the shopper scanned. The page is

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { qrCodeCancelLogin, qrCodeLoginPC } from '../../../api/home';
-import { CLIENT_MARK } from '../../../app/interceptor';
-import { useAppHarness } from '../../../testing';
+import { qrCodeCancelLogin, qrCodeLoginPC } from '@/api/home';
+import { CLIENT_MARK } from '@/app/interceptor';
+import { useAppHarness } from '@/testing';
 
 const BELOW = 'pages/activity/newUser';
 const PAGE = '/subpackage/pages/appLogin/scanLogin';

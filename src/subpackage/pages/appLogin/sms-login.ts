@@ -1,8 +1,8 @@
-import { isLive, switchTab } from '../../../platform';
-import { phoneLoginSave, sendPhoneLoginCode } from '../../../api/home';
-import { answerBody, succeeded } from '../../../net';
-import { routeUrl } from '../../../app/routes';
-import { loginAccepted, storeSmsCodeLoginPage, type LoginAnswer } from '../../../utils/session/state';
+import { isLive, switchTab } from '@/platform';
+import { phoneLoginSave, sendPhoneLoginCode } from '@/api/home';
+import { answerBody, succeeded } from '@/net';
+import { routeUrl } from '@/app/routes';
+import { loginAccepted, storeSmsCodeLoginPage, type LoginAnswer } from '@/utils/session/state';
 import {
   countdown,
   COUNTDOWN_S,
@@ -10,7 +10,7 @@ import {
   toast,
   toastSuccess,
   type TimerOwner,
-} from '../../../components/accountForms';
+} from '@/components/accountForms';
 
 /*
  * The SMS-code login page: the countdown starts with the tap, before the code request answers, and runs

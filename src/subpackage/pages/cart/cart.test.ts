@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { CartModel } from '../../../api/cart-model';
-import { line, model as cartModel } from '../../../components/shoppingCart/fixtures';
-import { loginLayer, stubPage, useAppHarness, FIXTURE_LOGIN } from '../../../testing';
+import type { CartModel } from '@/api/cart-model';
+import { line, model as cartModel } from '@/components/shoppingCart/fixtures';
+import { loginLayer, stubPage, useAppHarness, FIXTURE_LOGIN } from '@/testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
 const REFUSED = { success: false, token: '', identity: 70000001 };

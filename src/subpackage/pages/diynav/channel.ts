@@ -1,8 +1,8 @@
-import { isLive, type RawAnswer } from '../../../platform';
-import { routeUrl } from '../../../app/routes';
-import { fieldText } from '../../../net';
-import { adsOnShow } from '../../../api/ad-slot';
-import { diyCategoryDetail, diyProList } from '../../../api/channel';
+import { isLive, type RawAnswer } from '@/platform';
+import { routeUrl } from '@/app/routes';
+import { fieldText } from '@/net';
+import { adsOnShow } from '@/api/ad-slot';
+import { diyCategoryDetail, diyProList } from '@/api/channel';
 
 /*
  * One channel of the mall on the channel page: its ad slides, its brands and its twenty best sellers of

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { diyCategory, diyCategoryDetail, diyProList } from '../../../api/channel';
-import { useAppHarness, type WireRequest } from '../../../testing';
+import { diyCategory, diyCategoryDetail, diyProList } from '@/api/channel';
+import { useAppHarness, type WireRequest } from '@/testing';
 import { brandListUrl, channelId, type ChannelBrand } from './channel';
 
 /*

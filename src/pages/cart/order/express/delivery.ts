@@ -5,9 +5,9 @@ import {
   removeStorageSync,
   setStorageSync,
   type PageQuery,
-} from '../../../../platform';
-import { fieldText } from '../../../../net';
-import type { ExpressOption } from '../../../../api/order-types';
+} from '@/platform';
+import { fieldText } from '@/net';
+import type { ExpressOption } from '@/api/order-types';
 import { storedChoice } from '../choice';
 import { EXPRESS_KEY, EXPRESS_LIST_KEY, EXPRESS_TIME_KEY } from '../hand-offs';
 import { PICK_UP } from '../record';

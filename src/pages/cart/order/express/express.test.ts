@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmChooseGoodsOrder } from '../../../../api/order';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../../testing';
+import { confirmChooseGoodsOrder } from '@/api/order';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 import { HOME_DELIVERY, PICK_UP_OPTION, confirmation, quote } from '../fixtures';
 
 const EXPRESS = '/pages/cart/order/express/express';

@@ -1,5 +1,5 @@
-import type { FormValues } from '../../../../platform';
-import type { InvoiceChoice, InvoiceData, InvoiceTitleId, InvoiceTypeId } from '../../../../api/pay-types';
+import type { FormValues } from '@/platform';
+import type { InvoiceChoice, InvoiceData, InvoiceTitleId, InvoiceTypeId } from '@/api/pay-types';
 import { readInvoiceChoice } from './invoice-record';
 
 /* The invoice form: its choices, what it prefills from a stored choice, and its checks. */

@@ -1,12 +1,12 @@
-import { getStorageSync, removeStorageSync } from '../../../../platform';
-import { fieldText } from '../../../../net';
+import { getStorageSync, removeStorageSync } from '@/platform';
+import { fieldText } from '@/net';
 import {
   INVOICE_KEY,
   type InvoiceChoice,
   type InvoiceData,
   type InvoiceTitleId,
   type InvoiceTypeId,
-} from '../../../../api/pay-types';
+} from '@/api/pay-types';
 
 /*
  * The invoice choice between the invoice page and the order submits: read from storage, turned into the

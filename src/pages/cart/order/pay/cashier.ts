@@ -1,6 +1,6 @@
-import type { PaymentProvider, RawAnswer } from '../../../../platform';
-import { answerBody, fieldText } from '../../../../net';
-import type { PayParams, PayRequest } from '../../../../api/pay-types';
+import type { PaymentProvider, RawAnswer } from '@/platform';
+import { answerBody, fieldText } from '@/net';
+import type { PayParams, PayRequest } from '@/api/pay-types';
 
 /*
  * The cashier's pay step in plain functions: the pay choice it sends, the order header it shows, and

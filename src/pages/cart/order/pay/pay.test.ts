@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { payByOrderNo } from '../../../../api/account';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../../testing';
+import { payByOrderNo } from '@/api/account';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 
 const DETAIL = '/WXREST/order/orderDetail';
 const ORDER_NO = '2026122850001';

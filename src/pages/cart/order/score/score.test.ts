@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../../testing';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 import { halfInHundreds, pointsText } from './points';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_LOGIN, stubPage, useAppHarness } from '../../../../testing';
+import { FIXTURE_LOGIN, stubPage, useAppHarness } from '@/testing';
 
 const MALL = 'https://api.xianzhou.test/site/WXREST/';
 const PICKER = '/pages/cart/order/youhuiquan/youhuiquan';

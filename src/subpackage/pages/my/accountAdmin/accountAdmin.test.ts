@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { stubPage, useAppHarness } from '../../../../testing';
-import type { MallApp } from '../../../../app/app';
-import { packageConfig } from '../../../../app/package.config';
-import { checkBindPhoneNumber } from '../../../../api/account';
+import { stubPage, useAppHarness } from '@/testing';
+import type { MallApp } from '@/app/app';
+import { packageConfig } from '@/app/package.config';
+import { checkBindPhoneNumber } from '@/api/account';
 
 const PAGE = '/subpackage/pages/my/accountAdmin/accountAdmin';
 const HOME = 'pages/index/index';

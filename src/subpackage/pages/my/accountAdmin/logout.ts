@@ -1,6 +1,6 @@
-import { hideLoading, showLoading, switchTab } from '../../../../platform';
-import { routeUrl } from '../../../../app/routes';
-import { clearOnLogout } from '../../../../utils/session/state';
+import { hideLoading, showLoading, switchTab } from '@/platform';
+import { routeUrl } from '@/app/routes';
+import { clearOnLogout } from '@/utils/session/state';
 
 /**
  * Logs out on the phone alone (the passport hears nothing) and switches to the home tab. The indicator

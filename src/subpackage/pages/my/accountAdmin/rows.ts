@@ -1,4 +1,4 @@
-import { routeUrl } from '../../../../app/routes';
+import { routeUrl } from '@/app/routes';
 
 /** One row of the settings list; a row without an address is the logout. */
 export interface SettingsRow {

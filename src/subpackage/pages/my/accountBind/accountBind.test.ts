@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { stubPage, useAppHarness } from '../../../../testing';
-import type { MallApp } from '../../../../app/app';
-import { merge } from '../../../../api/account';
+import { stubPage, useAppHarness } from '@/testing';
+import type { MallApp } from '@/app/app';
+import { merge } from '@/api/account';
 
 const PAGE = 'subpackage/pages/my/accountBind/accountBind';
 const HOME = 'pages/index/index';

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack } from '../../../../platform';
+import { getCurrentPages, navigateBack } from '@/platform';
 
 /** What the merge page offers its return step. */
 export interface MergePage {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stubPage, useAppHarness } from '../../../../testing';
-import type { MallApp } from '../../../../app/app';
-import { bindingPhoneNumber, sendBindingPhone } from '../../../../api/account';
+import { stubPage, useAppHarness } from '@/testing';
+import type { MallApp } from '@/app/app';
+import { bindingPhoneNumber, sendBindingPhone } from '@/api/account';
 
 const PAGE = '/subpackage/pages/my/appBingPhone/appBingPhone';
 const HOME = 'pages/index/index';

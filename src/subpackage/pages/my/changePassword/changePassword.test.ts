@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stubPage, useAppHarness } from '../../../../testing';
-import { updatePwd, wxUserCheckPw } from '../../../../api/account';
+import { stubPage, useAppHarness } from '@/testing';
+import { updatePwd, wxUserCheckPw } from '@/api/account';
 
 const PAGE = '/subpackage/pages/my/changePassword/changePassword';
 const MY = 'pages/my/my';

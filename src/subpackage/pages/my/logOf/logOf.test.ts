@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { stubPage, useAppHarness } from '../../../../testing';
-import type { MallApp } from '../../../../app/app';
-import { appCloseTheAccount } from '../../../../api/account';
+import { stubPage, useAppHarness } from '@/testing';
+import type { MallApp } from '@/app/app';
+import { appCloseTheAccount } from '@/api/account';
 
 const PAGE = 'subpackage/pages/my/logOf/logOf';
 const HOME = 'pages/index/index';
