@@ -340,7 +340,7 @@ describe('the screen', () => {
   });
 
   it('shows a price without decimals whole, and an empty one not at all', async () => {
-    const [first, second] = confirmation().proList;
+    const [first, second] = confirmation().proList ?? [];
     t.http.respondTo(confirmChooseGoodsOrder, {
       json: confirmation({
         proList: [
