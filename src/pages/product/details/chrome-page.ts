@@ -17,7 +17,7 @@ import { settings } from '@/app/settings';
 import { answerBody, showNetworkError } from '@/net';
 import { operationUrl } from '@/api/define';
 import { sendCoupons as claimCoupon } from '@/api/cart';
-import type { CouponClaimReply } from '@/api/types';
+import type { CouponClaimReply } from '@/api/cart-types';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, request, wxCheckSession } from '@/utils/session/gate';
 import type { UserLoginLayer } from '@/components/userLogin';
 import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '@/components/quickMenu';

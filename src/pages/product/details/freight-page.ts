@@ -6,7 +6,7 @@ import { settings } from '@/app/settings';
 import { answerBody } from '@/net';
 import { addressListAndLatelyUseAddress, inspectGoodsStoreJson } from '@/api/product';
 import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
-import type { AddressListReply, StockReply } from '@/api/types';
+import type { AddressListReply, StockReply } from '@/api/product-types';
 import { sessionHelper } from '@/utils/session';
 import {
   changeColumn,

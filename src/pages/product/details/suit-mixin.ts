@@ -5,7 +5,8 @@ import { getSuitRulesPrice } from '@/api/home';
 import { suitCountList } from '@/api/product';
 import { getCollectStateSuit, getSuitRankingList, showSuitDetails, suitDetails } from '@/api/suit';
 import { indexRulePrices } from '@/api/rule-price';
-import type { CollectStateReply, SuitCountListReply, SuitDetailReply, SuitHeaderReply } from '@/api/types';
+import type { CollectStateReply, SuitCountListReply } from '@/api/product-types';
+import type { SuitDetailReply, SuitHeaderReply } from '@/api/suit-types';
 import {
   countedSuits,
   idDigits,
