@@ -14,7 +14,7 @@ import { answerBody, fieldText } from '@/net';
 import { homeAdvList } from '@/api/home';
 import { proLineAdList } from '@/api/product';
 import { adOfSlot, adsOfSlot, DETAIL_AD_SLOTS, filterAdSlots, slotList } from '@/api/ad-slot';
-import type { AdSlotItem } from '@/api/types';
+import type { AdSlotItem } from '@/api/ad-slot';
 import { changeUrl, changeUrlFromAll } from '@/utils/util';
 
 /*

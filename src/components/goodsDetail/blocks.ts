@@ -1,6 +1,6 @@
 import { asSent, routeUrl } from '@/app/routes';
 import { fieldText } from '@/net';
-import type { ReviewCounts, ReviewRecord, SuitReviewWire } from '@/api/types';
+import type { ReviewCounts, ReviewRecord, SuitReviewWire } from '@/api/review-types';
 import { priceLabel } from './prices';
 
 /*

@@ -3,7 +3,7 @@
  * stock answer, the default address of the saved addresses, and the lines of the address box.
  */
 import { fenToYuan } from '@/utils/money';
-import type { AddressListReply } from '@/api/types';
+import type { AddressListReply } from '@/api/product-types';
 
 export const SHIP_NOTE = ' | 快递：请填写收货地址';
 export const STORED_DESC = '现货，21:00前完成下单当天发货，预计1-3天到达';

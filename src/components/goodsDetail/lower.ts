@@ -100,14 +100,14 @@ export interface ThemeSpecial {
   url: string;
 }
 
-const THEME_ICONS = import.meta.glob<string>('../../../static/images/detail/theme-*.svg', {
+const THEME_ICONS = import.meta.glob<string>('../../static/images/detail/theme-*.svg', {
   eager: true,
   import: 'default',
 });
 
 /** A theme special's icon by its position, 1 to 10. */
 export const themeIcon = (position: number): string =>
-  THEME_ICONS[`../../../static/images/detail/theme-${position}.svg`] ?? '';
+  THEME_ICONS[`../../static/images/detail/theme-${position}.svg`] ?? '';
 
 /** The page's recommended channels, each under the icon of its position. */
 export function themeSpecials(channels: unknown): ThemeSpecial[] {
