@@ -1,6 +1,6 @@
 import { answerBody, fieldText } from '@/net';
 import type { RawAnswer } from '@/platform';
-import type { ReasonListReply } from '@/api/types';
+import type { ReasonListReply } from '@/api/account-types';
 
 /*
  * The cancel box's reasons and choice. The chosen reason and its text stay for the page's life, so the

@@ -546,7 +546,8 @@ describe('paging', () => {
 });
 
 describe('more menu and cancel box', () => {
-  const boxShown = () => t.has('.cb-box');
+  // The sheet leaves by a transition; whether the page still holds it open is what counts.
+  const boxShown = () => t.top<{ cancelBoxShow: boolean }>().cancelBoxShow;
   const chosen = () => t.findAll('.cb-reason[aria-checked="true"]').map((el) => el.textContent?.trim());
 
   async function openBox(orderNo = '2026122800001'): Promise<void> {
@@ -652,7 +653,7 @@ describe('more menu and cancel box', () => {
     expect(boxShown()).toBe(false);
     await openBox('2026122800003');
     expect(chosen()).toEqual(['信息填写错误']);
-    await t.tap('.cb-mask');
+    await t.tap('.pf-sheet-mask');
     expect(boxShown()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import type { RawAnswer } from '@/platform';
 import { settings } from '@/app/settings';
-import type { RecommendedProductsReply } from '@/api/types';
+import type { RecommendedProductsReply } from '@/api/home-types';
 import { indexRulePrices } from '@/api/rule-price';
 import { fenToYuan } from '@/utils/money';
 
