@@ -24,14 +24,14 @@ import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '@/components/quickMenu
 import { copyLink, shareTo, type ShareEntry } from '@/components/shareBox';
 import {
   claimToast,
-  collectOutcome,
   COLLECT_WINDOW_MS,
+  collectOutcome,
   FAVORITES_PATH,
   FEEDBACK_URL,
   shareLink,
   shareMessage,
   tappedId,
-} from './chrome';
+} from '@/components/goodsDetail';
 
 /*
  * The chrome of the product page: collecting (with a login in between), the coupon and allowance

@@ -15,7 +15,13 @@ import {
   type RegionNode,
   type RegionPickerState,
 } from '@/components/regionPicker';
-import { defaultAddress, hasRegion, regionIds, stockTexts, type DeliveryAddress } from './freight';
+import {
+  defaultAddress,
+  hasRegion,
+  regionIds,
+  stockTexts,
+  type DeliveryAddress,
+} from '@/components/goodsDetail';
 
 /*
  * Stock and freight on the product page: the saved addresses and the stock check they start, the
