@@ -180,7 +180,7 @@ describe('queryValue', () => {
     fc.assert(
       fc.property(fc.string(), (text) => {
         const url = routeUrl('subpackage/pages/ts/reservationDebug', { orderNo: text });
-        const raw = parsePageUrl(url).query.orderNo;
+        const raw = parsePageUrl(url)!.query.orderNo;
         expect(queryValue(raw)).toBe(text);
       }),
     );

@@ -31,10 +31,15 @@ describe('the card captions', () => {
     expect(needCaption(state)).toBe(caption);
   });
 
-  it.each([
+  it.each<[unknown, string, boolean, string]>([
     [1, '修改预约时间', true, '您已成功预约，请保持通话畅通！'],
-    ...[2, 3, 5, 7, '9'].map((s) => [s, '调试中', false, ''] as const),
-    ...[4, 6, 8, null].map((s) => [s, '调试已过期', false, '该订单调试已过期，请联系在线客服'] as const),
+    ...[2, 3, 5, 7, '9'].map((s): [unknown, string, boolean, string] => [s, '调试中', false, '']),
+    ...[4, 6, 8, null].map((s): [unknown, string, boolean, string] => [
+      s,
+      '调试已过期',
+      false,
+      '该订单调试已过期，请联系在线客服',
+    ]),
   ])('a booked order in state %s reads %s', (state, button, movable, text) => {
     expect(doneFoot(state)).toEqual({ button, movable, text });
   });
