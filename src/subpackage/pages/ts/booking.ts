@@ -159,5 +159,6 @@ export function nextLayer(from: Layer, event: LayerEvent, moving: boolean): Laye
   }
 }
 
-/** Whether the layer frame is up: it holds the page still under every layer but the list. */
-export const frameUp = (layer: Layer): boolean => layer !== 'list';
+/** The layers that only tell a result and close at a tap anywhere. */
+export const isResult = (layer: Layer): boolean =>
+  layer === 'booked' || layer === 'failed' || layer === 'refused';

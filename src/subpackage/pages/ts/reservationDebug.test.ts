@@ -99,6 +99,7 @@ async function open(query = '?orderNo=XZ2026120101'): Promise<void> {
 }
 
 const cards = () => t.findAll('.rd-card');
+const anyLayer = () => ['.rd-time', '.rd-contact', '.rd-change', '.rd-result'].some((s) => t.has(s));
 const slotRows = () =>
   t
     .findAll('.rd-slot')
@@ -190,7 +191,7 @@ describe('the tuning booking page', () => {
     expect(t.find('.rd-success-time').textContent).toBe('【12月29日 周二  11:00~12:00】');
     expect(t.http.requests(reservationDebug)).toHaveLength(before + 1);
     await t.tap('.rd-booked');
-    expect(t.has('.rd-frame')).toBe(false);
+    expect(anyLayer()).toBe(false);
   });
 
   it.each([
@@ -245,12 +246,15 @@ describe('the tuning booking page', () => {
     await open();
     t.http.respondTo(debugScenesList, { json: SCENES });
     await pickSecondSlot();
-    await t.tap('.rd-time .rd-close');
-    expect(t.has('.rd-frame')).toBe(false);
+    await t.pressBack();
+    expect(anyLayer()).toBe(false);
+    expect(t.routes().at(-1)).toBe(PAGE.slice(1));
     await t.tap('.rd-card-need .rd-act');
     await t.tap('.rd-next');
     expect(t.toast()).toMatchObject({ title: '请选择调试时间！' });
     expect(t.has('.rd-contact')).toBe(false);
+    await t.tap('.rd-time .rd-close');
+    expect(anyLayer()).toBe(false);
   });
 
   it('opens nothing when the order may not be booked or moved', async () => {
@@ -259,7 +263,7 @@ describe('the tuning booking page', () => {
     t.http.respondTo(getScenesData, { json: { flag: false } });
     await t.tap('.rd-card-need .rd-act');
     await t.tap('.rd-card-done .rd-act');
-    expect(t.has('.rd-frame')).toBe(false);
+    expect(anyLayer()).toBe(false);
   });
 
   it('sends no booking request for a card whose number is not of the mall shape', async () => {
