@@ -19,8 +19,10 @@ import { rulesRoutes } from './catalogue/rules';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { homeRoutes } from './home/home';
-import { orderChoiceRoutes, orderRoutes, submitRoutes } from './order/checkout';
+import { orderChoiceRoutes } from './order/choices';
+import { confirmRoutes } from './order/confirm';
 import { payRoutes } from './order/pay';
+import { submitRoutes } from './order/submit';
 import { accountPageRoutes, loginRoutes } from './passport/login';
 import { passportRoutes } from './passport/passport';
 import { catalogueRoutes } from './placeholders';
@@ -60,7 +62,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
-    orderRoutes,
+    confirmRoutes,
     submitRoutes,
     channelRoutes,
     redPacketRoutes,
