@@ -50,6 +50,21 @@ async function openPushed(storage: Record<string, unknown> = {}): Promise<void> 
   await t.flush();
 }
 
+describe('the line titles', () => {
+  it.each([
+    ['no brand', '琴1', { brandName: null }],
+    ['no name', '牌', { name: null }],
+    ['neither', '', { brandName: null, name: null }],
+    ['both', '牌琴1', {}],
+  ])('with %s reads %j', async (_n, title, over) => {
+    t.http.respond('/WXREST/shoppingCart/', {
+      json: model({ proList: [line(1, over as never)] }),
+    });
+    await openPushed();
+    expect(t.find('.cart-line-name').textContent?.trim()).toBe(title);
+  });
+});
+
 describe('opening', () => {
   it.each([
     ['after 立即购买, reloading for the add', { shoppingCartLoad: 'true' }, 2],
