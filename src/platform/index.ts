@@ -40,6 +40,7 @@ export {
 } from './framework/feedback';
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
+export { LAYER, type LayerName } from './framework/layers';
 export {
   getStorageSync,
   setStorageSync,
@@ -124,12 +125,14 @@ export {
   ProfileButton,
   PfForm,
   PfInput,
+  Sheet,
   previewImage,
   createVideoContext,
   createInnerAudioContext,
   decodeEntities,
   htmlSanitizer,
   pictureAddress,
+  setPictureHosts,
   type SwiperChange,
   type SwiperSource,
   type ScrollDetail,
