@@ -7,7 +7,7 @@ import { getApp, type RawAnswer } from '@/platform';
 import type { MallApp } from '@/app/app';
 import { settings } from '@/app/settings';
 import { arg, op } from './define';
-import type { BrandShowReply, ProductListReply } from './types';
+import type { BrandShowReply, ProductListReply } from './search-types';
 
 /** One list page by its complete URL (the caller builds it on the mall base). */
 export const listPage = op<[url: string], ProductListReply | BrandShowReply>({

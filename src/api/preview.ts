@@ -4,7 +4,8 @@
  * The key holds at most one record; the detail page reads it once at load and deletes it.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform';
-import type { Id, ListRow } from './types';
+import type { Id } from './types';
+import type { ListRow } from './search-types';
 
 export const PREVIEW_KEY = 'item';
 

@@ -1,5 +1,5 @@
 import { fieldText } from '@/net';
-import type { ListRow } from '@/api/types';
+import type { ListRow } from '@/api/search-types';
 import { fenToYuan, yuanToFen } from '@/utils/money';
 import type { ListName } from './state';
 

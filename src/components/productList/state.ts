@@ -1,5 +1,5 @@
 import { fieldNumber, fieldText } from '@/net';
-import type { BrandShowReply, ListRow, ProductListReply } from '@/api/types';
+import type { BrandShowReply, ListRow, ProductListReply } from '@/api/search-types';
 import { attributeParams, decodeOnce, digitsOf, enc, encodeParts, hasKey, part, readyText } from './urls';
 
 /*
