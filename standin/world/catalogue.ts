@@ -332,7 +332,8 @@ function drawProduct(
   const roll = draw.next();
   const stock: Record<number, number> = {};
   for (const province of PROVINCES)
-    stock[province] = roll < 0.05 ? 0 : roll < 0.15 ? (draw.chance(0.5) ? draw.int(1, 3) : 0) : draw.int(5, 80);
+    stock[province] =
+      roll < 0.05 ? 0 : roll < 0.15 ? (draw.chance(0.5) ? draw.int(1, 3) : 0) : draw.int(5, 80);
   return {
     id,
     productNo: `P${id}`,
@@ -384,7 +385,18 @@ export function drawCatalogue(draw: Draw): Catalogue {
     for (const [typeId, typeName, noun, min, max] of subs) {
       for (let n = 0; n < PRODUCTS_PER_TYPE; n++) {
         const brand = makers[n % makers.length];
-        const product = drawProduct(draw, nextId++, brand, typeId, typeName, topId, noun, min, max, nextValueId);
+        const product = drawProduct(
+          draw,
+          nextId++,
+          brand,
+          typeId,
+          typeName,
+          topId,
+          noun,
+          min,
+          max,
+          nextValueId,
+        );
         nextValueId += product.values.length;
         products.push(product);
       }
@@ -434,14 +446,31 @@ export function drawCatalogue(draw: Draw): Catalogue {
 
   // The tile brands come last, so that everything drawn before them stays as it was.
   for (const [id, name, enName] of TILE_BRANDS)
-    brands.push({ id, name, enName, logo: `brand${id}.svg`, remark: `${name}（${enName}）专注乐器与音频设备。` });
+    brands.push({
+      id,
+      name,
+      enName,
+      logo: `brand${id}.svg`,
+      remark: `${name}（${enName}）专注乐器与音频设备。`,
+    });
   for (const [brandId, , , tops] of TILE_BRANDS) {
     const brand = brands.find((b) => b.id === brandId)!;
     for (const topId of tops) {
       const subs = TREE.find(([id]) => id === topId)![2];
       for (let n = 0; n < TILE_BRAND_PRODUCTS; n++) {
         const [typeId, typeName, noun, min, max] = subs[(brandId + n) % subs.length];
-        const product = drawProduct(draw, nextId++, brand, typeId, typeName, topId, noun, min, max, nextValueId);
+        const product = drawProduct(
+          draw,
+          nextId++,
+          brand,
+          typeId,
+          typeName,
+          topId,
+          noun,
+          min,
+          max,
+          nextValueId,
+        );
         nextValueId += product.values.length;
         products.push(product);
       }

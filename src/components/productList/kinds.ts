@@ -85,7 +85,8 @@ export const LIST_KINDS: Readonly<Record<ListRoute, ListKind>> = {
     searchPill: null,
     rightBar: true,
     pageViewSuffix: '',
-    shareTitle: (_title, keyword) => '这里有适合你的"' + keyword + '"相关产品，喜欢直接领走！玩音乐，上弦舟！',
+    shareTitle: (_title, keyword) =>
+      '这里有适合你的"' + keyword + '"相关产品，喜欢直接领走！玩音乐，上弦舟！',
     wholeCardOpens: (chips) => chips,
     subtitleOpens: false,
   },
@@ -108,7 +109,13 @@ export const LIST_KINDS: Readonly<Record<ListRoute, ListKind>> = {
 };
 
 /** The selection keys the search list removes at load, at each search from its bar, at refresh and at unload. */
-export const SEARCH_SELECTION_KEYS: readonly string[] = [lowerPrice, heightPrice, brandId, chooseParamsAttrs, navs];
+export const SEARCH_SELECTION_KEYS: readonly string[] = [
+  lowerPrice,
+  heightPrice,
+  brandId,
+  chooseParamsAttrs,
+  navs,
+];
 
 /**
  * The share path of a list: the product and brand lists rebuild the query they were opened with, every

@@ -10,7 +10,8 @@ import type { ListName } from './state';
 
 /** A first page's rows with the large picture: product list `defaultImg` "MLI" → "L", brand list `proImg` "/M/" → "/L/". */
 export function withLargePictures(name: ListName, rows: ListRow[]): ListRow[] {
-  if (name === 'brand') return rows.map((row) => ({ ...row, proImg: fieldText(row.proImg).replace('/M/', '/L/') }));
+  if (name === 'brand')
+    return rows.map((row) => ({ ...row, proImg: fieldText(row.proImg).replace('/M/', '/L/') }));
   if (name === 'product')
     return rows.map((row) => ({ ...row, defaultImg: fieldText(row.defaultImg).replace('MLI', 'L') }));
   return rows;

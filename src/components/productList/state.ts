@@ -95,7 +95,11 @@ function countOf(body: ProductListReply | BrandShowReply): number {
 }
 
 /** Takes the paging of a first page: count, loaded and offset restart from the answer. */
-export function takeFirstPaging(state: ListState, rows: number, body: ProductListReply | BrandShowReply): void {
+export function takeFirstPaging(
+  state: ListState,
+  rows: number,
+  body: ProductListReply | BrandShowReply,
+): void {
   const count = countOf(body);
   state.count = Number.isFinite(count) ? count : 0;
   state.loaded = rows;
@@ -128,7 +132,11 @@ export function takeSortPaging(
 }
 
 /** A next page arrived: the rows go after those on show. */
-export function takeNextPaging(state: ListState, rows: number, body: ProductListReply | BrandShowReply): void {
+export function takeNextPaging(
+  state: ListState,
+  rows: number,
+  body: ProductListReply | BrandShowReply,
+): void {
   const count = countOf(body);
   if (Number.isFinite(count)) state.count = count;
   state.loaded += rows;
@@ -159,7 +167,9 @@ export function takeBrandEchoes(state: ListState, body: BrandShowReply): void {
 /** "&noDecode=true" tells the server the `attr` fragment is ready text. */
 function productEchoes(state: ListState): string {
   return (
-    part('ni', state.ni) + part('pt', state.pt) + (state.attr ? '&' + readyText(state.attr) + '&noDecode=true' : '')
+    part('ni', state.ni) +
+    part('pt', state.pt) +
+    (state.attr ? '&' + readyText(state.attr) + '&noDecode=true' : '')
   );
 }
 
@@ -183,7 +193,15 @@ export function sortUrl(name: ListName, base: string, state: ListState): string 
     case 'product':
       return base + PRODUCT_LIST + productEchoes(state) + order + filter + first;
     case 'search':
-      return base + PRODUCT_LIST + part('kw', state.keyword) + order + first + filter + encodeParts(state.flagQuery);
+      return (
+        base +
+        PRODUCT_LIST +
+        part('kw', state.keyword) +
+        order +
+        first +
+        filter +
+        encodeParts(state.flagQuery)
+      );
     case 'brand':
       return base + BRAND_SHOW + brandEchoes(state) + order + first + filter;
   }
@@ -205,7 +223,15 @@ export function nextUrl(name: ListName, base: string, state: ListState): string 
     case 'product':
       return base + PRODUCT_LIST + productEchoes(state) + paging(state.sort) + filter;
     case 'search':
-      return base + PRODUCT_LIST + '&kw=' + enc(state.keyword) + paging(state.sort) + filter + encodeParts(state.flagQuery);
+      return (
+        base +
+        PRODUCT_LIST +
+        '&kw=' +
+        enc(state.keyword) +
+        paging(state.sort) +
+        filter +
+        encodeParts(state.flagQuery)
+      );
     case 'brand': {
       const pt = hasKey(state.filter, 'pt') ? '' : part('pt', state.pt);
       return (

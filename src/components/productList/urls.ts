@@ -74,12 +74,20 @@ export function decodeOnce(text: string): string {
  */
 export function sitePath(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
-  if (/[\\@\s\u0000-\u001f\u007f]/.test(url)) return null;
+  // The text is judged as it came and once decoded, as the server may read it either way.
+  const form = pathForm(url);
+  return form !== null && form === pathForm(decodeOnce(url)) ? url : null;
+}
+
+function pathForm(url: string): 'path' | 'name' | null {
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
+  if (url === '' || /[\\@\s\u0000-\u001f\u007f]/.test(url)) return null;
   if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
-  if (url.startsWith('//') || (!url.startsWith('/') && url.includes('/'))) return null;
+  const form = url.startsWith('/') ? 'path' : 'name';
+  if (url.startsWith('//') || (form === 'name' && url.includes('/'))) return null;
   const path = url.split(/[?#]/)[0];
   if (path.split('/').some((segment) => /^\.\.?$/.test(decodeOnce(segment)))) return null;
-  return url;
+  return form;
 }
 
 /** The first URL of a site list path: its first "html" as "wxml", "?gotoPc=true" unless it has "gotoPc". */

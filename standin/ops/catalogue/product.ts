@@ -17,7 +17,6 @@ import {
   cartOf,
   couponOffers,
   picture,
-  productRow,
   suitPicture,
   whole,
 } from '../../records';
@@ -202,7 +201,11 @@ function sitePage(ctx: RequestContext): Answer {
   if (moved) {
     const left = Number(moved[1]);
     const next = left > 1 ? `/hops-${left - 1}.wxml` : `/list-${MOVED_TO_CATEGORY}.wxml`;
-    return { status: 302, headers: { location: DESKTOP_SITE + next + '?gotoPc=true' }, body: Buffer.alloc(0) };
+    return {
+      status: 302,
+      headers: { location: DESKTOP_SITE + next + '?gotoPc=true' },
+      body: Buffer.alloc(0),
+    };
   }
   const list = siteList(world, page);
   if (!list) return notFound();
