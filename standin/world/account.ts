@@ -108,7 +108,33 @@ export interface Account {
   signIns: string[];
   /** The red-packet games: null while the shopper may still play, else the amount won (fen). */
   packRedPrice: Fen | null;
+  /** The cards and points the next order uses, as the order page chose them. */
+  pending: PendingOrder;
+  /** The bargain query of the shopper's last confirmation; null after a cart confirmation. */
+  confirmedBargain: URLSearchParams | null;
 }
+
+/** What the mall keeps of a shopper's order before it is submitted. */
+export interface PendingOrder {
+  /** The coupon card the order uses. */
+  couponCardId: number | null;
+  /** The red-packet card the order uses. */
+  redPackCardId: number | null;
+  /** The allowance type the order uses: every held card of it, as many as the amount reaches. */
+  allowanceTypeNo: string | null;
+  /** Points paid, in whole hundreds (a point is a fen). */
+  points: number;
+  /** The shop's offers given up for the coupon in use: the limited-time prices, the order activity. */
+  waived: { ruleSaving: boolean; reduction: boolean };
+}
+
+export const emptyPending = (): PendingOrder => ({
+  couponCardId: null,
+  redPackCardId: null,
+  allowanceTypeNo: null,
+  points: 0,
+  waived: { ruleSaving: false, reduction: false },
+});
 
 /** The coupon types the shop hands out; a shopper may claim each once. */
 export interface CouponType {
@@ -389,5 +415,7 @@ export function openAccount(
     orders,
     signIns: main ? ['2025-12-26', '2025-12-27'] : [],
     packRedPrice: main ? null : 520,
+    pending: emptyPending(),
+    confirmedBargain: null,
   };
 }
