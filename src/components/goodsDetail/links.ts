@@ -1,4 +1,5 @@
 import { navigateTo, setStorageSync } from '@/platform';
+import { leavePreview } from '@/api/preview';
 import { asSent, routeUrl } from '@/app/routes';
 import { openFromOutside } from '@/app/outside-links';
 import { fieldText } from '@/net';
@@ -31,7 +32,7 @@ export function openListedSuit(id: unknown): void {
 /** Opens a gift's product, leaving it the gift's record to show until its own arrives. */
 export function openGift(gift: unknown): void {
   const item = giftPreview(gift);
-  setStorageSync('item', item);
+  leavePreview(item);
   navigateTo({ url: routeUrl(DETAIL_ROUTE, { id: String(item.id ?? '') }) });
 }
 
