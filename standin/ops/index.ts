@@ -7,6 +7,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
+import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
 import { updateRoutes } from './app/update';
 import { cartRoutes } from './cart/cart';
@@ -59,6 +60,7 @@ export const tiers: Tiers = {
     addressRoutes,
     updateRoutes,
     accountSecurityRoutes,
+    tuningRoutes,
     suitRoutes,
     homeRoutes,
     activityRoutes,
