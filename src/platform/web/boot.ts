@@ -77,7 +77,13 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   mapFramesTo(window.location.origin);
   installBrowserDevices(options.launchParam ?? 'link');
   if (DEMO_DEVICES) {
-    installDemoDevices({ paymentUrl: options.demoPaymentUrl, ask: (message) => window.prompt(message) });
+    // The address may slow the demo carrier plug-in's start, for a test of a tap that comes first.
+    const carrierInit = params.get('demoCarrierInit');
+    installDemoDevices({
+      paymentUrl: options.demoPaymentUrl,
+      ask: (message) => window.prompt(message),
+      carrierInitMs: carrierInit === null ? undefined : Number(carrierInit),
+    });
   }
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
   window.addEventListener('online', () => changeNetwork('wifi'));
