@@ -17,20 +17,13 @@ import type {
   AppMsgReply,
   BalanceSummary,
   BindPhoneReply,
-  CodeReply,
   CollectionReply,
   ComplaintListReply,
   ConsultantListReply,
-  DataRecord,
-  FlagReply,
-  Id,
-  IdList,
   InvoiceApplication,
   IssueCommentReply,
   MessageCountReply,
-  OpenRecord,
   PayReply,
-  PayRequest,
   PointsSummary,
   PrizeReply,
   ReasonListReply,
@@ -39,7 +32,9 @@ import type {
   RefundReply,
   SupportHbReply,
   ValidateUserNameReply,
-} from './types';
+} from './account-types';
+import type { CodeReply, DataRecord, FlagReply, Id, IdList, OpenRecord } from './types';
+import type { PayRequest } from './pay-types';
 
 const INVOICE_KEYS = [
   'invoiceOrderNo',

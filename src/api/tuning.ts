@@ -1,7 +1,8 @@
 /* Tuning API: sound-card tuning bookings. */
 import { noCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
-import type { DataRecord, Id, OpenRecord, SuccessReply, TuningChangeReply, TuningScenesReply } from './types';
+import type { DataRecord, Id, OpenRecord, SuccessReply } from './types';
+import type { TuningChangeReply, TuningScenesReply } from './tuning-types';
 
 export const debugScenesList = op<[orderNo: string], TuningScenesReply>({
   base: 'mall',

@@ -40,6 +40,7 @@ export {
 } from './framework/feedback';
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers } from './framework/lifetime';
+export { LAYER, type LayerName } from './framework/layers';
 export {
   getStorageSync,
   setStorageSync,
@@ -124,6 +125,7 @@ export {
   ProfileButton,
   PfForm,
   PfInput,
+  Sheet,
   previewImage,
   createVideoContext,
   createInnerAudioContext,

@@ -6,6 +6,7 @@ import { drawOffers, type Offers } from './offers';
 import { seeded } from './random';
 import { regionPath } from './regions';
 import { featureReviews } from './reviews';
+import { openSecurity, type Security } from './security';
 
 export type { Account, Order } from './account';
 export type { Brand, Category, Product, Review, Suit } from './catalogue';
@@ -49,6 +50,8 @@ export interface World {
   nextOrderId(): number;
   /** The province a district lies in, or 0. */
   provinceOf(districtId: number): number;
+  /** The shoppers' SMS codes, login tickets, and what the account operations changed. */
+  security: Security;
 }
 
 export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED): World {
@@ -123,6 +126,7 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
     },
     nextOrderId: () => ++orderId,
     provinceOf: (districtId) => regionPath(districtId)?.[0].id ?? 0,
+    security: openSecurity(),
   };
   return world;
 }

@@ -339,6 +339,20 @@ describe('the screen', () => {
       expect(t.text()).not.toContain('已选择1张');
   });
 
+  it('shows a price without decimals whole, and an empty one not at all', async () => {
+    const [first, second] = confirmation().proList ?? [];
+    t.http.respondTo(confirmChooseGoodsOrder, {
+      json: confirmation({
+        proList: [
+          { ...first, price: '5997' },
+          { ...second, price: '' },
+        ],
+      }),
+    });
+    await openOrder();
+    expect(t.findAll('.order-line .order-price').map((p) => p.textContent)).toEqual(['¥5997', '']);
+  });
+
   it('shows the lines with their gifts and the tuning note, and the address as the answer gives it', async () => {
     await openOrder();
     expect(t.text()).toContain('上海市上海市徐汇区');

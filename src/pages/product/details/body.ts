@@ -24,7 +24,7 @@ import {
   type Offers,
   type Promotion,
   type SuitContents,
-} from './body-view';
+} from '@/components/goodsDetail';
 
 type Tree = Record<string, unknown>;
 

@@ -17,21 +17,21 @@ import { settings } from '@/app/settings';
 import { answerBody, showNetworkError } from '@/net';
 import { operationUrl } from '@/api/define';
 import { sendCoupons as claimCoupon } from '@/api/cart';
-import type { CouponClaimReply } from '@/api/types';
+import type { CouponClaimReply } from '@/api/cart-types';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, request, wxCheckSession } from '@/utils/session/gate';
 import type { UserLoginLayer } from '@/components/userLogin';
 import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '@/components/quickMenu';
 import { copyLink, shareTo, type ShareEntry } from '@/components/shareBox';
 import {
   claimToast,
-  collectOutcome,
   COLLECT_WINDOW_MS,
+  collectOutcome,
   FAVORITES_PATH,
   FEEDBACK_URL,
   shareLink,
   shareMessage,
   tappedId,
-} from './chrome';
+} from '@/components/goodsDetail';
 
 /*
  * The chrome of the product page: collecting (with a login in between), the coupon and allowance

@@ -9,7 +9,7 @@ import {
 import { homeAdvList } from '@/api/home';
 import { getSuitCommentCount, suitCommentList } from '@/api/suit';
 import { useAppHarness } from '@/testing';
-import type { CommentHandle } from './components/CommentBlock.vue';
+import type { CommentHandle } from '@/components/goodsDetail';
 
 // The page and its parts compile on first import, which is no test's time.
 beforeAll(() => import('./details.vue'), 60000);

@@ -6,7 +6,7 @@ import { settings } from '@/app/settings';
 import { answerBody } from '@/net';
 import { addressListAndLatelyUseAddress, inspectGoodsStoreJson } from '@/api/product';
 import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
-import type { AddressListReply, StockReply } from '@/api/types';
+import type { AddressListReply, StockReply } from '@/api/product-types';
 import { sessionHelper } from '@/utils/session';
 import {
   changeColumn,
@@ -15,7 +15,13 @@ import {
   type RegionNode,
   type RegionPickerState,
 } from '@/components/regionPicker';
-import { defaultAddress, hasRegion, regionIds, stockTexts, type DeliveryAddress } from './freight';
+import {
+  defaultAddress,
+  hasRegion,
+  regionIds,
+  stockTexts,
+  type DeliveryAddress,
+} from '@/components/goodsDetail';
 
 /*
  * Stock and freight on the product page: the saved addresses and the stock check they start, the

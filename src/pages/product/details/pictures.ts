@@ -1,6 +1,12 @@
 import { defineComponent } from 'vue';
 import { createVideoContext, pageTimers, previewImage, type SwiperChange } from '@/platform';
-import { enlarged, pictureBadge, pictureLinks, pictureState, type PictureState } from './pictures-view';
+import {
+  enlarged,
+  pictureBadge,
+  pictureLinks,
+  pictureState,
+  type PictureState,
+} from '@/components/goodsDetail';
 
 /** The players start this long after their slide or layer has been drawn. */
 export const VIDEO_START_MS = 200;

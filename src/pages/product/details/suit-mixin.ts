@@ -5,22 +5,23 @@ import { getSuitRulesPrice } from '@/api/home';
 import { suitCountList } from '@/api/product';
 import { getCollectStateSuit, getSuitRankingList, showSuitDetails, suitDetails } from '@/api/suit';
 import { indexRulePrices } from '@/api/rule-price';
-import type { CollectStateReply, SuitCountListReply, SuitDetailReply, SuitHeaderReply } from '@/api/types';
-import { idDigits } from './add-cart';
-import type { AddKind } from './add-cart';
-import type { ProductLimitData } from './prices';
+import type { CollectStateReply, SuitCountListReply } from '@/api/product-types';
+import type { SuitDetailReply, SuitHeaderReply } from '@/api/suit-types';
 import {
   countedSuits,
+  idDigits,
   overlaySuitPrices,
+  priceLabel,
+  priceRow,
   suitDescription,
   suitEntries,
   suitHead,
   suitHeadPicture,
   suitRuleIds,
+  type AddKind,
+  type ProductLimitData,
   type SuitEntry,
-} from './suit-mode';
-import { priceLabel } from './prices';
-import { priceRow } from './body-view';
+} from '@/components/goodsDetail';
 
 /*
  * Suit mode of the product page: choosing one of the product's suits in the spec popup puts the page into
