@@ -34,7 +34,7 @@ it('settles before the carrier has answered: the own panel, and a login by SMS c
     const world = standin.state.world;
     const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id) > 5)!;
     const cart = await fillVisitorCart(app, [{ id: product.id }]);
-    const layer = cart.locator('.user-login-host');
+    const layer = cart.locator('.user-login-mark');
     expect(await layer.getAttribute('data-one-click')).toBe('pending');
 
     await cart.locator('.cart-settle').click();

@@ -122,7 +122,7 @@ export const sessionKey = (page: Page) => page.evaluate(() => localStorage.getIt
  * open its layer: "结算", "收藏", ...), and resolves once the session key is stored.
  */
 export async function logInByOneClick(page: Page, route: string, tap: () => Promise<unknown>): Promise<void> {
-  const layer = page.locator(`${onPage(route)} .user-login-host`);
+  const layer = page.locator(`${onPage(route)} .user-login-mark`);
   await layer
     .and(page.locator('[data-one-click="on"], [data-one-click="off"]'))
     .waitFor({ state: 'attached', timeout: 30000 });

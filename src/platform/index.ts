@@ -132,6 +132,7 @@ export {
   decodeEntities,
   htmlSanitizer,
   pictureAddress,
+  setPictureHosts,
   type SwiperChange,
   type SwiperSource,
   type ScrollDetail,

@@ -7,6 +7,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
+import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
 import { updateRoutes } from './app/update';
 import { cartRoutes } from './cart/cart';
@@ -19,8 +20,10 @@ import { rulesRoutes } from './catalogue/rules';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { homeRoutes } from './home/home';
-import { orderChoiceRoutes, orderRoutes, submitRoutes } from './order/checkout';
+import { orderChoiceRoutes } from './order/choices';
+import { confirmRoutes } from './order/confirm';
 import { payRoutes } from './order/pay';
+import { submitRoutes } from './order/submit';
 import { accountPageRoutes, loginRoutes } from './passport/login';
 import { passportRoutes } from './passport/passport';
 import { catalogueRoutes } from './placeholders';
@@ -57,10 +60,11 @@ export const tiers: Tiers = {
     addressRoutes,
     updateRoutes,
     accountSecurityRoutes,
+    tuningRoutes,
     suitRoutes,
     homeRoutes,
     activityRoutes,
-    orderRoutes,
+    confirmRoutes,
     submitRoutes,
     channelRoutes,
     redPacketRoutes,

@@ -7,6 +7,7 @@ import { seeded } from './random';
 import { regionPath } from './regions';
 import { featureReviews } from './reviews';
 import { openSecurity, type Security } from './security';
+import { openTuningDesk, type TuningDesk } from './tuning';
 
 export type { Account, Order } from './account';
 export type { Brand, Category, Product, Review, Suit } from './catalogue';
@@ -52,6 +53,10 @@ export interface World {
   provinceOf(districtId: number): number;
   /** The shoppers' SMS codes, login tickets, and what the account operations changed. */
   security: Security;
+  /** The sound-card tuning orders and their appointments. */
+  tuning: TuningDesk;
+  /** The tuning service the shop sells, booked after it is paid. */
+  tuningProduct: Product | undefined;
 }
 
 export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED): World {
@@ -67,10 +72,12 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
   let orderId = 880000;
   let sequence = 0;
 
+  const front = drawFront(catalogue, new Date());
+  const tuningProduct = front.assistance.items.find((i) => i.virtual)?.product;
   const world: World = {
     seed,
     catalogue,
-    front: drawFront(catalogue, new Date()),
+    front,
     offers,
     product: (id) => products.get(id),
     suit: (id) => suits.get(id),
@@ -127,6 +134,8 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
     nextOrderId: () => ++orderId,
     provinceOf: (districtId) => regionPath(districtId)?.[0].id ?? 0,
     security: openSecurity(),
+    tuning: openTuningDesk(users, tuningProduct),
+    tuningProduct,
   };
   return world;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { decodeEntities } from '@/platform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { decodeEntities, setPictureHosts } from '@/platform';
+import { settings } from '@/app/settings';
 import { sanitizeHtml } from '@/platform/components/rich-text';
 import {
   brandIntro,
@@ -100,6 +101,9 @@ const fit = (record: Record<string, unknown>, width = 384) =>
   fittedDescription(record, brand, width, sanitizeHtml);
 
 describe('the description', () => {
+  // The picture host of these fixtures, and the mall's static host that serves the genuine-goods badge.
+  beforeAll(() => setPictureHosts(['https://img.test', settings.staticHost]));
+
   it('laid out for 768 px without a height is not shown at all', () => {
     expect(fit({ description: '<p>x</p>', identification: 0, phoneDescHeight: 0 })).toBeNull();
     expect(fit({ description: '<p>x</p>' })).toBeNull();

@@ -71,7 +71,7 @@ function sent(path: string): WireRequest[] {
 
 /** The layer's own word on the one-click road: "pending", "on" or "off". */
 function oneClickMark(): string | null | undefined {
-  return t.element()?.querySelector('.user-login-host')?.getAttribute('data-one-click');
+  return t.element()?.querySelector('.user-login-mark')?.getAttribute('data-one-click');
 }
 
 function toast() {

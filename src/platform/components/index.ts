@@ -57,4 +57,4 @@ export { decodeEntities } from './rich-text/entities';
 export const htmlSanitizer = (): Promise<(html: string) => string> =>
   import('./rich-text/sanitize').then((m) => m.sanitizeHtml);
 export { useProfileSource, type ProfileAnswer } from './profile-button/profile';
-export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress } from './addresses';
+export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress, setPictureHosts } from './addresses';

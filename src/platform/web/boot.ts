@@ -45,6 +45,8 @@ export interface BrowserBootOptions extends BootOptions {
   pictureHosts?: readonly string[];
   /** The stand-in's demo payment endpoint, which the demo devices pay through. */
   demoPaymentUrl: string;
+  /** The stand-in's demo profile endpoint, which the demo devices' profile service reads. */
+  demoProfileUrl: string;
 }
 
 /**
@@ -81,6 +83,7 @@ export function bootInBrowser(options: BrowserBootOptions): void {
     const carrierInit = params.get('demoCarrierInit');
     installDemoDevices({
       paymentUrl: options.demoPaymentUrl,
+      profileUrl: options.demoProfileUrl,
       ask: (message) => window.prompt(message),
       carrierInitMs: carrierInit === null ? undefined : Number(carrierInit),
     });

@@ -7,7 +7,8 @@ import { IMAGE_HOST } from '../../world/pictures';
 import { brandViewBase } from '../../tools/review-pictures';
 import { counts, reviewRecord } from '../../records/reviews';
 import { reviewsOfType } from '../../world/reviews';
-import { accountOf, picture, whole } from '../../records';
+import { mayReview } from '../../world/orders';
+import { accountOf, ownOrder, picture, whole } from '../../records';
 
 /*
  * The review reads of suits: a suit's reviews are those of its products, in the suit form (the id as
@@ -68,6 +69,17 @@ export const commentRoutes: RouteModule = [
         (o) => o.stage === 'done' && !o.reviewed && o.lines.some((line) => line.productId === productId),
       );
       return json(order ? { code: 201, rederNo: order.orderNo } : { code: 200 });
+    },
+  },
+  {
+    // Type 2 asks whether an order of the shopper's may still be reviewed. Type 1 (whether a review may
+    // be appended to) has no answer of its own yet and gets the empty record the catch-all gave.
+    method: 'GET',
+    path: '/site/WXREST/comment/commentExists',
+    handler(ctx) {
+      if (ctx.query.get('type') !== '2') return json({});
+      const found = ownOrder(ctx);
+      return json({ success: !!found && mayReview(found.order) });
     },
   },
   {

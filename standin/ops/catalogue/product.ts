@@ -1,4 +1,4 @@
-import { json } from '../../answers';
+import { json, notFound, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Product, World } from '../../world';
 import { channelsOf } from '../../world/channels';
@@ -17,10 +17,20 @@ import {
   cartOf,
   couponOffers,
   picture,
-  productRow,
   suitPicture,
   whole,
 } from '../../records';
+import { listReply, pagingOf, selectionOf } from '../../records/lists';
+import {
+  anySelection,
+  DESKTOP_SITE,
+  listProducts,
+  MOVED_LIST,
+  MOVED_TO_CATEGORY,
+  REDIRECTED_SEARCH,
+  siteList,
+} from '../../world/listing';
+import { MOBILE_SITE } from '../../world/channels';
 import { productDescription } from '../../world/descriptions';
 import { productLineAds } from '../../world/detail-ads';
 
@@ -167,42 +177,42 @@ function productHeader(world: World, product: Product) {
   };
 }
 
-const SORTS: Record<string, (a: Product, b: Product) => number> = {
-  localPrice: (a, b) => a.price - b.price,
-  id: (a, b) => a.id - b.id,
-};
-
-/** The list endpoint: by keyword (`kw`), category (`pt`, a top or sub-category) or brand, paged. */
+/** The list endpoint: by keyword, category, brands, price band and property values, sorted and paged. */
 function productList(ctx: RequestContext) {
   const world = ctx.state.world;
-  const kw = (ctx.query.get('kw') ?? '').trim();
-  const pt = whole(ctx.query.get('pt'));
-  const bi = whole(ctx.query.get('bi'));
-  const offset = whole(ctx.query.get('offset')) || 0;
-  const max = whole(ctx.query.get('max')) || 10;
-  const sort = ctx.query.get('sort') ?? '';
-  const order = ctx.query.get('order') === 'asc' ? 'asc' : 'desc';
-  let rows = world.catalogue.products.filter(
-    (p) =>
-      (!kw || p.name.includes(kw) || p.typeName.includes(kw) || brandName(world, p).includes(kw)) &&
-      (!Number.isFinite(pt) || p.typeId === pt || p.topCategoryId === pt) &&
-      (!Number.isFinite(bi) || p.brandId === bi),
-  );
-  const by = SORTS[sort];
-  if (by) rows = [...rows].sort((a, b) => (order === 'asc' ? by(a, b) : by(b, a)));
-  const page = rows.slice(offset, offset + max);
-  return {
-    list: page.map((p) => productRow(world, p)),
-    idList: page.map((p) => p.id).join(','),
-    count: rows.length,
-    offset,
-    max,
-    sort,
-    order,
-    ni: '',
-    pt: Number.isFinite(pt) ? String(pt) : '',
-    attr: '',
-  };
+  const selection = selectionOf(ctx.query);
+  // One search word leads to a page of the mall instead of rows.
+  if (selection.keyword === REDIRECTED_SEARCH.keyword)
+    return { redirectUrl: MOBILE_SITE + REDIRECTED_SEARCH.page, list: [], count: 0 };
+  const paging = pagingOf(ctx.query);
+  const products = listProducts(world, selection, paging.sort, paging.order);
+  return listReply(ctx, products, paging, { keyword: selection.keyword, pt: selection.category, attr: '' });
+}
+
+/**
+ * A list page of the mobile site in its JSON form ("/mixer.wxml?gotoPc=true"): a category with the
+ * request's sort and paging. An old page name redirects through the desktop site's address.
+ */
+function sitePage(ctx: RequestContext): Answer {
+  const world = ctx.state.world;
+  const page = /^([\w-]+)\.wxml$/.exec(ctx.params.page)?.[1];
+  if (!page) return notFound();
+  const moved = MOVED_LIST.exec(page);
+  if (moved) {
+    const left = Number(moved[1]);
+    const next = left > 1 ? `/hops-${left - 1}.wxml` : `/list-${MOVED_TO_CATEGORY}.wxml`;
+    return {
+      status: 302,
+      headers: { location: DESKTOP_SITE + next + '?gotoPc=true' },
+      body: Buffer.alloc(0),
+    };
+  }
+  const list = siteList(world, page);
+  if (!list) return notFound();
+  const paging = pagingOf(ctx.query);
+  const selection = { ...anySelection(), category: list.category };
+  const products = listProducts(world, selection, paging.sort, paging.order);
+  return json(listReply(ctx, products, paging, { keyword: '', pt: list.category, attr: list.attr }));
 }
 
 export const productRoutes: RouteModule = [
@@ -221,6 +231,11 @@ export const productRoutes: RouteModule = [
       const product = productOf(ctx);
       return json(product ? productHeader(ctx.state.world, product) : {});
     },
+  },
+  {
+    method: 'GET',
+    path: '/site/:page',
+    handler: sitePage,
   },
   {
     method: 'GET',

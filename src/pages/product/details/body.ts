@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { navigateTo, pageTimers, setStorageSync, type ShareService } from '@/platform';
 import { routeUrl } from '@/app/routes';
+import { leavePreview } from '@/api/preview';
 import { openFromOutside } from '@/app/outside-links';
 import { settings } from '@/app/settings';
 import { changeUrlFromAll } from '@/utils/util';
@@ -144,7 +145,7 @@ export const bodyMixin = defineComponent({
     /** Opens a gift's product, leaving it the gift's record to show until its own arrives. */
     showProduct(gift: unknown): void {
       const item = giftPreview(gift);
-      setStorageSync('item', item);
+      leavePreview(item);
       navigateTo({ url: routeUrl(DETAIL_ROUTE, { id: String(item.id ?? '') }) });
     },
 
