@@ -77,6 +77,8 @@ it('shows a channel, loads a second one in place, and plays the red-packet rain 
     await page.goto(standin.url + '/' + link(RAIN));
     const rain = page.locator(`.pf-page[data-route="${RAIN}"]`);
     await rain.locator('.rain-open').waitFor({ state: 'visible', timeout: 15000 });
+    // The splash of the new start still covers the button for a moment.
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 15000 });
     await page.screenshot({ path: artifact('rain-opening.png') });
 
     // The game's clock is the page's: it stands still but where the test moves it.
