@@ -181,7 +181,12 @@ describe('the demo devices', () => {
   ])('answers the carrier init after the delay set (%s), else after 300 ms', (set, ms) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      installDemoDevices({ paymentUrl: PAY_URL, ask: () => null, carrierInitMs: set });
+      installDemoDevices({
+        paymentUrl: PAY_URL,
+        profileUrl: PROFILE_URL,
+        ask: () => null,
+        carrierInitMs: set,
+      });
       const answered = vi.fn();
       requireNativePlugin(CARRIER_LOGIN_PLUGIN)?.init({ timeout: 7000, isProduction: true }, answered);
       if (ms > 0) {
