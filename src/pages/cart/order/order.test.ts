@@ -192,6 +192,18 @@ describe('the re-quote', () => {
     expect(t.has('.order-pay-cod')).toBe(offered);
   });
 
+  it('closes the payment-method sheet on its mask and on the back key, and keeps the choice made before', async () => {
+    await openOrder();
+    for (const close of [() => t.tap('.pf-sheet-mask'), () => t.pressBack()]) {
+      await t.tap('.order-pay-way');
+      await t.tap('.order-pay-cod');
+      await close();
+      expect(t.has('.order-pay-popup')).toBe(false);
+      expect(t.routes().at(-1)).toBe('pages/cart/order/order');
+      expect(page().paymentName).toBe('在线支付');
+    }
+  });
+
   it('goes back to online payment when the new option withdraws cash on delivery', async () => {
     await openOrder();
     await t.tap('.order-pay-way');
@@ -505,16 +517,24 @@ describe('bargain mode', () => {
   ])('asks for the profile when none is stored, and closes on %s', async (_, answer, stored) => {
     await openOrder(BARGAIN);
     scriptProfile(answer);
-    expect(t.has('.order-auth')).toBe(true);
-    await t.tap('.order-auth-confirm');
+    expect(t.has('.auth-dialog')).toBe(true);
+    await t.tap('.auth-dialog-confirm');
     await t.flush();
-    expect(t.has('.order-auth')).toBe(false);
+    expect(t.has('.auth-dialog')).toBe(false);
     expect(t.storage('wx_userInfo')).toEqual(stored);
+  });
+
+  it('closes the authorisation dialog on the back key, before the page goes back', async () => {
+    await openOrder(BARGAIN);
+    await t.pressBack();
+    expect(t.has('.auth-dialog')).toBe(false);
+    expect(t.routes().at(-1)).toBe('pages/cart/order/order');
+    expect(t.storage('wx_userInfo')).toBeUndefined();
   });
 
   it('asks for no profile in cart mode', async () => {
     await openOrder();
-    expect(t.has('.order-auth')).toBe(false);
+    expect(t.has('.auth-dialog')).toBe(false);
   });
 
   it('keeps its bargain when a cart order is opened above it, and the cart order its cart', async () => {
