@@ -9,6 +9,7 @@ import {
   readyText,
   siteListUrl,
   sitePath,
+  sitePathOf,
 } from './urls';
 import { brandFirstUrl, newListState, nextUrl, sortUrl, type ListName, type ListState } from './state';
 
@@ -29,6 +30,15 @@ describe('site list paths', () => {
     ['/调音台.html', BASE + '/%E8%B0%83%E9%9F%B3%E5%8F%B0.wxml?gotoPc=true'],
   ])('%s is asked as %s', (url, first) => {
     expect(siteListUrl(BASE, sitePath(url)!)).toBe(first);
+  });
+
+  it.each([
+    ['%2Fmixer.html', '/mixer.html'],
+    ['%2F%2Fevil.test', null],
+    ['%252F%252Fevil.test', '%252F%252Fevil.test'],
+    ['/list-%E8%B0%83.html', '/list-%E8%B0%83.html'],
+  ])("the load query's url %j is the path %j", (url, path) => {
+    expect(sitePathOf(url)).toBe(path);
   });
 
   it.each([
