@@ -24,6 +24,7 @@ import {
 } from '../../world/orders';
 import { regionPath } from '../../world/regions';
 import { ownOrder, ownRecord, picture, whole } from '../../records';
+import type { FlagReply } from '../../../src/api/types';
 
 /*
  * The shopper's orders: the list by filter, one order's detail, and the moves the order pages make
@@ -189,7 +190,7 @@ function move(path: string, apply: (ctx: RequestContext, a: Account, o: Order) =
     path: '/site' + path,
     handler(ctx: RequestContext): Answer {
       const found = ownOrder(ctx);
-      return json({ flag: !!found && apply(ctx, found.account, found.order) });
+      return json<FlagReply>({ flag: !!found && apply(ctx, found.account, found.order) });
     },
   };
 }

@@ -9,6 +9,8 @@ import { counts, reviewRecord } from '../../records/reviews';
 import { reviewsOfType } from '../../world/reviews';
 import { mayReview } from '../../world/orders';
 import { accountOf, ownOrder, picture, whole } from '../../records';
+import type { AddCommentCheckReply, ReviewCounts, ReviewDetail } from '../../../src/api/review-types';
+import type { SuitCommentListReply } from '../../../src/api/suit-types';
 
 /*
  * The review reads of suits: a suit's reviews are those of its products, in the suit form (the id as
@@ -25,7 +27,7 @@ export const commentRoutes: RouteModule = [
     path: '/site/WXREST/comment/getSuitCommentCount',
     handler(ctx) {
       const suit = suitOf(ctx, 'suitId');
-      return json(counts(suit ? suitReviews(ctx.state.world, suit) : []));
+      return json<ReviewCounts>(counts(suit ? suitReviews(ctx.state.world, suit) : []));
     },
   },
   {
@@ -37,7 +39,7 @@ export const commentRoutes: RouteModule = [
       const offset = whole(ctx.query.get('offset')) || 0;
       const max = whole(ctx.query.get('max')) || 10;
       const all = suit ? reviewsOfType(suitReviews(world, suit), ctx.query.get('type')) : [];
-      return json({
+      return json<SuitCommentListReply>({
         commentList: all.slice(offset, offset + max).map((review) => {
           const { id, rating, ...rest } = reviewRecord(world, review);
           const differDay = review.followUp?.days ?? 0;
@@ -64,11 +66,11 @@ export const commentRoutes: RouteModule = [
     handler(ctx) {
       const productId = whole(ctx.query.get('productId'));
       const account = accountOf(ctx);
-      if (!account || !ctx.state.world.product(productId)) return json({ code: 201 });
+      if (!account || !ctx.state.world.product(productId)) return json<AddCommentCheckReply>({ code: 201 });
       const order = account.orders.find(
         (o) => o.stage === 'done' && !o.reviewed && o.lines.some((line) => line.productId === productId),
       );
-      return json(order ? { code: 201, rederNo: order.orderNo } : { code: 200 });
+      return json<AddCommentCheckReply>(order ? { code: 201, rederNo: order.orderNo } : { code: 200 });
     },
   },
   {
@@ -88,7 +90,7 @@ export const commentRoutes: RouteModule = [
     handler(ctx) {
       const world = ctx.state.world;
       const review = reviewById(world, ctx.query.get('commentId'));
-      return json(review ? reviewDetail(world, review) : {});
+      return json<ReviewDetail>(review ? reviewDetail(world, review) : {});
     },
   },
 ];

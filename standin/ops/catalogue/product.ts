@@ -3,7 +3,7 @@ import type { RequestContext, RouteModule } from '../../router';
 import type { Product, World } from '../../world';
 import { channelsOf } from '../../world/channels';
 import { yuan, type Fen } from '../../world/money';
-import { detailPicture, HUABEI_ABOVE, HUABEI_TEXT } from '../../world/offers';
+import { detailPicture, HUABEI_ABOVE, HUABEI_TEXT, type FullReduction } from '../../world/offers';
 import { brandLogo, IMAGE_HOST, withoutScheme } from '../../world/pictures';
 import { freightFor } from '../../world/pricing';
 import { reviewsOfType } from '../../world/reviews';
@@ -33,6 +33,27 @@ import {
 import { MOBILE_SITE } from '../../world/channels';
 import { productDescription } from '../../world/descriptions';
 import { productLineAds } from '../../world/detail-ads';
+import type { AdSlotItem } from '../../../src/api/ad-slot';
+import type {
+  AfterDiscountPriceReply,
+  ArticleByProductReply,
+  CartInfoReply,
+  CollectStateReply,
+  CouponsAndReductionReply,
+  DistInfoReply,
+  LikeReply,
+  NoticeReply,
+  ProductActivityReply,
+  ProductCommentCountReply,
+  ProductCommentListReply,
+  ProductStopReply,
+  PurCountReply,
+  RulesProductReply,
+  StockReply,
+  SuitCountListReply,
+} from '../../../src/api/product-types';
+import type { ReviewCounts } from '../../../src/api/review-types';
+import type { ProductListReply } from '../../../src/api/search-types';
 
 /*
  * The product reads: the record and header of the detail page, stock and freight per region, reviews,
@@ -215,6 +236,11 @@ function sitePage(ctx: RequestContext): Answer {
   return json(listReply(ctx, products, paging, { keyword: '', pt: list.category, attr: list.attr }));
 }
 
+/** The product page's offers; the full-reduction amounts go out as yuan texts, which the page reads as such. */
+type ShownOffers = Omit<CouponsAndReductionReply, 'fullReductionList'> & {
+  fullReductionList: FullReduction[];
+};
+
 export const productRoutes: RouteModule = [
   {
     method: 'GET',
@@ -243,7 +269,7 @@ export const productRoutes: RouteModule = [
     handler(ctx) {
       // A channel's navigation id asks for the channel's best sellers.
       const channel = channelsOf(ctx.state.world).find((c) => String(c.navId) === ctx.query.get('ni'));
-      return json(channel ? channelProducts(ctx, channel) : productList(ctx));
+      return json<ProductListReply>(channel ? channelProducts(ctx, channel) : productList(ctx));
     },
   },
   {
@@ -260,7 +286,7 @@ export const productRoutes: RouteModule = [
       const province = whole(ctx.query.get('province'));
       const sellable =
         goods.length > 0 && goods.every((p) => p && !p.stopped && world.stockOf(p.id) >= units);
-      if (!sellable) return json({ result: '2__', freight: 0 });
+      if (!sellable) return json<StockReply>({ result: '2__', freight: 0 });
       const price = suit ? suit.suitPrice : product!.price;
       const freight = freightFor(price * units);
       const here =
@@ -268,13 +294,14 @@ export const productRoutes: RouteModule = [
           ? Math.min(...goods.map((p) => world.stockOf(p!.id, province)))
           : units;
       // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
-      return json({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
+      return json<StockReply>({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
     },
   },
   {
     method: 'GET',
     path: '/site/WXREST/comment/getCommentCount',
-    handler: (ctx) => json(counts(ctx.state.world.reviewsOf(whole(ctx.query.get('productId'))))),
+    handler: (ctx) =>
+      json<ReviewCounts>(counts(ctx.state.world.reviewsOf(whole(ctx.query.get('productId'))))),
   },
   {
     method: 'GET',
@@ -284,7 +311,7 @@ export const productRoutes: RouteModule = [
       const offset = whole(ctx.query.get('offset')) || 0;
       const max = whole(ctx.query.get('max')) || 10;
       const reviews = reviewsOfType(world.reviewsOf(whole(ctx.query.get('id'))), ctx.query.get('type'));
-      return json({
+      return json<ProductCommentListReply>({
         result: { commentList: reviews.slice(offset, offset + max).map((r) => reviewRecord(world, r)) },
       });
     },
@@ -318,14 +345,14 @@ export const productRoutes: RouteModule = [
       const account = accountOf(ctx);
       const id = whole(ctx.query.get('targetId'));
       const held = ctx.query.get('targetType') === '1' ? account?.favouriteSuits : account?.favourites;
-      return json({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
+      return json<CollectStateReply>({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
     },
   },
   {
     method: 'GET',
     path: '/mob/WXREST/coupons/showCouponsAndFullReduction',
     handler: (ctx) =>
-      json({
+      json<ShownOffers>({
         list: couponOffers(accountOf(ctx), 3),
         allowanceList: couponOffers(accountOf(ctx), 2),
         fullReductionList:
@@ -341,7 +368,7 @@ export const productRoutes: RouteModule = [
         ctx.query.get('type') === '1'
           ? ctx.state.world.offers.extras.get(whole((ctx.query.get('id') ?? '').replace(/\D/g, '')))?.strip
           : undefined;
-      return json(
+      return json<ProductActivityReply>(
         strip
           ? { success: true, img: detailPicture(strip.file), imgHref: strip.imgHref }
           : { success: false },
@@ -351,14 +378,14 @@ export const productRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/WXREST/shoppingCart/cartInfo',
-    handler: (ctx) => json({ catProNum: cartOf(ctx)?.items.length ?? 0 }),
+    handler: (ctx) => json<CartInfoReply>({ catProNum: cartOf(ctx)?.items.length ?? 0 }),
   },
   {
     method: 'GET',
     path: '/site/WXREST/product/wxCountProductComment',
     handler(ctx) {
       const world = ctx.state.world;
-      return json({
+      return json<ProductCommentCountReply>({
         success: true,
         list: idList(ctx).map((productId) => {
           const c = counts(world.reviewsOf(productId));
@@ -382,7 +409,7 @@ export const productRoutes: RouteModule = [
       const suits = (Array.isArray(asked) ? asked : [])
         .map((entry) => world.suit(whole(String(entry?.id ?? ''))))
         .filter((s) => s !== undefined);
-      return json({
+      return json<SuitCountListReply>({
         success: true,
         list: suits.map((suit) => {
           const all = suit.productIds.reduce((sum, id) => sum + world.reviewsOf(id).length, 0);
@@ -395,7 +422,7 @@ export const productRoutes: RouteModule = [
     method: 'GET',
     path: '/site/WXREST/product/wxProIsStop',
     handler: (ctx) =>
-      json({
+      json<ProductStopReply>({
         success: true,
         list: idList(ctx).map((productId) => ({
           productId,
@@ -410,7 +437,7 @@ export const productRoutes: RouteModule = [
     handler(ctx) {
       const cno = ctx.query.get('cno') ?? '';
       const now = Date.now();
-      return json([...liveSlot(cno, now), ...productLineAds(cno, now)]);
+      return json<AdSlotItem[]>([...liveSlot(cno, now), ...productLineAds(cno, now)]);
     },
   },
 ];
@@ -432,7 +459,7 @@ export const productOfferRoutes: RouteModule = [
     path: '/site/rules/getRulesProduct',
     handler(ctx) {
       const price = ctx.state.world.offers.rulePrices.get(whole(ctx.query.get('proId')));
-      return json(price === undefined ? {} : { price });
+      return json<RulesProductReply>(price === undefined ? {} : { price });
     },
   },
   {
@@ -440,7 +467,7 @@ export const productOfferRoutes: RouteModule = [
     path: '/site/activityPrice/getAfterDiscountPrice',
     handler(ctx) {
       const { afterDiscount, suitAfterDiscount } = ctx.state.world.offers;
-      return json({
+      return json<AfterDiscountPriceReply>({
         data: {
           pro: priced(ids(ctx, 'productIds'), afterDiscount),
           suit: priced(ids(ctx, 'suitIds'), suitAfterDiscount),
@@ -457,7 +484,7 @@ export const productOfferRoutes: RouteModule = [
       const product = productOf(ctx, 'productid');
       const amount = whole(ctx.query.get('yfMoney'));
       const sellable = !!product && !product.stopped && world.stockOf(product.id) > 0;
-      return json(
+      return json<PurCountReply>(
         sellable && amount > HUABEI_ABOVE
           ? { noExitsPurCount: true, text: HUABEI_TEXT }
           : { noExitsPurCount: false, text: '' },
@@ -471,7 +498,7 @@ export const productOfferRoutes: RouteModule = [
     handler(ctx) {
       const session = ctx.state.byToken(ctx.query.get('user_token') ?? '');
       const referrer = session && ctx.state.users.find((u) => u.userName !== session.user.userName);
-      return json(
+      return json<DistInfoReply>(
         referrer ? { errorCode: 0, parentId: String(referrer.userId) } : { errorCode: 1, parentId: '' },
       );
     },
@@ -484,8 +511,8 @@ export const productOfferRoutes: RouteModule = [
       const productId = whole(ctx.query.get('productId'));
       const article = world.offers.articles.find((a) => a.productId === productId);
       const product = world.product(productId);
-      if (!article || !product) return json({ flag: false });
-      return json({
+      if (!article || !product) return json<ArticleByProductReply>({ flag: false });
+      return json<ArticleByProductReply>({
         flag: true,
         data: {
           articleId: article.articleId,
@@ -506,7 +533,7 @@ const livePicture = (name: string) => withoutScheme(`${IMAGE_HOST}/images/live/$
  * The live slots: the stream on air (an always-on item, then one in its window, which the badge shows)
  * and the coming one (an expired item, then an always-on preview).
  */
-export function liveSlot(cno: string, now: number): object[] {
+export function liveSlot(cno: string, now: number): AdSlotItem[] {
   const item = (name: string, title: string, url: string, startDate: number, endDate: number) => ({
     cno,
     name: title,
@@ -558,12 +585,12 @@ export const productReviewRoutes: RouteModule = [
       const id = whole(ctx.query.get('commentId'));
       const review = ctx.state.world.catalogue.reviews.find((r) => r.id === id);
       const holder = cartHolder(ctx);
-      if (!review || !holder) return json({ success: 1 });
+      if (!review || !holder) return json<LikeReply>({ success: 1 });
       const liked = holder.slot('likedReviews', () => new Set<number>());
-      if (liked.has(id)) return json({ success: 1 });
+      if (liked.has(id)) return json<LikeReply>({ success: 1 });
       liked.add(id);
       review.likeCount += 1;
-      return json({ success: 0 });
+      return json<LikeReply>({ success: 0 });
     },
   },
   {
@@ -576,11 +603,11 @@ export const productReviewRoutes: RouteModule = [
         ? !!world.suit(whole(q.get('suitId')))
         : !!world.product(whole(q.get('productId')));
       const contact = PHONE.test(q.get('phone') ?? '') || EMAIL.test(q.get('email') ?? '');
-      if (!ctx.session || !known || !contact) return json({ flag: false, result: '0' });
+      if (!ctx.session || !known || !contact) return json<NoticeReply>({ flag: false, result: '0' });
       const notices = ctx.session.slot('notices', () => ({ count: 0 }));
-      if (notices.count >= NOTICE_LIMIT) return json({ flag: false, result: '4' });
+      if (notices.count >= NOTICE_LIMIT) return json<NoticeReply>({ flag: false, result: '4' });
       notices.count += 1;
-      return json({ flag: true, result: '' });
+      return json<NoticeReply>({ flag: true, result: '' });
     },
   },
 ];
