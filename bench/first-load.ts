@@ -89,12 +89,10 @@ function watchPage(marks: Mark[]): void {
   });
   const drawn = (mark: Mark) => {
     for (const el of document.querySelectorAll(mark.selector)) {
-      if (
-        mark.needs === 'text'
-          ? el.textContent?.trim()
-          : (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0
-      )
-        return true;
+      // Drawn means on show: laid out, and neither hidden nor transparent.
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const img = el as HTMLImageElement;
+      if (mark.needs === 'text' ? el.textContent?.trim() : img.complete && img.naturalWidth > 0) return true;
     }
     return false;
   };
