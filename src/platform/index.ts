@@ -40,6 +40,7 @@ export {
 } from './framework/feedback';
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers } from './framework/lifetime';
+export { preloadPages } from './framework/preload';
 export {
   getStorageSync,
   setStorageSync,
