@@ -11,6 +11,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    // A page's first test compiles the page and boots the app; on a machine kept busy that alone can pass
+    // the default 5 s, which says nothing about the page.
+    testTimeout: 20000,
     setupFiles: ['src/platform/testing/setup.ts'],
   },
 });

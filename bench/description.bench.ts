@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { sanitizeHtml } from '../src/platform/components/rich-text';
-import { fittedDescription } from '../src/pages/product/details/description';
+import { fittedDescription } from '../src/components/goodsDetail/description';
 
 /*
  * The description is the heaviest text the product page shows: this measures building one of about

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { freightFor } from '../standin/ops/product';
+import { freightFor } from '../standin/world/pricing';
 import { fenToYuan } from '../src/utils/money';
 import { artifact, FIXTURE_USER, launchBrowser, openApp } from './support';
 

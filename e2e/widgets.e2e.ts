@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { setUpdateOffer } from '../standin/ops/account';
+import { setUpdateOffer } from '../standin/ops/app/update';
 import { artifact, launchBrowser, openApp } from './support';
 import { GENUINE_LINK, GENUINE_PAGE, genuineOpened, scrollGenuineToEnd } from './genuine-page';
 

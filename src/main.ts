@@ -28,4 +28,5 @@ bootInBrowser({
   resolveAsset: (path) => assets['./' + path] ?? path,
   pictureHosts: [settings.imageHost, settings.staticHost, settings.videoHost],
   demoPaymentUrl: settings.demoPaymentUrl,
+  demoProfileUrl: settings.demoProfileUrl,
 });

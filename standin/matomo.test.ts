@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearMatomoHits, MATOMO_PATH, matomoHits } from './ops/matomo';
+import { clearMatomoHits, MATOMO_PATH, matomoHits } from './ops/site/matomo';
 import { PAID_ORDER_NO } from './world/account';
 
 const ORDER_DETAIL_PATH = '/site/WXREST/order/orderDetail';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { setUpdateOffer } from './ops/account';
+import { setUpdateOffer } from './ops/app/update';
 
 /* The update service, the live slots and the pictures of the service pages and widgets. */
 

@@ -356,3 +356,15 @@ describe('the shop as a shopper moves it', () => {
     if (step.then) expect(await step.then()).toEqual(step.reads!());
   });
 });
+
+describe("the demo phone's profile", () => {
+  it('is the nickname and picture of the fixture shopper, and the picture is served', async () => {
+    const { status, body } = await call('nobody', '/site/demo/profile');
+    expect([status, body]).toEqual([
+      200,
+      { nickName: '秦悠', avatarUrl: 'https://img.xianzhou.test/avatar.png' },
+    ]);
+    const picture = await fetch(standin.url + '/img/avatar.png');
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});

@@ -19,7 +19,11 @@ import { installDemoDevices } from '../../src/platform/web/demo-devices';
 
 useTransport(createRelayTransport());
 installBrowserDevices();
-installDemoDevices({ paymentUrl: settings.demoPaymentUrl, ask: (message) => window.prompt(message) });
+installDemoDevices({
+  paymentUrl: settings.demoPaymentUrl,
+  profileUrl: settings.demoProfileUrl,
+  ask: (message) => window.prompt(message),
+});
 
 type Settled = { ok: boolean; value?: unknown; errMsg?: string };
 

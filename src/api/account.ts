@@ -12,25 +12,19 @@ import {
   tokenSemicolonCookie,
 } from '@/net';
 import { arg, op, stored, typedQuery } from './define';
+import type { OrderListReply } from './order-types';
 import type {
   AllowCommentReply,
   AppMsgReply,
   BalanceSummary,
   BindPhoneReply,
-  CodeReply,
   CollectionReply,
   ComplaintListReply,
   ConsultantListReply,
-  DataRecord,
-  FlagReply,
-  Id,
-  IdList,
   InvoiceApplication,
   IssueCommentReply,
   MessageCountReply,
-  OpenRecord,
   PayReply,
-  PayRequest,
   PointsSummary,
   PrizeReply,
   ReasonListReply,
@@ -39,7 +33,9 @@ import type {
   RefundReply,
   SupportHbReply,
   ValidateUserNameReply,
-} from './types';
+} from './account-types';
+import type { CodeReply, DataRecord, FlagReply, Id, IdList, OpenRecord } from './types';
+import type { PayRequest } from './pay-types';
 
 const INVOICE_KEYS = [
   'invoiceOrderNo',
@@ -280,7 +276,7 @@ export const myPointsOffset = op<[offset: number], PointsSummary>({
   cookie: tokenCookie,
 });
 
-export const orderLists = op<[record: { flag: Id; offset: number }], OpenRecord>({
+export const orderLists = op<[record: { flag: Id; offset: number }], OrderListReply>({
   base: 'mall',
   path: '/WXREST/order/orderList',
   data: arg(0),

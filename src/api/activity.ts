@@ -13,15 +13,13 @@ import type {
   BargainProductListReply,
   BargainUserIdReply,
   CheckInReply,
-  Id,
-  IdList,
   LikeCountReply,
   ListWithItemReply,
-  OpenRecord,
   PackRedIndexReply,
   PackRedStateReply,
   RankingIndexReply,
-} from './types';
+} from './activity-types';
+import type { Id, IdList, OpenRecord } from './types';
 
 export const addRankLikeCount = op<[id: Id], LikeCountReply>({
   base: 'mall',

@@ -1,7 +1,8 @@
 /* Cart API: coupon goods, multi-spec choice and coupon claiming from the cart. */
 import { identityTokenCookie, noCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
-import type { CouponClaimReply, Id, IdList, OpenRecord } from './types';
+import type { CouponClaimReply } from './cart-types';
+import type { Id, IdList, OpenRecord } from './types';
 
 /** The goods of a promotion; its number may come from a link from outside, so it is URI-encoded. */
 export const couponGoods = op<[no: string], OpenRecord>({

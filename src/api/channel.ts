@@ -1,7 +1,8 @@
 /* Channel API: the channel page's bar, its detail (ads and brands) and its products. */
 import { noCookie } from '@/net';
 import { arg, op } from './define';
-import type { ChannelDetailReply, Id, ListReply, OpenRecord } from './types';
+import type { ChannelDetailReply } from './channel-types';
+import type { Id, ListReply, OpenRecord } from './types';
 
 /** The channel bar entries. */
 export const diyCategory = op<[], OpenRecord>({

@@ -14,17 +14,10 @@ import {
   tokenOrStoredTokenCookie,
 } from '@/net';
 import { arg, op, type Value } from './define';
-import type {
-  AdSlotItem,
-  DiyPageReply,
-  Id,
-  IdList,
-  MessageCountReply,
-  OpenRecord,
-  PackRedCheckReply,
-  RecommendedProductsReply,
-  SuccessReply,
-} from './types';
+import type { AdSlotItem } from './ad-slot';
+import type { DiyPageReply, PackRedCheckReply, RecommendedProductsReply } from './home-types';
+import type { Id, IdList, OpenRecord, SuccessReply } from './types';
+import type { MessageCountReply } from './account-types';
 
 /** The bare token of the session's token pair ("user_token=" + token), the empty text before login. */
 const sessionToken: Value = () =>

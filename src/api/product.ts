@@ -7,19 +7,15 @@ import { commaCookie, identityTokenCookie, noCookie, storedTokenCookie, userKeyC
 import { arg, fen, joined, now, op, typedQuery } from './define';
 import type {
   AddressListReply,
-  AdSlotItem,
   AfterDiscountPriceReply,
   ArticleByProductReply,
   CartInfoReply,
   CollectStateReply,
   CouponsAndReductionReply,
   DistInfoReply,
-  Id,
-  IdList,
   LikeReply,
   NoticeQuery,
   NoticeReply,
-  OpenRecord,
   ProductActivityReply,
   ProductCommentCountReply,
   ProductCommentListReply,
@@ -28,13 +24,15 @@ import type {
   ProOrSuitActReply,
   ProOrSuitCouponsReply,
   PurCountReply,
-  ReviewCounts,
   RulesProductReply,
   StockReply,
   SuitCountListReply,
   SuitListGiftReply,
   SuitListPriceReply,
-} from './types';
+} from './product-types';
+import type { AdSlotItem } from './ad-slot';
+import type { Id, IdList, OpenRecord } from './types';
+import type { ReviewCounts } from './review-types';
 
 const NOTICE_KEYS = ['productId', 'suitId', 'phone', 'email', 'remark'] as const;
 

@@ -1,4 +1,4 @@
-import type { ReviewPicture } from './types';
+import type { ReviewPicture } from './review-types';
 
 /**
  * The pictures of a review as the preview shows them: each in its large size (the first "/M/" of its

@@ -1,7 +1,8 @@
 /* Search API: hot words, the product list, suggestions, search records and the not-found form. */
 import { noCookie, storedTokenCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
-import type { DataRecord, HotKeyWordsReply, Id, ProductListReply, SuccessReply } from './types';
+import type { DataRecord, Id, SuccessReply } from './types';
+import type { HotKeyWordsReply, ProductListReply } from './search-types';
 
 export const hotKeyWords = op<[], HotKeyWordsReply>({
   base: 'mall',

@@ -5,19 +5,19 @@ import type {
   AfterDiscountPriceReply,
   CollectStateReply,
   CouponsAndReductionReply,
-  DataRecord,
-  HbMsgReply,
-  Id,
-  IdList,
-  ReviewCounts,
-  SeriesInitDataReply,
   StockReply,
+} from './product-types';
+import type { DataRecord, Id, IdList } from './types';
+import type {
+  HbMsgReply,
+  SeriesInitDataReply,
   SuitCommentListReply,
   SuitDetailReply,
   SuitHeaderReply,
   SuitListReply,
   SuitRankingList,
-} from './types';
+} from './suit-types';
+import type { ReviewCounts } from './review-types';
 
 /** Null-wrapped suit price list; read it with `readNullWrapped`. */
 export const batchGetSuitDiscountPrice = op<[suitIds: IdList]>({

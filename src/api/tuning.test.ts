@@ -22,11 +22,12 @@ describeCatalogue('tuning API', tuning, [
     cookie: 'token',
   },
   {
+    // The booking and the move carry the shopper's token, so the server can tell whose order it is.
     name: 'resSubmitDebugOrder',
     args: [{ userId: 9, siteOrderNo: 'SO1', sceneId: 3, contactName: '王五', qq: '' }],
     method: 'POST',
     url: `${M}/WXREST/reservationDebug/submitDebugOrder`,
-    cookie: 'none',
+    cookie: 'token',
     body: 'userId=9&siteOrderNo=SO1&sceneId=3&contactName=%E7%8E%8B%E4%BA%94&qq=',
     type: 'form',
   },
@@ -35,7 +36,7 @@ describeCatalogue('tuning API', tuning, [
     args: [5, 6, '2026-01-02', '14:00-15:00', 1],
     method: 'POST',
     url: `${M}/WXREST/reservationDebug/submitChangeSceneTime`,
-    cookie: 'none',
+    cookie: 'token',
     body: 'debugOrderId=5&changeSceneId=6&changeSceneDate=2026-01-02&changeSceneTime=14%3A00-15%3A00&changeDebugService=1',
     type: 'form',
   },

@@ -1,7 +1,8 @@
 /* Tuning API: sound-card tuning bookings. */
 import { noCookie, tokenCookie } from '@/net';
 import { arg, op, typed } from './define';
-import type { DataRecord, Id, OpenRecord, SuccessReply, TuningChangeReply, TuningScenesReply } from './types';
+import type { DataRecord, Id, SuccessReply } from './types';
+import type { TuningChangeReply, TuningOrderListReply, TuningScenesReply } from './tuning-types';
 
 export const debugScenesList = op<[orderNo: string], TuningScenesReply>({
   base: 'mall',
@@ -18,7 +19,7 @@ export const getScenesData = op<[orderNo: string], TuningChangeReply>({
 });
 
 /** The tuning orders for an order number or a phone number as typed (URI-encoded here). */
-export const reservationDebug = op<[orderNo: string], OpenRecord>({
+export const reservationDebug = op<[orderNo: string], TuningOrderListReply>({
   base: 'mall',
   path: '/WXREST/reservationDebug/index',
   query: { orderNo: typed(0) },
@@ -26,7 +27,7 @@ export const reservationDebug = op<[orderNo: string], OpenRecord>({
 });
 
 /**
- * Books a slot; the record is {`userId`, `userName`, `siteOrderNo`, `siteOrderDate`, `debugService`,
+ * Books a slot, with the shopper's token so that the server can tell whose order is booked; the record is {`userId`, `userName`, `siteOrderNo`, `siteOrderDate`, `debugService`,
  * `sceneId`, `sceneTime`, `sceneDate`, `contactName`, `receiverPhoneNumber`, `qq`, `name`}.
  */
 export const resSubmitDebugOrder = op<[record: DataRecord], SuccessReply>({
@@ -35,9 +36,10 @@ export const resSubmitDebugOrder = op<[record: DataRecord], SuccessReply>({
   base: 'mall',
   path: '/WXREST/reservationDebug/submitDebugOrder',
   data: arg(0),
-  cookie: noCookie,
+  cookie: tokenCookie,
 });
 
+/** Moves a held appointment to another slot; with the token, as the booking. */
 export const submitChangeSceneTime = op<
   [
     debugOrderId: Id,
@@ -59,7 +61,7 @@ export const submitChangeSceneTime = op<
     changeSceneTime: arg(3),
     changeDebugService: arg(4),
   },
-  cookie: noCookie,
+  cookie: tokenCookie,
 });
 
 // Operations no page calls; reads carry the token like the booking's reads, submissions none.

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stubPage, useAppHarness } from '@/testing';
-import { getLaunchArguments } from '@/platform';
+import { getLaunchArguments, htmlSanitizer } from '@/platform';
+import { settings } from './settings';
 import { DEEP_LINK_DELAY_MS, SPLASH_CLOSE_MS, type MallApp } from './app';
 import { interceptRequest, CLIENT_MARK } from './interceptor';
 import type { RequestOptions } from '@/platform';
@@ -54,6 +55,15 @@ describe('launch', () => {
     expect(t.calls('closeSplashscreen')).toHaveLength(0);
     await t.wait(1);
     expect(t.calls('closeSplashscreen')).toHaveLength(1);
+  });
+
+  it('lets server HTML show pictures of the mall picture, static and video hosts only', async () => {
+    await t.boot();
+    const sanitize = await htmlSanitizer();
+    const kept = (src: string) => sanitize(`<img src="${src}">`).includes('src=');
+    const mall = [settings.imageHost, settings.staticHost, settings.videoHost].map((h) => h + '/a.jpg');
+    expect(mall.map(kept)).toEqual([true, true, true]);
+    expect(kept('https://pictures.elsewhere.example/a.jpg')).toBe(false);
   });
 
   it('opens on the home tab with the tab bar and creates globalData anew at each start', async () => {

@@ -6,6 +6,7 @@ import {
   push,
   setLaunchArguments,
   setMallHosts,
+  setPictureHosts,
   setUpdatePublicKey,
   setStorageSync,
   type AppInstance,
@@ -112,6 +113,8 @@ function serveDeepLink(): void {
 export function createMallApp(session: LaunchSession): MallApp {
   // Before any page can open a web view or a deep link can name one.
   setMallHosts(settings.mallHosts);
+  // Server HTML shows pictures of the mall's picture, static and video hosts, or of its own pages.
+  setPictureHosts([settings.imageHost, settings.staticHost, settings.videoHost]);
   setUpdatePublicKey(settings.updatePublicKey);
   const app: MallApp = {
     globalData: createGlobalData(),

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parsePageUrl } from '@/platform';
 import { changeUrl, changeUrlFromAll } from '@/utils/site-links';
-import { asSent, isRoute, ROUTES, routeUrl, type Route, type RouteQuery } from './routes';
+import { asSent, isRoute, queryValue, ROUTES, routeUrl, type Route, type RouteQuery } from './routes';
 import { settings } from './settings';
 
 const srcDir = join(import.meta.dirname, '..');
@@ -172,5 +172,25 @@ describe('site links', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('queryValue', () => {
+  it('reads back what routeUrl wrote, whatever the text', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const url = routeUrl('subpackage/pages/ts/reservationDebug', { orderNo: text });
+        const raw = parsePageUrl(url)!.query.orderNo;
+        expect(queryValue(raw)).toBe(text);
+      }),
+    );
+  });
+
+  it.each([
+    [undefined, ''],
+    ['%E0%A4%A', '%E0%A4%A'],
+    ['a%2Bb', 'a+b'],
+  ])('reads %j as %j', (raw, text) => {
+    expect(queryValue(raw)).toBe(text);
   });
 });

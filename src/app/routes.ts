@@ -35,3 +35,13 @@ export function routeUrl(route: Route, query: RouteQuery = {}): string {
   );
   return '/' + route + (pairs.length ? '?' + pairs.join('&') : '');
 }
+
+/** A query value as `routeUrl` encoded it, decoded once; a malformed escape is kept as it came. */
+export function queryValue(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

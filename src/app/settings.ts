@@ -55,6 +55,8 @@ export interface AppSettings {
   readonly appStoreUrl: string;
   /** Where the demo devices ask the stand-in to mark an order paid. */
   readonly demoPaymentUrl: string;
+  /** Where the demo devices read the profile of the phone's owner. */
+  readonly demoProfileUrl: string;
   /** Account id of the mall's WeChat mini program, in which the live badge opens the stream. */
   readonly liveMiniProgramId: string;
   /** The place the mall ships from, as the product page's delivery row names it. */
@@ -156,6 +158,7 @@ export const settings: AppSettings = Object.freeze(
     updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     demoPaymentUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/pay`,
+    demoProfileUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/profile`,
     liveMiniProgramId: text(env.VITE_LIVE_MINI_PROGRAM_ID),
     shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.

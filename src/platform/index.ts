@@ -39,7 +39,8 @@ export {
   type ModalOptions,
 } from './framework/feedback';
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
-export { isLive, pageTimers } from './framework/lifetime';
+export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
+export { LAYER, type LayerName } from './framework/layers';
 export { preloadPages } from './framework/preload';
 export {
   getStorageSync,
@@ -125,12 +126,14 @@ export {
   ProfileButton,
   PfForm,
   PfInput,
+  Sheet,
   previewImage,
   createVideoContext,
   createInnerAudioContext,
   decodeEntities,
   htmlSanitizer,
   pictureAddress,
+  setPictureHosts,
   type SwiperChange,
   type SwiperSource,
   type ScrollDetail,

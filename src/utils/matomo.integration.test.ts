@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startStandin, type Standin } from '../../standin/server';
-import { clearMatomoHits, matomoHits } from '../../standin/ops/matomo';
+import { clearMatomoHits, matomoHits } from '../../standin/ops/site/matomo';
 import { get } from 'node:http';
 import { PAID_ORDER_NO as FIXTURE_ORDER_NO } from '../../standin/world/account';
 import type { GlobalData } from '@/app/app';

@@ -121,7 +121,12 @@ describe('routing a scanned text', () => {
   ])('shows %s without offering to open it', async (text) => {
     routeScan(text, 'home', passport);
     await t.flush();
-    expect(t.modal()).toMatchObject({ content: text, showCancel: false, confirmText: '确定' });
+    expect(t.modal()).toMatchObject({
+      title: '提示',
+      content: '这是一个外部链接，是否打开' + text,
+      showCancel: false,
+      confirmText: '确定',
+    });
     t.answerModal(true);
     await t.flush();
     expect(t.devices.addresses.opened()).toEqual([]);

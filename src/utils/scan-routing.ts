@@ -158,11 +158,11 @@ function qrLogin(ticket: string, variant: ScanVariant, passport: ScanPassport): 
 
 /**
  * Asks before leaving the app: a web address opens in the outside-page view once the shopper confirms;
- * any other text is only shown, as there is nothing safe to open it with.
+ * any other text is only shown, with the same question and "确定" alone, as nothing safe could open it.
  */
 function offerOutside(text: string): void {
   if (!isWebAddress(text)) {
-    showModal({ title: '提示', content: text, showCancel: false, confirmText: '确定' });
+    showModal({ title: '提示', content: OUTSIDE_LINK_TEXT + text, showCancel: false, confirmText: '确定' });
     return;
   }
   showModal({

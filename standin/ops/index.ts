@@ -1,25 +1,39 @@
 import type { Tiers } from '../router';
-import { accountRoutes, accountSecurityRoutes } from './account';
-import { activityRoutes, redPacketRoutes } from './activity';
-import { brandRoutes } from './brand';
-import { cartRoutes } from './cart';
-import { catalogueRoutes } from './catalogue';
-import { channelRoutes } from './channel';
-import { categoryRoutes } from './category';
-import { commentRoutes } from './comment';
-import { dispatcherCatchAll, dispatcherRoutes } from './dispatcher';
-import { homeRoutes } from './home';
-import { accountPageRoutes, loginRoutes } from './login';
-import { matomoRoutes } from './matomo';
-import { orderChoiceRoutes, orderRoutes, submitRoutes } from './order';
-import { passportRoutes } from './passport';
-import { productOfferRoutes, productReviewRoutes, productRoutes } from './product';
-import { rulesRoutes } from './rules';
-import { suitRoutes } from './suit';
+import { addressRoutes } from './account/addresses';
+import { cardRoutes } from './account/cards';
+import { favouriteRoutes } from './account/favourites';
+import { memberRoutes } from './account/member';
+import { messageRoutes } from './account/messages';
+import { orderListRoutes } from './account/orders';
+import { refundRoutes } from './account/refunds';
+import { accountSecurityRoutes } from './account/security';
+import { tuningRoutes } from './account/tuning';
+import { walletRoutes } from './account/wallet';
+import { updateRoutes } from './app/update';
+import { cartRoutes } from './cart/cart';
+import { brandRoutes } from './catalogue/brand';
+import { categoryRoutes } from './catalogue/category';
+import { channelRoutes } from './catalogue/channel';
+import { commentRoutes } from './catalogue/comment';
+import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
+import { rulesRoutes } from './catalogue/rules';
+import { suitRoutes } from './catalogue/suit';
+import { activityRoutes, redPacketRoutes } from './home/activity';
+import { homeRoutes } from './home/home';
+import { orderChoiceRoutes } from './order/choices';
+import { confirmRoutes } from './order/confirm';
+import { payRoutes } from './order/pay';
+import { submitRoutes } from './order/submit';
+import { accountPageRoutes, loginRoutes } from './passport/login';
+import { passportRoutes } from './passport/passport';
+import { catalogueRoutes } from './placeholders';
+import { dispatcherCatchAll, dispatcherRoutes } from './site/dispatcher';
+import { matomoRoutes } from './site/matomo';
 
 /**
- * Every operation of the stand-in. A file of real answers adds its export to `real`; a real answer
- * shadows the placeholder of the same method and path in catalogue.ts.
+ * Every operation of the stand-in. A route table adds its export to `real`; a real answer shadows the
+ * placeholder of the same method and path in placeholders.ts. This index is the one file under ops
+ * that imports other ops files: the tables themselves read and change the world, never each other.
  */
 export const tiers: Tiers = {
   real: [
@@ -35,12 +49,22 @@ export const tiers: Tiers = {
     categoryRoutes,
     brandRoutes,
     cartRoutes,
-    accountRoutes,
+    orderListRoutes,
+    refundRoutes,
+    payRoutes,
+    walletRoutes,
+    cardRoutes,
+    favouriteRoutes,
+    messageRoutes,
+    memberRoutes,
+    addressRoutes,
+    updateRoutes,
     accountSecurityRoutes,
+    tuningRoutes,
     suitRoutes,
     homeRoutes,
     activityRoutes,
-    orderRoutes,
+    confirmRoutes,
     submitRoutes,
     channelRoutes,
     redPacketRoutes,

@@ -1,5 +1,5 @@
 import type { World } from '../world';
-import { channelPictureTitle } from '../ops/channel';
+import { channelPictureTitle } from '../world/channels';
 import { svg } from './pictures';
 
 /*

@@ -29,9 +29,14 @@ const CONTACT: Record<string, string> = {
 /** The one-click login's carrier icons, by the file the login layer names. */
 const CARRIERS: Record<string, string> = { yd: '移动', lt: '联通', dx: '电信' };
 
-/** The logo of the phone pages and the pictures of the account-closing page. */
+/** The logo of the phone pages and the fixed pictures of the account-closing and tuning booking pages. */
 const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/siteWap/images/phoneWapV3/m_logo.png': [260, 120, '#fe0036', ['弦舟商城']],
+  '/images/activity/tuning/banner.png': [750, 300, '#2f3640', ['声卡远程调试', '专业调音师一对一']],
+  '/images/activity/tuning/clear.png': [32, 32, '#bbbbbb', ['×']],
+  '/images/activity/tuning/close.png': [40, 40, '#999999', ['×']],
+  '/images/activity/tuning/success.png': [160, 160, '#2ecc71', ['✓']],
+  '/images/activity/tuning/failure.png': [160, 160, '#e74c3c', ['!']],
   '/images/activity/template/233/tips.jpg': [200, 200, '#f5a623', ['!']],
   '/images/activity/template/233/ipImg.png': [60, 60, '#fe0036', ['弦']],
   '/images/activity/template/233/zxcheck.jpg': [200, 200, '#2ecc71', ['✓']],

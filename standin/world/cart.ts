@@ -17,15 +17,29 @@ export interface CartItem {
   selected: boolean;
 }
 
+/** A trade-up offer the shopper took: a line of its own, numbered with the cart's lines. */
+export interface TakenTradeUp {
+  id: number;
+  productId: number;
+  goodsId: number;
+  no: string;
+  selected: boolean;
+}
+
 export interface Cart {
   items: CartItem[];
   nextId: number;
+  tradeUps: TakenTradeUp[];
+  /** The order rules whose gift pack the shopper chose. */
+  rules: string[];
 }
 
-export const emptyCart = (): Cart => ({ items: [], nextId: 1 });
+export const emptyCart = (): Cart => ({ items: [], nextId: 1, tradeUps: [], rules: [] });
 
 /** The line key the cart pages name lines by. */
 export const lineKey = (item: CartItem): string => `WARES_${item.id}GTYPE-${item.kind === 'suit' ? 1 : 0}`;
+
+export const tradeUpKey = (t: TakenTradeUp): string => `WARES_${t.id}GTYPE-12_${t.no}`;
 
 /** The most units of one line a shopper may buy at once. */
 export const LINE_LIMIT = 99;
@@ -75,13 +89,15 @@ export function setNumber(world: World, cart: Cart, lineId: number, units: numbe
   return 'changed';
 }
 
-/** Ticks exactly the named lines. */
+/** Ticks exactly the named lines (a selection names the cart lines and the trade-ups together). */
 export function select(cart: Cart, keys: readonly string[]): void {
   for (const item of cart.items) item.selected = keys.includes(lineKey(item));
+  for (const t of cart.tradeUps) t.selected = keys.includes(tradeUpKey(t));
 }
 
 export function remove(cart: Cart, keys: readonly string[]): void {
   cart.items = cart.items.filter((i) => !keys.includes(lineKey(i)));
+  cart.tradeUps = cart.tradeUps.filter((t) => !keys.includes(tradeUpKey(t)));
 }
 
 export function clearNoStore(world: World, cart: Cart): void {
@@ -90,7 +106,8 @@ export function clearNoStore(world: World, cart: Cart): void {
 
 /**
  * Moves a visitor's cart into the user's at a login: goods already in the user's cart grow by the
- * visitor's units (up to the line limit), others come over as they are. The visitor's cart is left empty.
+ * visitor's units (up to the line limit), others come over as they are, and so do the trade-ups taken.
+ * The visitor's cart is left empty.
  */
 export function joinCart(into: Cart, from: Cart): void {
   for (const item of from.items) {
@@ -100,5 +117,7 @@ export function joinCart(into: Cart, from: Cart): void {
       same.selected = same.selected || item.selected;
     } else into.items.push({ ...item, id: into.nextId++ });
   }
+  into.tradeUps.push(...from.tradeUps.map((t) => ({ ...t, id: into.nextId++ })));
   from.items = [];
+  from.tradeUps = [];
 }

@@ -6,6 +6,8 @@ import { drawOffers, type Offers } from './offers';
 import { seeded } from './random';
 import { regionPath } from './regions';
 import { featureReviews } from './reviews';
+import { openSecurity, type Security } from './security';
+import { openTuningDesk, type TuningDesk } from './tuning';
 
 export type { Account, Order } from './account';
 export type { Brand, Category, Product, Review, Suit } from './catalogue';
@@ -49,6 +51,12 @@ export interface World {
   nextOrderId(): number;
   /** The province a district lies in, or 0. */
   provinceOf(districtId: number): number;
+  /** The shoppers' SMS codes, login tickets, and what the account operations changed. */
+  security: Security;
+  /** The sound-card tuning orders and their appointments. */
+  tuning: TuningDesk;
+  /** The tuning service the shop sells, booked after it is paid. */
+  tuningProduct: Product | undefined;
 }
 
 export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED): World {
@@ -64,10 +72,12 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
   let orderId = 880000;
   let sequence = 0;
 
+  const front = drawFront(catalogue, new Date());
+  const tuningProduct = front.assistance.items.find((i) => i.virtual)?.product;
   const world: World = {
     seed,
     catalogue,
-    front: drawFront(catalogue, new Date()),
+    front,
     offers,
     product: (id) => products.get(id),
     suit: (id) => suits.get(id),
@@ -123,6 +133,9 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
     },
     nextOrderId: () => ++orderId,
     provinceOf: (districtId) => regionPath(districtId)?.[0].id ?? 0,
+    security: openSecurity(),
+    tuning: openTuningDesk(users, tuningProduct),
+    tuningProduct,
   };
   return world;
 }

@@ -44,3 +44,21 @@ export function featureReviews(catalogue: Catalogue, featured: Featured): void {
   }
   catalogue.reviews.push(review(25, 3, []), review(26, 2, []));
 }
+
+/** The review lists' type codes: 1 all, 3 good, 4 middle, 5 bad, 2 with pictures, 6 with a follow-up. */
+export function reviewsOfType(reviews: Review[], type: string | null): Review[] {
+  switch (type) {
+    case '3':
+      return reviews.filter((r) => r.rating >= 4);
+    case '4':
+      return reviews.filter((r) => r.rating === 3);
+    case '5':
+      return reviews.filter((r) => r.rating <= 2);
+    case '2':
+      return reviews.filter((r) => r.pictures.length);
+    case '6':
+      return reviews.filter((r) => r.followUp);
+    default:
+      return reviews;
+  }
+}

@@ -1,4 +1,4 @@
-import type { ReviewCounts } from '@/api/types';
+import type { ReviewCounts } from '@/api/review-types';
 import type { WireRequest } from '@/platform/testing';
 import type { AppHarness } from '@/testing';
 

@@ -1,4 +1,4 @@
-import type { ReviewCounts, ReviewPicture, ReviewRecord, SuitReviewWire } from '@/api/types';
+import type { ReviewCounts, ReviewPicture, ReviewRecord, SuitReviewWire } from '@/api/review-types';
 import { routeUrl } from '@/app/routes';
 import { fieldText } from '@/net';
 

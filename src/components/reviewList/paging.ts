@@ -1,4 +1,4 @@
-import type { ReviewCounts } from '@/api/types';
+import type { ReviewCounts } from '@/api/review-types';
 import { PAGE_SIZE, TABS, tabCounts, type ReviewListKind, type ReviewRow } from './kinds';
 
 /*

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { useAppHarness } from '@/testing';
 import { COPIED_TOAST, copyLink, ShareBox, shareRequest } from '.';
@@ -6,7 +6,7 @@ import { COPIED_TOAST, copyLink, ShareBox, shareRequest } from '.';
 describe('the share box', () => {
   it('offers five entries in order; sharing and copying leave it open, its shade and "取消" close it', async () => {
     const box = mount(ShareBox, { props: { show: true } });
-    expect(box.find('.share-box-title').text()).toBe('分享到');
+    await vi.waitFor(() => expect(box.find('.share-box-title').text()).toBe('分享到'));
     const entries = box.findAll('.share-box-entry');
     expect(entries.map((e) => e.find('.share-box-name').text())).toEqual([
       '微信好友',
@@ -16,7 +16,7 @@ describe('the share box', () => {
       '复制链接',
     ]);
     for (const entry of entries) await entry.trigger('click');
-    await box.find('.share-box-shade').trigger('click');
+    await box.find('.pf-sheet-mask').trigger('click');
     await box.find('.share-box-cancel').trigger('click');
     expect(box.emitted('share')).toEqual([['wx'], ['pyq'], ['qq'], ['weibo']]);
     expect(box.emitted('copy')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { CartCouponEntry, CartCoupons } from '@/api/cart-model';
-import type { CouponClaimReply } from '@/api/types';
+import type { CouponClaimReply } from '@/api/cart-types';
 import { fieldNumber, fieldText } from '@/net';
 
 /* What a coupon or allowance claim from the cart tells the shopper. */

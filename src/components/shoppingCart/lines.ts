@@ -1,4 +1,5 @@
 import type { CartLine, CartSpec, TradeUpOffer } from '@/api/cart-model';
+import { fieldText } from '@/net';
 
 /*
  * Reading lines, quantities and identities. A line is named by its identity, "WARES_" + wares id +
@@ -55,6 +56,10 @@ export const offerPreview = (offer: TradeUpOffer) => ({
   localPrice: offer.localPrice,
   defaultImg: offer.picSrcL,
 });
+
+/** A line's title: its brand, then its name; a part the server left out or sent as null reads empty. */
+export const lineTitle = (line: { brandName?: unknown; name?: unknown }): string =>
+  fieldText(line.brandName) + fieldText(line.name);
 
 /** A price label: the first ".00" goes (199.00 shows as 199). */
 export const priceLabel = (price: unknown): string => String(price ?? '').replace('.00', '');

@@ -336,6 +336,30 @@ describe('coupons, allowances and discounts', () => {
     expect(t.has('.cart-detail-sheet')).toBe(false);
   });
 
+  it.each([
+    ['discount detail', '.cart-sale-detail', '.cart-detail-sheet'],
+    ['coupon', '.cart-coupon-row .cart-row-action', '.cart-coupon-sheet'],
+    ['allowance', '.cart-allowance-row .cart-row-action', '.cart-allowance-sheet'],
+  ])(
+    'closes the %s sheet on a tap on its mask, and on the back key without leaving the app',
+    async (_, opener, sheet) => {
+      serve(model({ couponsMap: coupons, reductionAmount: 1000 }));
+      await openCart();
+      await t.tap(opener);
+      expect(t.has(sheet)).toBe(true);
+      await t.tap('.pf-sheet-mask');
+      expect(t.has(sheet)).toBe(false);
+
+      await t.tap(opener);
+      await t.pressBack();
+      expect(t.has(sheet)).toBe(false);
+      expect(t.exited()).toBe(false);
+      // Closed by the mask or the key, the sheet opens again at the next tap on its opener.
+      await t.tap(opener);
+      expect(t.has(sheet)).toBe(true);
+    },
+  );
+
   it('hides "共减" and the detail rows when every discount is 0', async () => {
     await openCart();
     expect(t.has('.cart-reduction')).toBe(false);

@@ -63,6 +63,17 @@ describe('the rain host page', () => {
     expect(t.http.requests()).toEqual([]);
   });
 
+  it('a visitor gets the login layer over the page header, and the header leads back', async () => {
+    await t.open('/pages/index/index');
+    await t.open('/' + HOST);
+    await t.flush();
+    expect(t.http.requests(packRedIndex)).toEqual([]);
+    expect(t.ref<{ appLogin: boolean }>('userLogin').appLogin).toBe(true);
+    expect(t.find('.rain-host-title').textContent).toBe('红包雨');
+    await t.tap('.rain-host-back');
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+
   it('shows nothing while the prize is refused', async () => {
     t.http.respondTo(packRedIndex, { json: { success: false } });
     await openHost();

@@ -3,7 +3,11 @@
  * or a frame cannot go through the relay, so in the browser the stand-in serves them on its own origin;
  * headless, and on a phone, every address stays as the page wrote it.
  */
+import { registerReset } from '../framework/resets';
+
 let pictureHosts: ReadonlySet<string> = new Set();
+/** The hosts server HTML may take pictures from; a relative address needs none. */
+let trustedPictureHosts: ReadonlySet<string> = new Set();
 let pictureBase = '';
 let frameBase: string | null = null;
 
@@ -30,6 +34,36 @@ export function pictureAddress(url: string): string {
   return parts && pictureHosts.has(parts.host) ? pictureBase + parts.rest : url;
 }
 
+/**
+ * Sets the hosts (addresses or bare host names) whose pictures server HTML may show; the app hands them
+ * over at start-up. A picture on any other host is dropped by the rich-text filter.
+ */
+export function setPictureHosts(hosts: readonly string[]): void {
+  trustedPictureHosts = new Set(
+    hosts.map((h) => split(h.includes('//') ? h : '//' + h)?.host ?? '').filter(Boolean),
+  );
+}
+
+/** Stands for the page's own address when a relative picture address is resolved. */
+const RELATIVE_BASE = 'https://relative.invalid/';
+
+/**
+ * Whether server HTML may show a picture from this address (entities decoded, blanks and control
+ * characters removed): a relative one, or one on a host set by `setPictureHosts`. An address that resolves
+ * to another host, protocol-relative and backslash forms included, is not; nor is one that does not parse.
+ */
+export function isTrustedPicture(url: string): boolean {
+  let parsed: URL;
+  try {
+    // With a scheme of its own ("https:x.test" too) an address is read alone; without one, as the page would.
+    parsed = /^[a-z][a-z0-9+.-]*:/i.test(url) ? new URL(url) : new URL(url, RELATIVE_BASE);
+  } catch {
+    return false;
+  }
+  if (parsed.href.startsWith(RELATIVE_BASE)) return true;
+  return trustedPictureHosts.has(parsed.host.toLowerCase());
+}
+
 /** Loads every web-view page from `origin` with its path and query (the browser build's stand-in). */
 export function mapFramesTo(origin: string | null): void {
   frameBase = origin === null ? null : origin.replace(/\/+$/, '');
@@ -41,3 +75,5 @@ export function frameAddress(url: string): string {
   const parsed = new URL(url);
   return frameBase + parsed.pathname + parsed.search + parsed.hash;
 }
+
+registerReset(() => setPictureHosts([]));

@@ -48,6 +48,8 @@ export const Checkbox = lazy(() => import('./checkbox/Checkbox.vue'));
 export const ProfileButton = lazy(() => import('./profile-button/ProfileButton.vue'));
 export const PfForm = lazy(() => import('./form/PfForm.vue'));
 export const PfInput = lazy(() => import('./form/PfInput.vue'));
+/** The one sheet; see Sheet.vue for how a page uses it. */
+export const Sheet = lazy(() => import('./sheet/Sheet.vue'));
 
 // An item is a plain box without styles of its own; the swiper counts its items as they are drawn.
 export { default as SwiperItem } from './swiper/SwiperItem.vue';
@@ -65,4 +67,4 @@ export { decodeEntities } from './rich-text/entities';
 export const htmlSanitizer = (): Promise<(html: string) => string> =>
   import('./rich-text/sanitize').then((m) => m.sanitizeHtml);
 export { useProfileSource, type ProfileAnswer } from './profile-button/profile';
-export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress } from './addresses';
+export { mapPictureHosts, pictureAddress, mapFramesTo, frameAddress, setPictureHosts } from './addresses';

@@ -1,18 +1,29 @@
 import {
   defineComponent,
   h,
+  inject,
+  provide,
   type ComponentInternalInstance,
+  type InjectionKey,
   type ComponentPublicInstance,
   type PropType,
 } from 'vue';
 import { callHook } from './hooks';
 import { attachPage, type PageEntry } from './runtime';
 
+const HOSTED_ENTRY: InjectionKey<PageEntry> = Symbol('page entry');
+
+/** The page entry a component is drawn in; null outside a page. */
+export function pageEntryOf(): PageEntry | null {
+  return inject(HOSTED_ENTRY, null);
+}
+
 /** Draws one page entry; the component it renders is the page's root. */
 export const PageHost = defineComponent({
   name: 'PageHost',
   props: { entry: { type: Object as PropType<PageEntry>, required: true } },
   setup(props) {
+    provide(HOSTED_ENTRY, props.entry);
     return () => h(props.entry.component);
   },
 });

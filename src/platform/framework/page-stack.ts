@@ -12,6 +12,7 @@ import type { RouteRecord } from './config';
 import { reportFault } from './faults';
 import { callHook, type PageQuery } from './hooks';
 import { record } from './recorder';
+import { closeTopSheet } from './sheets';
 import { parsePageUrl } from './url';
 import { quitApp } from '../services/device';
 
@@ -312,14 +313,15 @@ export async function openFresh(url: string, api: string): Promise<boolean> {
 }
 
 /**
- * The device's back key: on a tab page it leaves the app; elsewhere the top page may keep itself
- * (onBackPress returning true), else it closes.
+ * The device's back key: a sheet open on the top page closes first; then on a tab page it leaves the
+ * app; elsewhere the top page may keep itself (onBackPress returning true), else it closes.
  */
 export function pressBackKey(): void {
   record('backKey');
   enqueue(async () => {
     const top = topEntry();
     if (!top) return;
+    if (closeTopSheet(top)) return;
     if (top.isTab) {
       quitApp();
       return;

@@ -45,6 +45,8 @@ export interface BrowserBootOptions extends BootOptions {
   pictureHosts?: readonly string[];
   /** The stand-in's demo payment endpoint, which the demo devices pay through. */
   demoPaymentUrl: string;
+  /** The stand-in's demo profile endpoint, which the demo devices' profile service reads. */
+  demoProfileUrl: string;
 }
 
 /**
@@ -77,7 +79,11 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   mapFramesTo(window.location.origin);
   installBrowserDevices(options.launchParam ?? 'link');
   if (DEMO_DEVICES) {
-    installDemoDevices({ paymentUrl: options.demoPaymentUrl, ask: (message) => window.prompt(message) });
+    installDemoDevices({
+      paymentUrl: options.demoPaymentUrl,
+      profileUrl: options.demoProfileUrl,
+      ask: (message) => window.prompt(message),
+    });
   }
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
   window.addEventListener('online', () => changeNetwork('wifi'));

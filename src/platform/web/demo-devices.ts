@@ -10,12 +10,14 @@ import { loginCodeDevice } from '../services/login-code';
 import { CALL_PHONE, READ_EXTERNAL_STORAGE, phoneDevice, type PermissionAnswer } from '../services/phone';
 import { recommendationDevice } from '../services/recommendation';
 import { request } from '../services/http';
+import { useProfileSource, type ProfileAnswer } from '../components/profile-button/profile';
 import type { Answer } from '../services/outcome';
 
 /*
  * The demo devices: a pretend phone for walking the app end to end against the stand-in, with the
  * one-click and outside-account logins of the stand-in's shopper, a payment the stand-in marks as made,
- * a scanner that asks for the scanned text, and the permissions and switches granted. Only a build with
+ * the shopper's profile as the stand-in gives it, a scanner that asks for the scanned text, and the
+ * permissions and switches granted. Only a build with
  * the demo switch on carries this module.
  */
 
@@ -32,6 +34,8 @@ export const DEMO_CARRIER_TOKEN = 'demo-carrier-token-13712340086';
 export interface DemoDeviceOptions {
   /** The stand-in's demo payment endpoint: POST {provider, orderInfo}, answer {ok, message}. */
   paymentUrl: string;
+  /** The stand-in's demo profile endpoint: GET, answer the profile record (nickname, picture). */
+  profileUrl: string;
   /** Asks the person at the screen for a text (the scanned code's); null when they cancel. */
   ask: (message: string) => string | null;
 }
@@ -55,6 +59,22 @@ function demoPayment(paymentUrl: string) {
     });
 }
 
+/** The profile service: the stand-in's record of the phone's owner, as the raw profile text. */
+function demoProfile(profileUrl: string) {
+  return (): Promise<ProfileAnswer> =>
+    new Promise((resolve) => {
+      request({
+        url: profileUrl,
+        method: 'GET',
+        success: ({ data, statusCode }) => {
+          const ok = statusCode === 200 && data !== null && typeof data === 'object';
+          resolve(ok ? { rawData: JSON.stringify(data) } : { errMsg: 'getUserProfile:fail' });
+        },
+        fail: () => resolve({ errMsg: 'getUserProfile:fail' }),
+      });
+    });
+}
+
 export function installDemoDevices(options: DemoDeviceOptions): void {
   carrierDevice.script({
     present: true,
@@ -70,6 +90,7 @@ export function installDemoDevices(options: DemoDeviceOptions): void {
   }
   loginCodeDevice.script({ ok: { code: 'demo-login-code' } });
   paymentDevice.use(demoPayment(options.paymentUrl));
+  useProfileSource(demoProfile(options.profileUrl));
   scannerDevice.use(() => {
     const text = options.ask('扫码（演示）：输入二维码的内容');
     return Promise.resolve(

@@ -21,8 +21,10 @@ import {
 } from '../index';
 import { installBrowserDevices } from './devices';
 import { DEMO_CARRIER_TOKEN, DEMO_OUTSIDE_ACCOUNTS, installDemoDevices } from './demo-devices';
+import { requestProfile } from '../components/profile-button/profile';
 
 const PAY_URL = 'https://api.xianzhou.test/site/demo/pay';
+const PROFILE_URL = 'https://api.xianzhou.test/site/demo/profile';
 
 let t: Harness;
 beforeEach(async () => {
@@ -120,7 +122,7 @@ describe('the demo devices', () => {
   let asked: Array<string | null>;
   beforeEach(() => {
     asked = [];
-    installDemoDevices({ paymentUrl: PAY_URL, ask: () => asked.shift() ?? null });
+    installDemoDevices({ paymentUrl: PAY_URL, profileUrl: PROFILE_URL, ask: () => asked.shift() ?? null });
   });
 
   it('pays by asking the stand-in, with the order parameters unchanged, and believes only ok: true', async () => {
@@ -158,6 +160,7 @@ describe('the demo devices', () => {
     expect(await settled((cb) => scanCode(cb))).toEqual({ ok: false, errMsg: 'scanCode:fail cancel' });
     installDemoDevices({
       paymentUrl: PAY_URL,
+      profileUrl: PROFILE_URL,
       ask: () => {
         throw new Error('no dialogs here');
       },
@@ -166,6 +169,17 @@ describe('the demo devices', () => {
       ok: false,
       errMsg: 'scanCode:fail no dialogs here',
     });
+  });
+
+  it("gives the stand-in's profile of the shopper as the raw profile text, and fails without one", async () => {
+    const profile = { nickName: '秦悠', avatarUrl: 'https://img.xianzhou.test/avatar.png' };
+    t.http.respond(PROFILE_URL, { json: profile }, { once: true });
+    const given = await requestProfile();
+    expect([given.errMsg, JSON.parse(given.rawData ?? 'null')]).toEqual(['getUserProfile:ok', profile]);
+    t.http.respond(PROFILE_URL, { status: 404, json: { message: 'none' } }, { once: true });
+    expect(await requestProfile()).toEqual({ errMsg: 'getUserProfile:fail' });
+    t.http.fail(PROFILE_URL, 'connection refused', { once: true });
+    expect(await requestProfile()).toEqual({ errMsg: 'getUserProfile:fail' });
   });
 
   it("logs in as the stand-in's shopper", async () => {

@@ -114,6 +114,16 @@ describe('the gate form of wxCheckSession', () => {
     expect(c.seen).toEqual([]);
   });
 
+  it('tells a page with a guard that the check failed in transfer, with the empty path', async () => {
+    loggedInBefore();
+    t.http.fail('appLogin/checkLogin');
+    const c = caller();
+    c.page.transferFailCallBack = (...args: unknown[]) => c.seen.push(['transferFail', ...args]);
+    sessionHelper.wxCheckSession(app(), '', c.page, {}, c.then);
+    await t.flush();
+    expect([c.seen, t.loading()]).toEqual([[['transferFail', '']], null]);
+  });
+
   it('gives each of two overlapping calls its own continuation and payload, once each', async () => {
     loggedInBefore();
     t.http.respond('appLogin/checkLogin', () => ({ json: ACCEPTED }));

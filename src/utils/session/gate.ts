@@ -58,6 +58,7 @@ function askToLogin(page: object, payload: unknown): void {
 /**
  * The gate: checks the stored login, then runs `onLoggedIn(payload)` on the page, or calls the page's
  * `toLogin(payload)`. Without a stored login key the page is asked at once, without asking the passport.
+ * When the check fails in transfer, the page's `transferFailCallBack('')` is called, if it has one.
  * A caller without a continuation only has the session checked: an accepted check writes it, and
  * nothing is called. `path` is not used; callers pass the empty text.
  */
@@ -85,6 +86,9 @@ export function wxCheckSession<P>(
     () => {
       showNetworkError(NETWORK_ERROR_TEXT, NETWORK_ERROR_MS);
       hideLoading();
+      // The check never answered: a page that holds a guard for this action hears it, with the empty path.
+      const onFail = (page as GatePage).transferFailCallBack;
+      if (typeof onFail === 'function' && isLive(page)) onFail.call(page, '');
     },
   );
 }

@@ -21,7 +21,7 @@ import { wxCheckSession as gate } from '@/utils/session/gate';
 import { reportPaymentToMatomo } from '@/utils/matomo';
 import { bargainOrder } from './bargain';
 import { forgetChoice, splitChoice, storedChoice } from './choice';
-import { WX_USER_INFO_KEY, cleanStorage } from './hand-offs';
+import { WX_USER_INFO_KEY, cleanStorage } from '../hand-offs';
 import { forgetInvoiceChoice, readInvoiceChoice } from './invoice/invoice-record';
 import { orderHooks, orderMethods } from './page';
 import { confirmPathOf, orderPlace } from './place';

@@ -157,6 +157,17 @@ describe('the screen', () => {
     ]);
   });
 
+  it('closes the pay sheet on its mask and on the back key without sending anything', async () => {
+    await openPage();
+    for (const close of [() => t.tap('.pf-sheet-mask'), () => t.pressBack()]) {
+      await t.tap('.assis-online');
+      await close();
+      expect(t.has('.assis-pay')).toBe(false);
+      expect(t.routes().at(-1)).toBe('pages/cart/order/assisOrder');
+    }
+    expect(submits()).toEqual([]);
+  });
+
   it('"在线支付" without an address says so and opens nothing', async () => {
     t.http.respondTo(confirmBarGainOrder, { json: confirmation({ defaultAddress: null }) });
     await openPage();
@@ -221,7 +232,7 @@ describe('submitting and paying', () => {
   });
 
   it.each([
-    ['without a profile the authorisation dialog opens', { wx_userInfo: null }, '.assis-auth', null],
+    ['without a profile the authorisation dialog opens', { wx_userInfo: null }, '.auth-dialog', null],
     [
       'an address 0 for home delivery',
       { QuaveroUserOrderInfo: '0-1-3-时间不限' },

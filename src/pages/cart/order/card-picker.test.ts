@@ -265,7 +265,7 @@ describe('the exclusive offers', () => {
     expect(t.has('.picker-modal')).toBe(false);
     t.top<{ showModalFun(text: string): void }>().showModalFun('again');
     await t.flush();
-    await t.tap('.picker-mask');
+    await t.tap('.pf-sheet-mask');
     expect(t.has('.picker-modal')).toBe(false);
     expect(sent()).toHaveLength(1);
 

@@ -192,6 +192,18 @@ describe('the re-quote', () => {
     expect(t.has('.order-pay-cod')).toBe(offered);
   });
 
+  it('closes the payment-method sheet on its mask and on the back key, and keeps the choice made before', async () => {
+    await openOrder();
+    for (const close of [() => t.tap('.pf-sheet-mask'), () => t.pressBack()]) {
+      await t.tap('.order-pay-way');
+      await t.tap('.order-pay-cod');
+      await close();
+      expect(t.has('.order-pay-popup')).toBe(false);
+      expect(t.routes().at(-1)).toBe('pages/cart/order/order');
+      expect(page().paymentName).toBe('在线支付');
+    }
+  });
+
   it('goes back to online payment when the new option withdraws cash on delivery', async () => {
     await openOrder();
     await t.tap('.order-pay-way');
@@ -337,6 +349,20 @@ describe('the screen', () => {
     for (const text of texts) expect(t.text()).toContain(text);
     if (!('couponsAmount' in over) || over.couponsAmount === '0.00')
       expect(t.text()).not.toContain('已选择1张');
+  });
+
+  it('shows a price without decimals whole, and an empty one not at all', async () => {
+    const [first, second] = confirmation().proList ?? [];
+    t.http.respondTo(confirmChooseGoodsOrder, {
+      json: confirmation({
+        proList: [
+          { ...first, price: '5997' },
+          { ...second, price: '' },
+        ],
+      }),
+    });
+    await openOrder();
+    expect(t.findAll('.order-line .order-price').map((p) => p.textContent)).toEqual(['¥5997', '']);
   });
 
   it('shows the lines with their gifts and the tuning note, and the address as the answer gives it', async () => {
@@ -491,16 +517,24 @@ describe('bargain mode', () => {
   ])('asks for the profile when none is stored, and closes on %s', async (_, answer, stored) => {
     await openOrder(BARGAIN);
     scriptProfile(answer);
-    expect(t.has('.order-auth')).toBe(true);
-    await t.tap('.order-auth-confirm');
+    expect(t.has('.auth-dialog')).toBe(true);
+    await t.tap('.auth-dialog-confirm');
     await t.flush();
-    expect(t.has('.order-auth')).toBe(false);
+    expect(t.has('.auth-dialog')).toBe(false);
     expect(t.storage('wx_userInfo')).toEqual(stored);
+  });
+
+  it('closes the authorisation dialog on the back key, before the page goes back', async () => {
+    await openOrder(BARGAIN);
+    await t.pressBack();
+    expect(t.has('.auth-dialog')).toBe(false);
+    expect(t.routes().at(-1)).toBe('pages/cart/order/order');
+    expect(t.storage('wx_userInfo')).toBeUndefined();
   });
 
   it('asks for no profile in cart mode', async () => {
     await openOrder();
-    expect(t.has('.order-auth')).toBe(false);
+    expect(t.has('.auth-dialog')).toBe(false);
   });
 
   it('keeps its bargain when a cart order is opened above it, and the cart order its cart', async () => {

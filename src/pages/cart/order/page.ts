@@ -54,7 +54,7 @@ import {
   USER_POINTS_KEY,
   WX_USER_INFO_KEY,
   cleanStorage,
-} from './hand-offs';
+} from '../hand-offs';
 import { FIRST_CONFIRMATION_MARK, confirmPathOf, orderPlace } from './place';
 import {
   COD,

@@ -152,7 +152,10 @@ export function quoteChange(body: Partial<ExpressQuote>, snapshot: OrderRecord |
   return {
     defaultAddress: addressText(body.address),
     deliveryMoney: fenToYuan(freightFen),
-    orderSumMoney: fenToYuan(total - fenOf(snapshot?.deliveryMoney) + freightFen),
+    // A total that cannot be read in fen cannot be re-priced either: it stays as the server sent it.
+    orderSumMoney: Number.isFinite(total)
+      ? fenToYuan(total - fenOf(snapshot?.deliveryMoney) + freightFen)
+      : (snapshot?.orderSumMoney ?? ''),
     express,
     address: record<OrderAddress>(body.address),
     QuaveroUserOrderInfo: body.QuaveroUserOrderInfo,

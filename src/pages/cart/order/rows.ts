@@ -3,10 +3,20 @@ import { fenOf, isNothing, isPickUp, type OrderRecord } from './record';
 
 /* What the order page's rows say, from its data record. */
 
-/** A price split for its label: "¥" + whole part, then "." + the decimals in smaller type. */
-export function priceParts(value: unknown): { whole: string; decimals: string } {
-  const [whole = '', decimals = ''] = fieldText(value).split('.');
-  return { whole, decimals };
+/** An amount as the server writes one: digits (thousands commas allowed), a sign, a decimal point. */
+const AMOUNT_TEXT = /^[+-]?\d[\d,]*(?:\.\d*)?$/;
+
+/**
+ * A price split for its label: "¥" + whole part, then "." + the decimals in smaller type. A text without
+ * a "." has no decimals part; an empty or unreadable one gives null, and the label shows nothing.
+ */
+export function priceParts(value: unknown): { whole: string; decimals: string | null } | null {
+  const text = fieldText(value).trim();
+  if (!AMOUNT_TEXT.test(text)) return null;
+  const at = text.indexOf('.');
+  return at < 0
+    ? { whole: text, decimals: null }
+    : { whole: text.slice(0, at), decimals: text.slice(at + 1) };
 }
 
 /** The saving: the integer parts of the six discount amounts, each cut off by itself, added up. */

@@ -267,6 +267,25 @@ describe('cash on delivery', () => {
     expect(t.find<HTMLButtonElement>('.order-submit').disabled).toBe(true);
   });
 
+  it.each([
+    ['a thousands comma', '1,299.00'],
+    ['a third decimal', '1299.005'],
+  ])(
+    'with %s in the total shows the total as the server sent it, and places the order on confirm',
+    async (_n, total) => {
+      t.http.respondTo(confirmChooseGoodsOrder, { json: confirmation({ orderSumMoney: total }) });
+      t.http.respond(QUOTE, { json: quoteOf(1250) });
+      t.http.respond(COD, { json: { statusCode: 'SUCCESS', orderNo: '2026122850009' } });
+      await openOrder();
+      await chooseCod();
+      await submit();
+      expect(t.modal()?.content).toBe(`货到付款订单总价:￥${total}\n含货到付款运费:12.50`);
+      t.answerModal(true);
+      await t.http.waitFor(COD);
+      expect(t.http.requests(COD)).toHaveLength(1);
+    },
+  );
+
   it('confirmed: stores the quoted choice, submits it and opens the order details', async () => {
     t.http.respond(QUOTE, { json: quoteOf(1250) });
     t.http.respond(COD, { json: { statusCode: 'SUCCESS', orderNo: '2026122850009' } });

@@ -134,4 +134,28 @@ describe('the like', () => {
     expect(t.find('.cd-like').textContent).toBe('2');
     expect(t.storage('comment_like_id_list')).toBe('7,777');
   });
+
+  it('taps while the first like is in flight say so without a request', async () => {
+    t.http.hold(commentAddLike);
+    await open();
+    await t.tap('.cd-like');
+    await t.tap('.cd-like');
+    await t.tap('.cd-like');
+    expect(t.http.requests(commentAddLike)).toHaveLength(1);
+    expect(t.toast()?.title).toBe('您已点过赞');
+    await t.http.release(t.http.held(commentAddLike)[0], { json: { success: 0 } });
+    expect(t.find('.cd-like').textContent).toBe('3');
+  });
+
+  it('a like that fails in transfer can be tapped again', async () => {
+    t.http.fail(commentAddLike);
+    await open();
+    await t.tap('.cd-like');
+    await t.flush();
+    t.http.respondTo(commentAddLike, { json: { success: 0 } });
+    await t.tap('.cd-like');
+    await t.flush();
+    expect(t.http.requests(commentAddLike)).toHaveLength(2);
+    expect(t.find('.cd-like').textContent).toBe('3');
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReviewDetail } from '@/api/types';
+import type { ReviewDetail } from '@/api/review-types';
 import { answerBody } from '@/net';
 import type { RawAnswer } from '@/platform';
 

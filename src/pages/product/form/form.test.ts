@@ -110,6 +110,28 @@ describe('saving', () => {
     expect(t.routes().at(-1)).toBe(FORM);
   });
 
+  it('one save at a time: taps while "保存中..." shows send nothing; its answer releases the form', async () => {
+    t.http.hold(saveNotice);
+    await open();
+    await fill('13812345678', '');
+    await t.submit('.notice-form');
+    await t.submit('.notice-form');
+    expect(t.http.requests(saveNotice)).toHaveLength(1);
+    await t.http.release(t.http.held(saveNotice)[0], { json: { flag: false, result: '0' } });
+    await t.submit('.notice-form');
+    await t.flush();
+    expect(t.http.requests(saveNotice)).toHaveLength(2);
+  });
+
+  it('a failed transfer releases the form too', async () => {
+    t.http.fail(saveNotice);
+    await open();
+    await fill('13812345678', '');
+    await t.submit('.notice-form');
+    await t.flush();
+    expect(t.http.requests(saveNotice)).toHaveLength(2);
+  });
+
   it('logged out, the login layer opens and nothing is sent', async () => {
     await open('productId=123', false);
     await fill('13812345678', '');

@@ -1,4 +1,4 @@
-import type { NoticeQuery } from '@/api/types';
+import type { NoticeQuery } from '@/api/product-types';
 import { isCheckPhone, ischeckemail } from '@/utils/validators';
 
 /*

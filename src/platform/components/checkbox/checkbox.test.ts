@@ -32,3 +32,25 @@ describe('checkbox group', () => {
     expect(t.top<{ seen: string[][] }>().seen).toEqual(seen);
   });
 });
+
+describe('checkbox', () => {
+  it('draws a tick mark in a ticked box and none in an unticked one, as the shopper ticks', async () => {
+    t = await openControlPage(
+      defineComponent({
+        render: () =>
+          h(CheckboxGroup, {}, () => [
+            h(Checkbox, { value: 'on', checked: true }),
+            h(Checkbox, { value: 'off' }),
+          ]),
+      }),
+    );
+    const ticked = () =>
+      [...t.element()!.querySelectorAll('.pf-checkbox')].map(
+        (box) => !!box.querySelector('.pf-checkbox-tick'),
+      );
+    expect(ticked()).toEqual([true, false]);
+    t.element()!.querySelector<HTMLInputElement>('input[value="off"]')!.click();
+    await t.flush();
+    expect(ticked()).toEqual([true, true]);
+  });
+});

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { RichText, sanitizeHtml } from '.';
 import { decodeEntities } from './entities';
+import { setPictureHosts } from '../addresses';
 import { ATTACKS, KEPT, liveParts } from './xss-corpus';
 import { openControlPage } from '../../testing/controls';
 import type { Harness } from '../../testing/harness';
 
 describe('the HTML filter', () => {
+  beforeAll(() => setPictureHosts(['https://img.mall.test', 'static.mall.test']));
+  afterAll(() => setPictureHosts([]));
+
   it.each(ATTACKS)('leaves nothing live of %s', (attack) => {
     const root = document.createElement('div');
     root.innerHTML = sanitizeHtml(attack);
@@ -16,6 +20,37 @@ describe('the HTML filter', () => {
 
   it.each(KEPT)('keeps %s', (html, kept) => {
     expect(sanitizeHtml(html)).toBe(kept);
+  });
+});
+
+describe('the pictures the HTML filter keeps', () => {
+  beforeAll(() => setPictureHosts(['https://img.mall.test', 'static.mall.test']));
+  afterAll(() => setPictureHosts([]));
+
+  it.each([
+    ['on a picture host', 'https://img.mall.test/a.jpg', true],
+    ['on another picture host, plain http', 'http://static.mall.test/b.png', true],
+    ['protocol-relative on a picture host', '//img.mall.test/a.jpg', true],
+    ['relative to the page', '/images/a.jpg', true],
+    ['relative without a slash', 'a.jpg', true],
+    ['on another host', 'https://tracker.example/p.gif', false],
+    ['on a host that only ends like a picture host', 'https://evil-img.mall.test/a.jpg', false],
+    ['on a sub-host of a picture host', 'https://x.img.mall.test/a.jpg', false],
+    ['protocol-relative elsewhere', '//tracker.example/p.gif', false],
+    ['behind backslashes', '/\\tracker.example/p.gif', false],
+    ['with a scheme and no slashes', 'https:tracker.example/p.gif', false],
+    ['behind a user name', 'https://img.mall.test@tracker.example/p.gif', false],
+    ['with blanks in the scheme', 'ht tps://tracker.example/p.gif', false],
+  ])('a picture %s: %s kept %s', (_n, src, kept) => {
+    const out = sanitizeHtml(`<img src="${src}" alt="a">`);
+    expect(out.includes(' src=')).toBe(kept);
+    expect(out).toContain('alt="a"');
+  });
+
+  it('leaves links to other hosts alone', () => {
+    expect(sanitizeHtml('<a href="https://other.example/">o</a>')).toBe(
+      '<a href="https://other.example/">o</a>',
+    );
   });
 });
 

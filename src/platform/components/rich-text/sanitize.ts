@@ -1,5 +1,5 @@
 import xss from 'xss';
-import { pictureAddress } from '../addresses';
+import { isTrustedPicture, pictureAddress } from '../addresses';
 
 // The package is CommonJS with helpers added in a loop, which named ESM imports do not see everywhere.
 const { FilterXSS, escapeAttrValue, friendlyAttrValue, getDefaultWhiteList, safeAttrValue } =
@@ -41,12 +41,14 @@ function allowedTags(): Record<string, string[]> {
 const LINK_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
 const PICTURE_SCHEMES = new Set(['http', 'https']);
 
+/** An attribute's address with entities decoded and the blanks and control characters browsers skip removed. */
+// eslint-disable-next-line no-control-regex
+const compactAddress = (raw: string): string => friendlyAttrValue(raw).replace(/[\u0000-\u0020\u007f]/g, '');
+
 /** Whether an attribute's address (entities decoded) names an allowed scheme or none at all. */
 function safeAddress(raw: string, schemes: ReadonlySet<string>): boolean {
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:"), so the test does too.
-  // eslint-disable-next-line no-control-regex
-  const compact = friendlyAttrValue(raw).replace(/[\u0000-\u0020\u007f]/g, '');
-  const scheme = /^([^/?#]*?):/.exec(compact);
+  const scheme = /^([^/?#]*?):/.exec(compactAddress(raw));
   return !scheme || schemes.has(scheme[1].toLowerCase());
 }
 
@@ -86,7 +88,10 @@ const filter = new FilterXSS({
   onTagAttr(tag, name, value, isWhiteAttr) {
     if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
     const schemes = tag === 'a' && name === 'href' ? LINK_SCHEMES : PICTURE_SCHEMES;
-    return safeAddress(value, schemes) ? undefined : '';
+    if (!safeAddress(value, schemes)) return '';
+    // A picture loads only from the mall's own hosts or the page's: no other host learns who reads it.
+    if (tag === 'img' && name === 'src' && !isTrustedPicture(compactAddress(value))) return '';
+    return undefined;
   },
   safeAttrValue(tag, name, value, cssFilter) {
     // Addresses were checked above; a relative one (a page name, a path) stays as the server wrote it.

@@ -1,5 +1,6 @@
-import { isLive, navigateBack, navigateTo, scanCode } from '@/platform';
-import { qrCodeCancelLogin, qrCodeLoginPC } from '@/api/home';
+import { isLive, navigateBack, navigateTo } from '@/platform';
+import { appCheckLogin, qrCodeCancelLogin, qrCodeLoginPC, qrCodeLoginScan } from '@/api/home';
+import { scanAndRoute } from '@/utils/scan-routing';
 import { answerBody, checkLoginData, fieldNumber } from '@/net';
 import { routeUrl } from '@/app/routes';
 
@@ -87,10 +88,10 @@ export function cancel(page: ScanLogin): void {
 }
 
 /**
- * "重新扫码": the page closes, then the scanner opens. The scanned text is not routed yet: the app's
- * scan routing, in the variant of this page, is to take it.
+ * "重新扫码": the page closes, then the scanner opens, and what it reads goes where any scan of this
+ * page's kind goes (no bargain or assistance codes, no failure toasts).
  */
 export function scanAgain(): void {
   navigateBack();
-  scanCode({});
+  scanAndRoute('scanLogin', { appCheckLogin, qrCodeLoginScan });
 }

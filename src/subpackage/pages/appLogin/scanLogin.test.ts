@@ -119,6 +119,25 @@ describe('confirming and cancelling on the scan-login page', () => {
       .map((c) => c.name)
       .filter((n) => n === 'navigateBack' || n === 'scanCode');
     expect(order).toEqual(['navigateBack', 'scanCode']);
-    expect(t.routes()).toEqual(['pages/index/index', BELOW]);
+  });
+
+  it.each([
+    [
+      'a product code opens the product',
+      'https://m.xianzhou.test/product/123.html',
+      'pages/product/details/details',
+    ],
+    [
+      'a bargain code is not known here: the home tab',
+      'https://m.xianzhou.test/myBargain',
+      'pages/index/index',
+    ],
+  ])('"重新扫码" routes what it reads: %s', async (_n, result, route) => {
+    t.registerTestPage('pages/product/details/details', defineComponent({ render: () => h('div', 'p') }));
+    t.devices.scanner.script({ ok: { result, scanType: 'QR_CODE' } });
+    await open('?scanToken=ck1&code=404');
+    await t.tap('.scan-login-rescan');
+    await t.flush();
+    expect(t.routes().at(-1)).toBe(route);
   });
 });

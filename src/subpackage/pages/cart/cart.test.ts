@@ -50,6 +50,21 @@ async function openPushed(storage: Record<string, unknown> = {}): Promise<void> 
   await t.flush();
 }
 
+describe('the line titles', () => {
+  it.each([
+    ['no brand', '琴1', { brandName: null }],
+    ['no name', '牌', { name: null }],
+    ['neither', '', { brandName: null, name: null }],
+    ['both', '牌琴1', {}],
+  ])('with %s reads %j', async (_n, title, over) => {
+    t.http.respond('/WXREST/shoppingCart/', {
+      json: model({ proList: [line(1, over as never)] }),
+    });
+    await openPushed();
+    expect(t.find('.cart-line-name').textContent?.trim()).toBe(title);
+  });
+});
+
 describe('opening', () => {
   it.each([
     ['after 立即购买, reloading for the add', { shoppingCartLoad: 'true' }, 2],
@@ -94,7 +109,7 @@ describe('the header', () => {
 
 describe('the quick menu', () => {
   it.each([
-    ['the shade', '.quick-menu-shade'],
+    ['the mask', '.pf-sheet-mask'],
     ['the close icon', '.quick-menu-close'],
   ])('closes by %s', async (_, selector) => {
     await openPushed();
@@ -102,6 +117,17 @@ describe('the quick menu', () => {
     expect(t.text()).toContain('快速导航');
     await t.tap(selector);
     expect(t.has('.quick-menu')).toBe(false);
+  });
+
+  it('closes to the back key, and the next key leaves the pushed cart', async () => {
+    await openPushed();
+    const routes = t.routes();
+    await t.tap('.cart-menu');
+    await t.pressBack();
+    expect(t.has('.quick-menu')).toBe(false);
+    expect(t.routes()).toEqual(routes);
+    await t.pressBack();
+    expect(t.routes()).toEqual(routes.slice(0, -1));
   });
 
   it('closes on an entry and opens it; a channel leaves it open', async () => {

@@ -9,7 +9,7 @@ import {
 import { fieldText } from '@/net';
 import type { ExpressOption } from '@/api/order-types';
 import { storedChoice } from '../choice';
-import { EXPRESS_KEY, EXPRESS_LIST_KEY, EXPRESS_TIME_KEY } from '../hand-offs';
+import { EXPRESS_KEY, EXPRESS_LIST_KEY, EXPRESS_TIME_KEY } from '../../hand-offs';
 import { PICK_UP } from '../record';
 
 /*

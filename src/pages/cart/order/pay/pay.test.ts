@@ -161,6 +161,81 @@ describe('paying', () => {
   });
 });
 
+describe('one payment at a time', () => {
+  const tapThrice = async () => {
+    for (let i = 0; i < 3; i++) await t.tap('.pay-confirm');
+  };
+
+  it('taps while the login check, the pay request or the payment is under way start nothing more', async () => {
+    let settle: (answer: { fail: string }) => void = () => {};
+    t.devices.payment.use(() => new Promise((resolve) => (settle = (o) => resolve(o))));
+    t.http.hold(payByOrderNo);
+    await openCashier();
+    t.http.hold('appLogin/checkLogin');
+    await tapThrice();
+    expect(t.http.held('appLogin/checkLogin')).toHaveLength(1);
+    await t.http.release(t.http.held('appLogin/checkLogin')[0], { json: FIXTURE_LOGIN });
+    await tapThrice();
+    expect(t.http.requests(payByOrderNo)).toHaveLength(1);
+    await t.http.release(t.http.held(payByOrderNo)[0], { json: { result: PARAMS } });
+    await tapThrice();
+    expect([t.http.requests(payByOrderNo).length, t.calls('requestPayment').length]).toEqual([1, 1]);
+    settle({ fail: 'cancel' });
+    await t.flush();
+    expect(t.toast()?.title).toBe('未支付!');
+    await t.tap('.pay-confirm');
+    expect(t.http.held('appLogin/checkLogin')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the answer issues no parameters',
+      () => t.http.respondTo(payByOrderNo, { json: { result: { flag: false } } }),
+    ],
+    ['the pay request fails in transfer', () => t.http.fail(payByOrderNo)],
+    ['the payment fails', () => t.devices.payment.script({ fail: 'declined' })],
+  ])('is released when %s', async (_name, arrange) => {
+    arrange();
+    await openCashier();
+    await t.tap('.pay-confirm');
+    await t.http.waitFor(payByOrderNo);
+    await t.tap('.pay-confirm');
+    await t.flush();
+    expect(t.http.requests(payByOrderNo)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the passport refuses',
+      () => t.http.respond('appLogin/checkLogin', { json: { success: false, token: '' } }),
+    ],
+    ['the login check fails in transfer', () => t.http.fail('appLogin/checkLogin')],
+  ])('is released when %s, so the next tap checks again', async (_name, arrange) => {
+    await openCashier();
+    arrange();
+    const before = t.http.requests('appLogin/checkLogin').length;
+    await t.tap('.pay-confirm');
+    await t.flush();
+    await t.tap('.pay-confirm');
+    await t.flush();
+    const checks = t.http.requests('appLogin/checkLogin').length - before;
+    expect([checks, t.http.requests(payByOrderNo)]).toEqual([2, []]);
+  });
+
+  it('stays off once paid: a tap before the details have replaced the cashier sends nothing', async () => {
+    // The details page cannot open here, so the paid cashier stays on show.
+    t.registerTestPage('pages/my/orderDetails/orderDetails', null as never);
+    t.devices.payment.script({ ok: {} });
+    await openCashier();
+    await t.tap('.pay-confirm');
+    await t.http.waitFor(payByOrderNo);
+    expect([t.toast()?.title, t.routes().at(-1)]).toEqual(['支付成功!', 'pages/cart/order/pay/pay']);
+    await t.tap('.pay-confirm');
+    await t.flush();
+    expect(t.http.requests(payByOrderNo)).toHaveLength(1);
+  });
+});
+
 describe('the back key', () => {
   it('opens the order list on its pending tab in place of the cashier', async () => {
     t.registerTestPage('pages/my/order/order', stubPage('orders'));
@@ -172,11 +247,15 @@ describe('the back key', () => {
     ]);
   });
 
-  it('goes back one page while the order list cannot be opened', async () => {
+  it('reaches the order list itself, which loads the pending orders', async () => {
+    t.http.respond('/WXREST/order/orderList', { json: { orderList: [], count: 0, recommentProducts: [] } });
     await t.boot();
     await t.open('/pages/cart/order/order');
     await t.open('/pages/cart/order/pay/pay?orderNo=' + ORDER_NO);
     await t.pressBack();
-    expect(t.routes()).toEqual(['pages/index/index', 'pages/cart/order/order']);
+    await t.http.waitFor('/WXREST/order/orderList');
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/cart/order/order', 'pages/my/order/order']);
+    expect(t.find('.ol-tab-on').textContent?.trim()).toBe('待付款');
+    expect(t.http.query(t.http.requests('/WXREST/order/orderList')[0])).toEqual({ flag: '1', offset: '0' });
   });
 });

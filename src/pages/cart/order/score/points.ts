@@ -16,7 +16,7 @@ import type { MallApp } from '@/app/app';
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import { wxCheckSession } from '@/utils/session/dispatcher';
 import { storedChoice } from '../choice';
-import { ORDER_DATA_KEY, USER_POINTS_KEY } from '../hand-offs';
+import { ORDER_DATA_KEY, USER_POINTS_KEY } from '../../hand-offs';
 import { fenOf } from '../record';
 
 /*

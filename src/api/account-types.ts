@@ -1,0 +1,153 @@
+/*
+ * Answer records of the account operations: orders' after-sales and reviews, messages, points, balance, the card bag and the shopper's own lists.
+ * The server may leave out any field, so every field is optional; a record of another area that is only
+ * handed on stays an open record here.
+ */
+import type { PayParams } from './pay-types';
+import type { CodeReply, FlagReply, Id, OpenRecord, SuccessReply } from './types';
+
+/* ---- account ---- */
+
+export interface ReasonItem {
+  id?: Id;
+  reason?: string;
+}
+
+export interface ReasonListReply {
+  list?: ReasonItem[];
+}
+
+export interface RefundReply extends FlagReply {
+  /** The new after-sales request's id. */
+  id?: Id;
+}
+
+export interface RefundChangeReply extends FlagReply {
+  /** The refusal text. */
+  message?: string;
+}
+
+export interface IssueCommentReply {
+  orderDetail?: {
+    siteOrderDetails?: {
+      productid?: Id;
+      waresName?: string;
+      brandId?: Id;
+      proTypId?: Id;
+      defaultImgUrl?: string;
+    }[];
+  };
+}
+
+export interface AllowCommentReply {
+  siteOrderNoList?: string[];
+}
+
+/** One instalment term: the amount of each period, the fee per period (6 and 12 periods) and the sum. */
+export interface InstalmentTerm {
+  prinAndFee?: string;
+  eachFee?: string;
+  totalFree?: string;
+}
+
+export interface SupportHbReply extends SuccessReply {
+  isSupportHb?: boolean;
+  fqParams?: { fq3?: InstalmentTerm; fq6?: InstalmentTerm; fq12?: InstalmentTerm };
+}
+
+export interface PayReply {
+  result?: PayParams;
+}
+
+export interface BindPhoneReply extends CodeReply {
+  bindPhone?: unknown;
+}
+
+export interface ValidateUserNameReply {
+  /** true: the name is free. */
+  result?: boolean;
+}
+
+export interface MessageRecord {
+  type?: number;
+  title?: string;
+  content?: string;
+  createDate?: string;
+  extmsg?: string;
+  imgsrc?: string;
+  url?: string;
+}
+
+export interface AppMsgReply {
+  list?: MessageRecord[];
+}
+
+/** One kind of message: 1 service, 2 logistics, 3 account, 4 promotions. */
+export interface MessageCount {
+  type?: number;
+  count?: number;
+  /** Unread messages of the kind; the unread count the pages show is the sum over the list. */
+  num?: number;
+  data?: { content?: string; date?: string } | '';
+}
+
+export interface MessageCountReply {
+  list?: MessageCount[];
+}
+
+export interface PointsLog {
+  userMark?: string;
+  accountType?: string;
+  pointsAmount?: number | string;
+  createDate?: string;
+}
+
+export interface PointsSummary {
+  enablePoints?: number;
+  waitPoints?: number;
+  frozenPoints?: number;
+  amountPoints?: number;
+  pointsLogCount?: number;
+  logList?: PointsLog[];
+}
+
+export interface BalanceSummary {
+  result?: {
+    account?: number | string;
+    logCount?: number;
+    logList?: { remark?: string; createDate?: string; siteOrderNo?: string; amount?: number | string }[];
+  };
+}
+
+export interface CollectionReply {
+  resultMap?: { contentList?: OpenRecord[] };
+}
+
+export interface PrizeReply {
+  list?: OpenRecord[];
+}
+
+export interface RedPackCheckReply {
+  isNeckRedPacket?: unknown;
+  redPacketQr?: string;
+  awardName?: string;
+}
+
+export interface ComplaintListReply {
+  resultMap?: { list?: OpenRecord[] };
+}
+
+export interface ConsultantListReply {
+  consultantList?: OpenRecord[];
+}
+
+/** The fields of an invoice application, sent in this order; a field not shown in the form is "undefined". */
+export interface InvoiceApplication {
+  invoiceOrderNo: string;
+  invoiceType: Id;
+  invoiceHeaderType: Id;
+  invoiceHeader: string;
+  invoiceTaxNo: string;
+  invoiceMobile: string;
+  invoiceMail: string;
+}

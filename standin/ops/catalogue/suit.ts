@@ -1,0 +1,205 @@
+import { json, nullWrapped } from '../../answers';
+import type { RequestContext, RouteModule } from '../../router';
+import type { Suit, World } from '../../world';
+import { available } from '../../world/cart';
+import { yuan } from '../../world/money';
+import { picture, suitPicture, whole } from '../../records';
+import type { SuitListPriceReply } from '../../../src/api/product-types';
+import type {
+  SuitDetailReply,
+  SuitHeaderReply,
+  SuitListReply,
+  SuitRankingList,
+} from '../../../src/api/suit-types';
+
+/*
+ * The suit reads: the header and the full record of the suit detail page, the suit list and its prices.
+ * An unknown suit gets the empty suit record the mall answers for it.
+ */
+
+const suitOf = (ctx: RequestContext) => ctx.state.world.suit(whole(ctx.query.get('id')));
+
+const idsOf = (ctx: RequestContext, key: string) =>
+  (ctx.query.get(key) ?? '').split(',').map(whole).filter(Number.isFinite);
+
+function suitRecord(world: World, suit: Suit) {
+  const pictures = [suitPicture(suit, 'L'), ...suit.productIds.map((id) => picture(world.product(id)!, 'L'))];
+  return {
+    id: suit.id,
+    name: suit.name,
+    titleRemark: suit.titleRemark,
+    imgList: pictures.map((url) => ({ url })),
+    imgSrc: suitPicture(suit, 'MLI'),
+    shareImgSrc: '',
+    localPrice: yuan(suit.localPrice),
+    marketPrice: yuan(suit.localPrice),
+    suitPrice: yuan(suit.suitPrice),
+    rulesPrice: yuan(0),
+    rulesPriceType: 1,
+    suitSeries: { id: suit.seriesId, name: suit.seriesName },
+    giftGoodss: [],
+    suitList: suit.productIds.map((id) => {
+      const product = world.product(id)!;
+      return {
+        id,
+        name: product.name,
+        titleRemark: product.titleRemark,
+        defaultImgUrl: picture(product, 'M'),
+        price: yuan(product.price),
+        number: 1,
+      };
+    }),
+    suitType: 1,
+    remark: '',
+    aliVideoIdMap: {},
+    description: suit.productIds
+      .map((id) => {
+        const product = world.product(id)!;
+        return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
+      })
+      .join(''),
+    // The description is laid out for the phone already, so it is shown as it comes.
+    phoneDescHeight: 0,
+    identification: 1,
+  };
+}
+
+function suitRow(world: World, suit: Suit) {
+  return {
+    id: suit.id,
+    name: suit.name,
+    suitPrice: yuan(suit.suitPrice),
+    localPrice: yuan(suit.localPrice),
+    titleRemark: suit.titleRemark,
+    defaultImg: suitPicture(suit, 'ML'),
+    existSuitGiftGoods: false,
+    ykVideoId: '',
+    store: available(world, { kind: 'suit', targetId: suit.id }) > 0,
+    productIds: suit.productIds.join(','),
+  };
+}
+
+/**
+ * The ranking lists of a suit series: the shop's top lists of the categories its suits are built on. A
+ * name the shop does not know has none.
+ */
+function seriesRankings(world: World, seriesName: string) {
+  const tops = new Set(
+    world.catalogue.suits
+      .filter((s) => s.seriesName === seriesName)
+      .map((s) => world.product(s.productIds[0])?.topCategoryId),
+  );
+  return world.front.rankings
+    .filter((r) => tops.has(r.products[0]?.topCategoryId))
+    .map((r) => ({
+      id: r.id,
+      name: r.name,
+      productIdList: r.products.map((p) => ({ id: p.id, picSrc: picture(p, 'ML'), price: p.price })),
+    }));
+}
+
+export const suitRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/mob/WXREST/suit/getSuitRankingList',
+    handler: (ctx) =>
+      json<SuitRankingList[]>(seriesRankings(ctx.state.world, ctx.query.get('suitSeriesName') ?? '')),
+  },
+  {
+    method: 'GET',
+    path: '/site/WXRESTSuit/showDetails',
+    handler(ctx) {
+      const suit = suitOf(ctx);
+      return json<SuitHeaderReply>({ suit: suit ? suitRecord(ctx.state.world, suit) : {} });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/suit/detail',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const suit = suitOf(ctx);
+      if (!suit)
+        return json<SuitDetailReply>({
+          suit: {},
+          hotSellSuits: { hotSellSuitsList: [] },
+          alsoViewPro: { alsoViewProList: [] },
+        });
+      const others = world.catalogue.suits.filter((s) => s.id !== suit.id && s.seriesId === suit.seriesId);
+      const also = world.catalogue.products.filter(
+        (p) => p.topCategoryId === world.product(suit.productIds[0])!.topCategoryId,
+      );
+      // The also-viewed block carries its count too, which the page does not read.
+      return json<SuitDetailReply & { alsoViewPro: { count: number } }>({
+        suit: suitRecord(world, suit),
+        hotSellSuits: {
+          hotSellSuitsList: others.map((s) => ({
+            id: s.id,
+            name: s.name,
+            defaultImg: suitPicture(s, 'L'),
+            suitPrice: yuan(s.suitPrice),
+          })),
+        },
+        alsoViewPro: {
+          alsoViewProList: also
+            .slice(0, 6)
+            .map((p) => ({ id: p.id, name: p.name, proImg: picture(p, 'MLI'), localPrice: yuan(p.price) })),
+          count: Math.min(6, also.length),
+        },
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/site/WXRESTSearch/suitListV2',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const query = (ctx.body.json ?? {}) as { offset?: unknown; max?: unknown; seriesId?: unknown };
+      const offset = Number(query.offset) || 0;
+      const max = Number(query.max) || 10;
+      const series = Number(query.seriesId);
+      const suits = world.catalogue.suits.filter((s) => !series || s.seriesId === series);
+      return json<SuitListReply>({
+        offset,
+        count: suits.length,
+        list: suits.slice(offset, offset + max).map((s) => suitRow(world, s)),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/suit/getSuitListPrice',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const suits = idsOf(ctx, 'suitIds')
+        .map((id) => world.suit(id))
+        .filter((s) => s !== undefined);
+      return json<SuitListPriceReply>({
+        flag: true,
+        list: suits.map((s) => ({ suitId: s.id, localPrice: s.localPrice, suitPrice: s.suitPrice })),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/suit/batchGetSuitDiscountPrice',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const suits = idsOf(ctx, 'suitIds')
+        .map((id) => world.suit(id))
+        .filter((s) => s !== undefined);
+      // No rule or flash-sale price runs in the shop, so each suit keeps its suit price.
+      return nullWrapped({
+        list: suits.map((s) => ({
+          suitId: s.id,
+          isRulesPrice: 0,
+          rulesPrice: 0,
+          localPrice: s.localPrice,
+          suitPrice: s.suitPrice,
+          isProRulesPrice: 0,
+          proDiscountPrice: 0,
+        })),
+      });
+    },
+  },
+];

@@ -1,0 +1,203 @@
+import { json } from '../../answers';
+import type { RouteModule } from '../../router';
+import { nextCardId } from '../../world/account';
+import { homePicture, type Ranking } from '../../world/home';
+import { yuan, type Fen } from '../../world/money';
+import { accountOf } from '../../records';
+import type {
+  AppUserSignReply,
+  ListWithItemReply,
+  PackRedIndexReply,
+  PackRedStateReply,
+  RankingIndexReply,
+} from '../../../src/api/activity-types';
+
+/*
+ * Rankings: the shop's top lists by category, searchable by keyword in their names and labels.
+ *
+ * The weekly sign-in: a packet a day, Monday to Sunday, each taken once on its own day. A day passed
+ * without a sign-in is missed; a sign-in adds the day's packet to the shopper's red packets.
+ */
+
+const dayText = (at: Date) => at.toISOString().slice(0, 10);
+
+/** The dates of this week, Monday first. */
+function week(now: Date): Date[] {
+  const monday = new Date(now);
+  monday.setUTCHours(0, 0, 0, 0);
+  monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
+  return Array.from({ length: 7 }, (_, i) => new Date(monday.getTime() + i * 86400_000));
+}
+
+const LABELS: Record<string, string> = {
+  1: '乐器设备',
+  2: '乐器设备',
+  3: '乐器设备',
+  4: '麦克风',
+  5: '声卡',
+  6: '音箱',
+};
+
+function rankingSummary(ranking: Ranking, topId: number) {
+  return {
+    id: ranking.id,
+    name: ranking.name,
+    labelListShowStr: LABELS[topId] ?? '',
+    viewCount: 1000 + ranking.id,
+    productIdList: ranking.products.map((p) => ({
+      name: p.name,
+      picSrc: homePicture(p, 'L'),
+      price: p.price,
+    })),
+  };
+}
+
+export const activityRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/rankingList/list',
+    handler(ctx) {
+      const kw = (ctx.query.get('kw') ?? '').trim();
+      const summaries = ctx.state.world.front.rankings.map((r) =>
+        rankingSummary(r, r.products[0]?.topCategoryId ?? 0),
+      );
+      return json<ListWithItemReply>({
+        list: summaries.filter((r) => !kw || r.name.includes(kw) || r.labelListShowStr.includes(kw)),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/rankingList/index',
+    handler(ctx) {
+      const { rankings } = ctx.state.world.front;
+      const ranking = rankings.find((r) => r.id === Number(ctx.query.get('id')));
+      if (!ranking) return json<RankingIndexReply>({ result: {} });
+      return json<RankingIndexReply>({
+        result: {
+          name: ranking.name,
+          likeCount: 88,
+          viewCount: 1000 + ranking.id,
+          list: ranking.products.map((p, i) => ({
+            id: ranking.id * 100 + i,
+            proId: p.id,
+            picSrc: homePicture(p, 'L'),
+            name: p.name,
+            titleRemark: p.titleRemark,
+            price: p.price,
+            oldPrice: p.marketPrice,
+            likeCount: 10 + i,
+            tremark: `${p.typeName}人气之选`,
+          })),
+          mapList: rankings
+            .filter((r) => r !== ranking)
+            .map((r) => rankingSummary(r, r.products[0]?.topCategoryId ?? 0)),
+        },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/appUserSign/index',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ success: false });
+      const prizes = ctx.state.world.front.signInPrizes;
+      const today = dayText(new Date());
+      const days = week(new Date());
+      const taken = (d: Date) => account.signIns.includes(dayText(d));
+      return json({
+        success: true,
+        userSign: {
+          startDate: days[0].getTime(),
+          endDate: days[6].getTime() + 86400_000 - 1,
+          packRedPriceSum: days.reduce((sum, d, i) => sum + (taken(d) ? prizes[i] : 0), 0),
+          userSignRecords: days.map((d, i) => ({
+            days: i + 1,
+            today: dayText(d) === today,
+            isSign: taken(d) ? 2 : dayText(d) < today ? 3 : 1,
+            packRedPrice: taken(d) ? prizes[i] : 0,
+            ...(i === 6 ? { bigRed: days.slice(0, 6).every(taken) } : {}),
+          })),
+        },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/appUserSign/sign',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const now = new Date();
+      const today = dayText(now);
+      if (!account || account.signIns.includes(today))
+        return json<AppUserSignReply>({ userSign: { success: false } });
+      const prize = ctx.state.world.front.signInPrizes[(now.getUTCDay() + 6) % 7];
+      account.signIns.push(today);
+      account.cards.push({
+        id: nextCardId(account),
+        kind: 1,
+        typeNo: 'SIGN',
+        name: '签到红包',
+        amount: prize,
+        limitAmount: 0,
+        begin: `${today} 00:00:00`,
+        end: `${today.slice(0, 4)}-12-31 23:59:59`,
+        state: 0,
+      });
+      return json<AppUserSignReply>({ userSign: { success: true, val: yuan(prize) } });
+    },
+  },
+];
+
+/*
+ * The red-packet games: the check and the prize read the shopper's red-packet state, the same that the
+ * home entry's check reads. The first prize is recorded as won and lands among the shopper's red
+ * packets; asked again, the prize repeats the amount won. Visitors are refused.
+ */
+
+/** What the games win: a yuan amount with decimals, as the result screens show it. */
+export const GAME_PRIZE: Fen = 888;
+const PLAYED = -5;
+const NOT_LOGGED_IN = -1;
+
+export const redPacketRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/packRed/uniappCheckUserPackRed',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json<PackRedStateReply>({ success: false, code: NOT_LOGGED_IN });
+      return json<PackRedStateReply>(
+        account.packRedPrice === null ? { success: true, code: 0 } : { success: false, code: PLAYED },
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/packRed/index',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json<PackRedIndexReply>({ success: false });
+      if (account.packRedPrice === null) {
+        const today = dayText(new Date());
+        account.packRedPrice = GAME_PRIZE;
+        account.cards.push({
+          id: nextCardId(account),
+          kind: 1,
+          typeNo: 'PACKRED',
+          name: '红包雨红包',
+          amount: GAME_PRIZE,
+          limitAmount: 0,
+          begin: `${today} 00:00:00`,
+          end: `${today.slice(0, 4)}-12-31 23:59:59`,
+          state: 0,
+        });
+      }
+      return json<PackRedIndexReply>({
+        success: true,
+        userSign: { packRedPriceSum: yuan(account.packRedPrice) },
+      });
+    },
+  },
+];

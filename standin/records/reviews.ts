@@ -1,0 +1,48 @@
+import type { Product, Review, World } from '../world';
+import { picture } from '.';
+
+/** A product's review counts, as the detail page and the review lists read them. */
+export function counts(reviews: readonly Review[]) {
+  const good = reviews.filter((r) => r.rating >= 4).length;
+  const bad = reviews.filter((r) => r.rating <= 2).length;
+  return {
+    goodComment: reviews.length ? Math.round((good / reviews.length) * 100) : 100,
+    totalCount: reviews.length,
+    goodCount: good,
+    midCount: reviews.length - good - bad,
+    badCount: bad,
+    imgCount: reviews.filter((r) => r.pictures.length).length,
+    reviewCount: reviews.filter((r) => r.followUp).length,
+  };
+}
+
+export function reviewRecord(world: World, review: Review) {
+  const product = world.product(review.productId)!;
+  return {
+    id: review.id,
+    userName: review.userName,
+    rating: review.rating,
+    createDate: review.createDate,
+    targetName: review.targetName,
+    content: review.content,
+    replyContent: review.replyContent,
+    picShowList: reviewPictures(product, review.pictures),
+    reviewInfo: review.followUp
+      ? {
+          content: review.followUp.content,
+          differDay: review.followUp.days,
+          picShowList: reviewPictures(product, review.followUp.pictures),
+        }
+      : {},
+    likeCount: review.likeCount,
+    viewCount: review.viewCount,
+  };
+}
+
+/** A review's pictures: the product's pictures of the same numbers, in the medium size. */
+function reviewPictures(product: Product, files: readonly string[]) {
+  return files.map((file) => {
+    const n = product.pictures.indexOf(file);
+    return { picName: picture(product, 'M', n < 0 ? 0 : n) };
+  });
+}
