@@ -23,11 +23,13 @@ const t = useAppHarness({
 });
 
 const pending = () => t.find('.home-below-banner').classList.contains('pending');
-const release = (op: typeof atmosphere, outcome: Outcome = { json: {} }) =>
+type LayoutAnswer = typeof atmosphere | typeof homeAdvList;
+
+const release = (op: LayoutAnswer, outcome: Outcome = { json: {} }) =>
   t.http.release(t.http.held(op)[0], outcome);
 
 describe('the first screen below the banner', () => {
-  it.each<[string, typeof atmosphere, typeof atmosphere, Outcome]>([
+  it.each<[string, LayoutAnswer, LayoutAnswer, Outcome]>([
     ['the festival first, then the adverts', atmosphere, homeAdvList, { json: [] }],
     ['the adverts first, then the festival', homeAdvList, atmosphere, { json: {} }],
     ['the adverts first, then a failed festival', homeAdvList, atmosphere, { failure: 'network error' }],
