@@ -1,5 +1,13 @@
 import type { World } from '.';
-import { emptyPending, goodsAmount, isPaid, orderAmount, type Account, type Order, type OrderLine } from './account';
+import {
+  emptyPending,
+  goodsAmount,
+  isPaid,
+  orderAmount,
+  type Account,
+  type Order,
+  type OrderLine,
+} from './account';
 import { lineKey, remove, type Cart } from './cart';
 import {
   bargainItemOf,

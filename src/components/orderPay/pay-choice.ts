@@ -62,7 +62,9 @@ export function threePeriods(fq3: unknown): string {
 }
 
 /** The offers of an instalment answer, or null when the answer is not a `success`. */
-export function readSupport(answer: RawAnswer): { isSupportHb: boolean; fqParams: Record<string, unknown> } | null {
+export function readSupport(
+  answer: RawAnswer,
+): { isSupportHb: boolean; fqParams: Record<string, unknown> } | null {
   const body = answerBody<SupportHbReply>(answer);
   if (body.success !== true) return null;
   const fq = body.fqParams;

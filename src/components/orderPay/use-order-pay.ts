@@ -43,8 +43,6 @@ export interface OrderPayOptions {
   payingTitle: string | null;
   /** A failed payment: the pay-failed popup with the chooser closed, or "未支付!" with the chooser still open. */
   failure: 'popup' | 'toast';
-  /** Closing the chooser hides the instalment offers (they show again when "花呗分期" is chosen). */
-  closeHidesOffers: boolean;
 }
 
 /** The table of differences: one row a page. */
@@ -54,14 +52,12 @@ export const PAY_OPTIONS = {
     amountInChooser: false,
     payingTitle: null,
     failure: 'popup',
-    closeHidesOffers: true,
   },
   orderDetails: {
     retry: 'chooser',
     amountInChooser: true,
     payingTitle: '支付中...',
     failure: 'toast',
-    closeHidesOffers: false,
   },
 } as const satisfies Record<string, OrderPayOptions>;
 
@@ -151,7 +147,8 @@ export function useOrderPay({ life, options }: { life: Lifetime; options: OrderP
   /** The chooser's close control: the pay-failed popup offers to pay again. */
   function closePopup(): void {
     state.payPopup = false;
-    if (options.closeHidesOffers) state.fenqi = false;
+    // The offers show again with the chooser while instalments stay chosen.
+    state.fenqi = false;
     state.payErro = true;
   }
 
