@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
 
 /*
  * From the cart to a paid order: the shopper logs in on settling, asks for an electronic invoice on the
@@ -10,7 +9,6 @@ import { artifact, launchBrowser, openApp } from './support';
  */
 
 const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
-const CART = page$('pages/cart/cart');
 const ORDER = page$('pages/cart/order/order');
 const INVOICE = page$('pages/cart/order/invoice/invoice');
 const CASHIER = page$('pages/cart/order/pay/pay');
@@ -28,30 +26,12 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
   const { page, standin } = app;
   try {
     const world = standin.state.world;
-    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 30000 });
-
     // A product in the visitor's cart; settling logs the visitor in (the demo phone's one-click login).
     const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) > 10)!;
-    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    addToCart(
-      world,
-      standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart),
-      product.id,
-      0,
-      1,
-    );
-    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
-    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
-    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
-    await page.locator(`${CART} .cart-settle`).click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
-      .not.toBeNull();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
-    await page.locator(`${CART} .cart-settle`).click();
+    const cart = await fillVisitorCart(app, [{ id: product.id }]);
+    await logInByOneClick(page, CART_ROUTE, () => cart.locator('.cart-settle').click());
+    await cart.locator('.cart-line').first().waitFor({ state: 'visible', timeout: 30000 });
+    await cart.locator('.cart-settle').click();
 
     // The order page: the address and the total the server priced.
     await page.locator(`${ORDER} .order-sum`).waitFor({ state: 'visible', timeout: 30000 });

@@ -79,10 +79,13 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   mapFramesTo(window.location.origin);
   installBrowserDevices(options.launchParam ?? 'link');
   if (DEMO_DEVICES) {
+    // The address may slow the demo carrier plug-in's start, for a test of a tap that comes first.
+    const carrierInit = params.get('demoCarrierInit');
     installDemoDevices({
       paymentUrl: options.demoPaymentUrl,
       profileUrl: options.demoProfileUrl,
       ask: (message) => window.prompt(message),
+      carrierInitMs: carrierInit === null ? undefined : Number(carrierInit),
     });
   }
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
