@@ -5,7 +5,7 @@ import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, 
 /*
  * From the cart to a paid order: the shopper logs in on settling, asks for an electronic invoice on the
  * order page, submits, and pays the amount the cashier shows with Alipay on the demo phone, whose payment
- * the stand-in settles as the provider's notice would.
+ * the stand-in settles as the provider's notice would; three quick taps on the pay button pay once.
  */
 
 const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
@@ -57,9 +57,19 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     expect(await amount.textContent()).toBe(total);
     await page.screenshot({ path: artifact('submit-cashier.png') });
 
-    await page.locator(`${CASHIER} .pay-confirm`).click();
+    // Three quick taps on "确认支付" before anything answered pay the order once.
+    const before = standin.log.entries().length;
+    const sent = () =>
+      standin.log
+        .entries()
+        .slice(before)
+        .map((e) => e.path)
+        .filter((path) => path === '/site/APPRESTPay/payByOrderNo' || path === '/site/demo/pay');
+    await page.locator(`${CASHIER} .pay-confirm`).click({ clickCount: 3 });
     await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 30000 });
     const paid = world.order(entry.orderNo)!.order;
+    await expect.poll(() => paid.stage, { timeout: 30000 }).toBe('toShip');
+    expect(sent()).toEqual(['/site/APPRESTPay/payByOrderNo', '/site/demo/pay']);
     expect(paid.stage).toBe('toShip');
     expect(paid.invoice).toMatchObject({ type: 1, headerType: 1, header: '秦悠', mobile: '13712340086' });
     expect(app.errors).toEqual([]);
