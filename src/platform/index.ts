@@ -41,6 +41,7 @@ export {
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
 export { LAYER, type LayerName } from './framework/layers';
+export { preloadPages } from './framework/preload';
 export {
   getStorageSync,
   setStorageSync,
