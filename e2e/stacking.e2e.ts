@@ -66,8 +66,10 @@ it('keeps the side tab under the product sheets and the toast over the spec popu
     await page.screenshot({ path: artifact('stacking-product-coupons.png') });
     await detail.locator('.coupon-popup-close').click();
 
+    // The share sheet's mask dims the whole page above the sheet.
     await detail.locator('.collect-share .share').click();
     expect(await onTop(page, detail.locator('.share-box-copy'))).toBe(true);
+    expect(await onTop(page, detail.locator('.pf-sheet-mask'))).toBe(true);
     await detail.locator('.share-box-cancel').click();
     await detail.locator('.share-box').waitFor({ state: 'detached' });
 

@@ -95,6 +95,29 @@ export async function logInThroughLayer(
 }
 
 /**
+ * Signs a user (the fixture user unless given) in on the login page by password, as a shopper who opens
+ * that page does: name, password, "登录"; resolves once the app shows "登录成功" and has taken the shopper
+ * to the home tab, with the session stored for every later page.
+ */
+export async function logInByPassword(
+  page: Page,
+  standinUrl: string,
+  user: { userName: string; password: string } = FIXTURE_USER,
+): Promise<void> {
+  const route = 'pages/my/userLogin/userLogin';
+  await page.goto(`${standinUrl}/?link=${encodeURIComponent(`quavero://${route}`)}`);
+  const login = page.locator(`.pf-page[data-route="${route}"]`);
+  await login.locator('.login-page-username input').fill(user.userName, { timeout: 10000 });
+  await login.locator('.login-page-secret input').fill(user.password);
+  await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
+  await login.locator('.login-page-submit').click();
+  await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
+  await page
+    .locator('.pf-page[data-route="pages/index/index"]')
+    .waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/**
  * A fresh installation offers the new-user pack over the home page once: the shopper taps beside the
  * picture, which closes the layer for good.
  */

@@ -5,8 +5,11 @@ export interface Answer {
   body: string | Buffer;
 }
 
-/** A JSON answer. */
-export function json(value: unknown, status = 200): Answer {
+/**
+ * A JSON answer. The route tables name the app's reply type it must match (`json<OrderConfirmation>(...)`),
+ * so what the stand-in sends has the shape the app reads.
+ */
+export function json<T = unknown>(value: T, status = 200): Answer {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },

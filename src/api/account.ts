@@ -12,6 +12,7 @@ import {
   tokenSemicolonCookie,
 } from '@/net';
 import { arg, op, stored, typedQuery } from './define';
+import type { OrderListReply } from './order-types';
 import type {
   AllowCommentReply,
   AppMsgReply,
@@ -275,7 +276,7 @@ export const myPointsOffset = op<[offset: number], PointsSummary>({
   cookie: tokenCookie,
 });
 
-export const orderLists = op<[record: { flag: Id; offset: number }], OpenRecord>({
+export const orderLists = op<[record: { flag: Id; offset: number }], OrderListReply>({
   base: 'mall',
   path: '/WXREST/order/orderList',
   data: arg(0),

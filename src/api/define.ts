@@ -43,9 +43,10 @@ export interface Operation {
   cookie?: Value;
   /**
    * Set for the few operations that hand their request to the HTTP client themselves, with exactly this
-   * header (plus the Cookie when `cookie` is set) and first-IPv4 choice; the wrapper is not used.
+   * header (plus the Cookie when `cookie` is set) and first-IPv4 choice; the wrapper is not used. A null
+   * header without a cookie sends no header object at all, so the interceptor adds no client mark.
    */
-  own?: { firstIpv4: boolean; header?: Readonly<Record<string, string>> };
+  own?: { firstIpv4: boolean; header?: Readonly<Record<string, string>> | null };
 }
 
 /** The body as it arrives: parsed JSON of the given shape, or the text itself (an error page, an empty body). */
@@ -157,6 +158,8 @@ function send(operation: Operation, args: readonly unknown[]): Promise<RawAnswer
   const cookie = operation.cookie ? urlText(operation.cookie(args)) : undefined;
   const own = operation.own;
   if (own) {
+    if (own.header === null && cookie === undefined)
+      return requestRaw({ url, method, data, firstIpv4: own.firstIpv4 });
     const header: Record<string, string> = { ...own.header };
     if (cookie !== undefined) header.Cookie = cookie;
     if (operation.body === 'form') header['Content-type'] = FORM;

@@ -92,3 +92,88 @@ export interface FqParamsReply {
   success?: boolean;
   fqParams?: OpenRecord;
 }
+
+/** A gift that comes with one line of a listed order. */
+export interface OrderListGift {
+  productId?: Id;
+  imgUrl?: string;
+  waresNumber?: number | string;
+}
+
+/** One line of a listed order; `giftType` 3 marks a gift of the whole order. */
+export interface OrderListLine {
+  productId?: Id;
+  defaultImgUrl?: string;
+  waresName?: string;
+  specs?: string;
+  marketPrice?: string;
+  waresNum?: number | string;
+  waresPrice?: string;
+  giftType?: number | string;
+  siteOrderGiftItemList?: OrderListGift[] | null;
+}
+
+/** A tuning appointment as the list carries it: its date and time texts. */
+export interface TuningAppointment {
+  sceneDate?: string;
+  sceneTime?: string;
+}
+
+/** One order of the order list. Money fields are yuan texts with two decimals. */
+export interface OrderListItem {
+  id?: Id;
+  orderNo?: string;
+  state?: number | string;
+  /** 11 payment due (online orders), 23 partly paid (cash on delivery). */
+  paidState?: number | string;
+  /** 0 receipt not confirmed, 1 confirmed, 2 finished. */
+  userOrderState?: number | string;
+  cod?: boolean;
+  isAddPay?: number | string;
+  paymentName?: string;
+  yfMoney?: string;
+  /** The deposit still to pay; a yuan text or a number. */
+  yfdjMoney?: string | number;
+  sumRealMoney?: string;
+  deveryMoney?: string;
+  isAntiAudit?: boolean;
+  userFlag?: boolean;
+  isExistReturnRefund?: boolean;
+  isAllReturn?: boolean;
+  returnSiteOrderRefundId?: Id | null;
+  /** 1 refund, 2 return. */
+  returnOrderType?: number | string;
+  /** 1 goods not received, 2 goods received. */
+  returnOrderStatus?: number | string;
+  returnSiteOrderRefundStateName?: string;
+  isAupportApplyInvoice?: boolean;
+  hasInvoice?: boolean;
+  invoiceType?: number | string;
+  invoiceHeaderType?: number | string;
+  invoiceHeader?: string;
+  invoiceTaxNo?: string;
+  invoiceContent?: string;
+  invoiceMobile?: string;
+  invoiceMail?: string;
+  itemList?: OrderListLine[] | null;
+  /** A tuning service of the order still to be booked. */
+  needOrder?: { state?: number | string } | null;
+  /** A booked tuning appointment. */
+  bookOrder?: TuningAppointment | null;
+  /** A tuning order with an appointment. */
+  debugOrder?: TuningAppointment | null;
+}
+
+/** A product the order list recommends: its picture address and price text are shown as they come. */
+export interface OrderRecommendation {
+  id?: Id;
+  proImg?: string;
+  localPrice?: string | number;
+}
+
+/** The answer of the order list: one page of the filter's orders and the filter's total. */
+export interface OrderListReply {
+  orderList?: OrderListItem[] | null;
+  count?: number | string;
+  recommentProducts?: OrderRecommendation[] | null;
+}

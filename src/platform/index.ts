@@ -39,7 +39,7 @@ export {
   type ModalOptions,
 } from './framework/feedback';
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
-export { isLive, pageTimers } from './framework/lifetime';
+export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
 export { LAYER, type LayerName } from './framework/layers';
 export {
   getStorageSync,

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the two mixins are typed as components, drawn by none */
 import { defineComponent } from 'vue';
 import {
   getApp,
@@ -80,17 +81,17 @@ export function openKeFuThrottled(state: KeFuThrottleState, action: string, now 
  * For pages and components with customer-service controls: `openKeFu(action)` (and `openKeFuDirect`,
  * for a second control) through the throttle, with the window kept in this instance's `openKeFuTime`.
  */
-export const keFuThrottleMixin = {
+export const keFuThrottleMixin = defineComponent({
   data: (): KeFuThrottleState => ({ openKeFuTime: 0 }),
   methods: {
-    openKeFu(this: KeFuThrottleState, action: string): void {
+    openKeFu(action: string): void {
       openKeFuThrottled(this, action);
     },
-    openKeFuDirect(this: KeFuThrottleState, action: string): void {
+    openKeFuDirect(action: string): void {
       openKeFuThrottled(this, action);
     },
   },
-};
+});
 
 /**
  * For the customer-service landing pages: every tap opens customer service at once, without a throttle,

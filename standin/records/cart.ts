@@ -1,3 +1,4 @@
+import type { CartModel } from '../../src/api/cart-model';
 import type { Account, World } from '../world';
 import { available, lineKey, tradeUpKey, type Cart, type CartItem, type TakenTradeUp } from '../world/cart';
 import { yuan, type Fen } from '../world/money';
@@ -61,13 +62,13 @@ function cartLine(world: World, item: CartItem) {
   };
 }
 
-/** The whole cart as every cart path answers it; the order confirmation prices the ticked part of it. */
-export function cartModel(
-  world: World,
-  account: Account | null,
-  cart: Cart,
-  flags: Record<string, unknown> = {},
-) {
+/** What a cart change says of itself: refused for stock or the limit, or a spec change's verdict. */
+export type CartFlags = Partial<
+  Pick<CartModel, 'storeFlag' | 'limitFlag' | 'returnMsg' | 'flag' | 'message'>
+>;
+
+/** The whole cart as every cart path answers it (a `CartModel`); the order confirmation shows its ticked part. */
+export function cartModel(world: World, account: Account | null, cart: Cart, flags: CartFlags = {}) {
   const { buyable, noStore, chosen, goods, discounts, orderAmount } = priceCart(world, account, cart);
   const tradeUps = cart.tradeUps.filter((t) => t.selected);
   return {

@@ -134,11 +134,14 @@ export function ownOrder(ctx: RequestContext, key = 'orderNo'): { account: Accou
   return account && order ? { account, order } : null;
 }
 
-/** Logged-out readers of a record get what the placeholder gave: the record with nothing in it. */
-export function ownRecord(
+/**
+ * Logged-out readers of a record get what the placeholder gave: the record with nothing in it. Named
+ * with the app's reply type, both must match it.
+ */
+export function ownRecord<T, E = T>(
   path: string,
-  empty: unknown,
-  read: (ctx: RequestContext, a: Account) => unknown,
+  empty: E,
+  read: (ctx: RequestContext, a: Account) => T,
   method: 'GET' | 'POST' = 'GET',
 ) {
   return {
@@ -146,7 +149,7 @@ export function ownRecord(
     path,
     handler(ctx: RequestContext): Answer {
       const account = accountOf(ctx);
-      return json(account ? read(ctx, account) : empty);
+      return json<T | E>(account ? read(ctx, account) : empty);
     },
   };
 }

@@ -5,6 +5,7 @@ import { drawHelpPicture } from './help-pictures';
 import { drawGamePicture } from './game-pictures';
 import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
+import { drawOrderPicture } from './order-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -93,7 +94,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawHelpPicture(world, path) ??
     drawGamePicture(world, path) ??
     drawDetailPicture(world, path) ??
-    drawReviewPicture(world, path)
+    drawReviewPicture(world, path) ??
+    drawOrderPicture(path)
   );
 }
 

@@ -2,6 +2,7 @@ import type { FixtureUser } from '../sessions';
 import type { Catalogue, Product } from './catalogue';
 import { fenOf, type Fen } from './money';
 import type { Draw } from './random';
+import { orderHistory } from './order-history';
 import { regionPath } from './regions';
 
 /*
@@ -44,7 +45,22 @@ export interface OrderLine {
   marketPrice: Fen;
   /** The province its units were taken from; 0 for the orders the account opened with. */
   fromProvince: number;
+  /** Gifts that came with this line. */
+  gifts?: OrderGift[];
 }
+
+/** A gift product that came with a line or with the whole order. */
+export interface OrderGift {
+  productId: number;
+  number: number;
+}
+
+/**
+ * The sound-card tuning service of an order: still to book (with the service's state: 4 and 8 may be
+ * asked again, 6 closed), booked for a time, or queued with its appointment.
+ */
+export type Tuning =
+  { kind: 'toBook'; state: number } | { kind: 'booked' | 'queued'; date: string; time: string };
 
 export type OrderStage = 'toPay' | 'toShip' | 'shipped' | 'done' | 'cancelled';
 
@@ -72,9 +88,34 @@ export interface Order {
   } | null;
   /** The shopper's remark on the order. */
   remark?: string;
-  /** The after-sales request: 1 refund, 2 return and refund, 3 exchange. */
-  afterSale: { id: number; type: 1 | 2 | 3; stateName: string } | null;
+  /**
+   * The after-sales request: 1 refund, 2 return and refund, 3 exchange; id 0 for a request the mall
+   * names no number for. `goodsReceived` false: the refund was asked before the goods arrived;
+   * `allReturned`: every good of the order went back.
+   */
+  afterSale: {
+    id: number;
+    type: 1 | 2 | 3;
+    stateName: string;
+    goodsReceived?: boolean;
+    allReturned?: boolean;
+  } | null;
   tracking: { time: string; text: string }[];
+  /** The mall's own state code where it is not the one its stage gives (4, 6, 8, 10, 14, 22). */
+  stateCode?: number;
+  /** Cash on delivery of which a part is paid already. */
+  partlyPaid?: boolean;
+  /** A deposit to pay before the rest (fen). */
+  deposit?: Fen;
+  /** Cash on delivery that the shopper may still pay online. */
+  addPay?: boolean;
+  /** The payment method's name where it is not its road's own (cash: "现金支付"). */
+  paymentName?: string;
+  /** A closed order kept for the books: it cannot be deleted. */
+  antiAudit?: boolean;
+  /** Gifts of the whole order. */
+  orderGifts?: OrderGift[];
+  tuning?: Tuning;
 }
 
 export interface Message {
@@ -345,6 +386,7 @@ export function openAccount(
         ...extra,
       });
     }
+    orders.push(...orderHistory(products, addresses[0].id, nextOrderId));
   }
 
   const pick = (n: number) => draw.some(catalogue.products, n).map((p) => p.id);

@@ -245,6 +245,41 @@ const BRANDS: readonly (readonly [string, string, readonly number[]])[] = [
   ['晨曦', 'Chenxi', [2, 7]],
 ];
 
+/**
+ * Brands that the app's own tiles (the home page's brand tiles, the genuine-goods page) name by id,
+ * outside the range the drawn brands take: id, name, English name, and the top categories they make.
+ */
+const TILE_BRANDS: readonly (readonly [number, string, string, readonly number[]])[] = [
+  [1, '弦歌', 'Xiange', [4, 5, 9]],
+  [2, '律动', 'Lvdong', [3, 11, 12]],
+  [9, '岚山', 'Lanshan', [1, 12, 7]],
+  [10, '金石', 'Jinshi', [2, 6, 8]],
+  [12, '清音', 'Qingyin', [4, 8, 9]],
+  [14, '玄鸟', 'Xuanniao', [4, 5, 7]],
+  [18, '丹枫', 'Danfeng', [1, 10, 12]],
+  [20, '沧浪', 'Canglang', [6, 8, 5]],
+  [21, '和鸣', 'Heming', [7, 4, 6]],
+  [22, '远山', 'Yuanshan', [1, 11, 12]],
+  [24, '霁月', 'Jiyue', [4, 9, 7]],
+  [28, '朝阳', 'Zhaoyang', [2, 3, 1]],
+  [29, '苍梧', 'Cangwu', [10, 1, 12]],
+  [32, '浮光', 'Fuguang', [5, 6, 9]],
+  [39, '逐浪', 'Zhulang', [11, 1, 12]],
+  [41, '青鸾', 'Qingluan', [2, 5, 7]],
+  [55, '澄澈', 'Chengche', [5, 9, 6]],
+  [65, '驰风', 'Chifeng', [8, 6, 3]],
+  [92, '拾音', 'Shiyin', [6, 7, 5]],
+  [93, '飞鸿', 'Feihong', [3, 2, 12]],
+  [181, '越音', 'Yueyin', [4, 7, 8]],
+  [186, '鹿鸣', 'Luming', [1, 10, 11]],
+  [252, '溪谷', 'Xigu', [9, 4, 5]],
+  [259, '松涛', 'Songtao', [6, 8, 2]],
+  [286, '星河', 'Xinghe', [2, 11, 3]],
+  [360, '长歌', 'Changge', [5, 4, 7]],
+];
+/** Products each tile brand makes in each of its top categories. */
+const TILE_BRAND_PRODUCTS = 2;
+
 const SERIES = ['经典', '专业', '旗舰', '入门', '复古', '演出'];
 const COLOURS = ['原木色', '黑色', '白色', '日落色', '蓝色', '红色'];
 const MODELS = ['标准版', '升级版', '套装版'];
@@ -273,6 +308,60 @@ function dateText(dayOffset: number): string {
   return at.toISOString().slice(0, 10);
 }
 
+/** One product of a brand in a sub-category, drawn in a fixed order so that the same seed draws it alike. */
+function drawProduct(
+  draw: Draw,
+  id: number,
+  brand: Brand,
+  typeId: number,
+  typeName: string,
+  topId: number,
+  noun: string,
+  min: number,
+  max: number,
+  firstValueId: number,
+): Product {
+  let nextValueId = firstValueId;
+  const series = draw.pick(SERIES);
+  const byModel = BY_MODEL.has(typeId);
+  const values = draw
+    .some(byModel ? MODELS : COLOURS, draw.int(1, 3))
+    .map((value, k) => ({ id: nextValueId++, value, goodsId: id * 10 + k }));
+  const price = shopPrice(draw, min, max);
+  // Most products are in stock in every province; a few in some, a few nowhere.
+  const roll = draw.next();
+  const stock: Record<number, number> = {};
+  for (const province of PROVINCES)
+    stock[province] =
+      roll < 0.05 ? 0 : roll < 0.15 ? (draw.chance(0.5) ? draw.int(1, 3) : 0) : draw.int(5, 80);
+  return {
+    id,
+    productNo: `P${id}`,
+    name: `${brand.name} ${brand.enName.slice(0, 2).toUpperCase()}-${draw.int(10, 99)}0 ${series}${noun}`,
+    titleRemark: `${series}系列，${draw.pick(['全新上市', '人气热卖', '店长推荐', '性价比之选'])}`,
+    brandId: brand.id,
+    typeId,
+    typeName,
+    topCategoryId: topId,
+    series,
+    price,
+    marketPrice: Math.ceil((price * 1.2) / 1000) * 1000 - 100,
+    specName: byModel ? '型号' : '颜色',
+    values,
+    stock,
+    stopped: roll >= 0.05 && roll < 0.07,
+    pictures: [1, 2, 3, 4].map((k) => `${id}_${k}.svg`),
+    origin: draw.pick(ORIGINS),
+    parameters: [
+      ['品牌', brand.name],
+      ['型号', `${brand.enName}-${id}`],
+      ['类别', typeName],
+      ['保修', `${draw.int(1, 3)}年`],
+    ],
+    supportsCod: draw.chance(0.7),
+  };
+}
+
 export function drawCatalogue(draw: Draw): Catalogue {
   const categories: Category[] = TREE.map(([id, name, subs]) => ({
     id,
@@ -295,46 +384,21 @@ export function drawCatalogue(draw: Draw): Catalogue {
     const makers = brands.filter((_, i) => BRANDS[i][2].includes(topId));
     for (const [typeId, typeName, noun, min, max] of subs) {
       for (let n = 0; n < PRODUCTS_PER_TYPE; n++) {
-        const id = nextId++;
         const brand = makers[n % makers.length];
-        const series = draw.pick(SERIES);
-        const byModel = BY_MODEL.has(typeId);
-        const values = draw
-          .some(byModel ? MODELS : COLOURS, draw.int(1, 3))
-          .map((value, k) => ({ id: nextValueId++, value, goodsId: id * 10 + k }));
-        const price = shopPrice(draw, min, max);
-        // Most products are in stock in every province; a few in some, a few nowhere.
-        const roll = draw.next();
-        const stock: Record<number, number> = {};
-        for (const province of PROVINCES)
-          stock[province] =
-            roll < 0.05 ? 0 : roll < 0.15 ? (draw.chance(0.5) ? draw.int(1, 3) : 0) : draw.int(5, 80);
-        products.push({
-          id,
-          productNo: `P${id}`,
-          name: `${brand.name} ${brand.enName.slice(0, 2).toUpperCase()}-${draw.int(10, 99)}0 ${series}${noun}`,
-          titleRemark: `${series}系列，${draw.pick(['全新上市', '人气热卖', '店长推荐', '性价比之选'])}`,
-          brandId: brand.id,
+        const product = drawProduct(
+          draw,
+          nextId++,
+          brand,
           typeId,
           typeName,
-          topCategoryId: topId,
-          series,
-          price,
-          marketPrice: Math.ceil((price * 1.2) / 1000) * 1000 - 100,
-          specName: byModel ? '型号' : '颜色',
-          values,
-          stock,
-          stopped: roll >= 0.05 && roll < 0.07,
-          pictures: [1, 2, 3, 4].map((k) => `${id}_${k}.svg`),
-          origin: draw.pick(ORIGINS),
-          parameters: [
-            ['品牌', brand.name],
-            ['型号', `${brand.enName}-${id}`],
-            ['类别', typeName],
-            ['保修', `${draw.int(1, 3)}年`],
-          ],
-          supportsCod: draw.chance(0.7),
-        });
+          topId,
+          noun,
+          min,
+          max,
+          nextValueId,
+        );
+        nextValueId += product.values.length;
+        products.push(product);
       }
     }
   }
@@ -377,6 +441,39 @@ export function drawCatalogue(draw: Draw): Catalogue {
         likeCount: draw.int(0, 40),
         viewCount: draw.int(10, 500),
       });
+    }
+  }
+
+  // The tile brands come last, so that everything drawn before them stays as it was.
+  for (const [id, name, enName] of TILE_BRANDS)
+    brands.push({
+      id,
+      name,
+      enName,
+      logo: `brand${id}.svg`,
+      remark: `${name}（${enName}）专注乐器与音频设备。`,
+    });
+  for (const [brandId, , , tops] of TILE_BRANDS) {
+    const brand = brands.find((b) => b.id === brandId)!;
+    for (const topId of tops) {
+      const subs = TREE.find(([id]) => id === topId)![2];
+      for (let n = 0; n < TILE_BRAND_PRODUCTS; n++) {
+        const [typeId, typeName, noun, min, max] = subs[(brandId + n) % subs.length];
+        const product = drawProduct(
+          draw,
+          nextId++,
+          brand,
+          typeId,
+          typeName,
+          topId,
+          noun,
+          min,
+          max,
+          nextValueId,
+        );
+        nextValueId += product.values.length;
+        products.push(product);
+      }
     }
   }
 

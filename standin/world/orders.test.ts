@@ -17,6 +17,7 @@ import {
   applyAfterSale,
   cancelOrder,
   deleteOrder,
+  due,
   payOrder,
   placeOrder,
   receiveOrder,
@@ -175,7 +176,7 @@ describe('placing an order', () => {
 describe('the moves of a placed order', () => {
   type Move = (world: World, account: Account, order: Order) => boolean;
   const moves: Record<string, Move> = {
-    cancel: (world, _account, order) => cancelOrder(world, order),
+    cancel: (world, _account, order) => cancelOrder(world, order, 1),
     receive: (_world, _account, order) => receiveOrder(order),
     delete: (_world, account, order) => deleteOrder(account, order),
     pay: (_world, _account, order) => payOrder(order),
@@ -204,6 +205,26 @@ describe('the moves of a placed order', () => {
     }
   });
 
+  it('refuses a cancel for a reason the shop does not offer, and the delete of an order kept for the books', () => {
+    const world = createWorld(users);
+    const account = world.account(users[0]);
+    const pending = account.orders.find((o) => o.stage === 'toPay' && !o.cod)!;
+    expect([cancelOrder(world, pending, 0), cancelOrder(world, pending, 99), pending.stage]).toEqual([
+      false,
+      false,
+      'toPay',
+    ]);
+    const kept = account.orders.find((o) => o.stage === 'cancelled' && o.antiAudit)!;
+    expect([deleteOrder(account, kept), account.orders.includes(kept)]).toEqual([false, true]);
+  });
+
+  it('asks payment online of cash on delivery only where it may be paid online', () => {
+    const account = createWorld(users).account(users[0]);
+    const cod = account.orders.filter((o) => o.stage === 'toPay' && o.cod);
+    expect(cod.map((o) => [!!o.addPay, due(o) > 0])).toEqual(cod.map((o) => [!!o.addPay, !!o.addPay]));
+    expect(cod.some((o) => o.addPay)).toBe(true);
+  });
+
   it('gives a cancelled order’s units back to the province they came from', () => {
     const { world, account, product, cartWith } = shop();
     const before = world.stockOf(product.id);
@@ -213,7 +234,7 @@ describe('the moves of a placed order', () => {
     const held = world.stockOf(product.id, from);
     expect(world.stockOf(product.id)).toBe(before - 2);
 
-    expect(cancelOrder(world, order)).toBe(true);
+    expect(cancelOrder(world, order, 1)).toBe(true);
     expect(world.stockOf(product.id, from)).toBe(held + 2);
     expect(world.stockOf(product.id)).toBe(before);
   });

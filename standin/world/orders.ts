@@ -128,8 +128,24 @@ export function placeOrder(world: World, account: Account, cart: Cart | null, re
   return { orderNo };
 }
 
-/** What is still to pay online: nothing for cash on delivery or once paid. */
-export const due = (order: Order): number => (order.stage === 'toPay' && !order.cod ? orderAmount(order) : 0);
+/** What is still to pay online: nothing once paid, nor for cash on delivery unless it may be paid online. */
+export const due = (order: Order): number =>
+  order.stage === 'toPay' && (!order.cod || order.addPay) ? orderAmount(order) : 0;
+
+/** An order the shopper received and has not reviewed yet may be reviewed. */
+export const mayReview = (order: Order): boolean => order.stage === 'done' && !order.reviewed;
+
+/** Every good of the order went back in an after-sales request. */
+export const closedByReturn = (order: Order): boolean => !!order.afterSale?.allReturned;
+
+/** The reasons a shopper may give for cancelling; the last asks for a text of the shopper's own. */
+export const CANCEL_REASONS: readonly { id: number; reason: string }[] = [
+  { id: 1, reason: '不想买了' },
+  { id: 2, reason: '信息填写错误，重新下单' },
+  { id: 3, reason: '商品选错了' },
+  { id: 4, reason: '价格有点贵' },
+  { id: 5, reason: '其他原因' },
+];
 
 /** The order-list filters: 0 all, 1 to pay, 7 to ship, 8 to receive, 9 to review. */
 export const ORDER_FILTERS: Readonly<Record<string, (o: Order) => boolean>> = {
@@ -137,7 +153,7 @@ export const ORDER_FILTERS: Readonly<Record<string, (o: Order) => boolean>> = {
   '1': (o) => o.stage === 'toPay' && !o.cod,
   '7': (o) => o.stage === 'toShip' || (o.stage === 'toPay' && o.cod),
   '8': (o) => o.stage === 'shipped',
-  '9': (o) => o.stage === 'done' && !o.reviewed,
+  '9': mayReview,
 };
 
 /** The units an order held go back to the provinces they came from. */
@@ -146,9 +162,9 @@ function releaseStock(world: World, order: Order): void {
     if (line.fromProvince) world.release(line.productId, line.fromProvince, line.number);
 }
 
-/** Cancels an order still waiting for its payment; its goods go back to stock. */
-export function cancelOrder(world: World, order: Order): boolean {
-  if (order.stage !== 'toPay') return false;
+/** Cancels an order still waiting for its payment, for one of the reasons; its goods go back to stock. */
+export function cancelOrder(world: World, order: Order, reasonId: number): boolean {
+  if (order.stage !== 'toPay' || !CANCEL_REASONS.some((r) => r.id === reasonId)) return false;
   releaseStock(world, order);
   order.stage = 'cancelled';
   return true;
@@ -162,9 +178,9 @@ export function receiveOrder(order: Order): boolean {
   return true;
 }
 
-/** A closed order leaves the shopper's list. */
+/** A closed order leaves the shopper's list, unless it is kept for the books. */
 export function deleteOrder(account: Account, order: Order): boolean {
-  if (order.stage !== 'cancelled') return false;
+  if (order.stage !== 'cancelled' || order.antiAudit) return false;
   account.orders.splice(account.orders.indexOf(order), 1);
   return true;
 }

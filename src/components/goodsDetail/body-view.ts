@@ -1,5 +1,6 @@
 import { fieldNumber, fieldText } from '@/net';
 import { yuanToFen } from '@/utils/money';
+import type { ProductPreview } from '@/api/preview';
 import { priceLabel } from './prices';
 
 /*
@@ -130,12 +131,12 @@ export const hasOffers = (o: Offers): boolean =>
   o.gifts.length + o.reductions.length + o.coupons.length + o.allowances.length > 0;
 
 /** The record a gift's picture leaves for the product page it opens. */
-export function giftPreview(gift: unknown): Tree {
+export function giftPreview(gift: unknown): ProductPreview {
   const g = tree(gift);
   const img = text(g.img);
   return {
-    id: g.goodsProductId,
-    name: g.goodsName,
+    id: typeof g.goodsProductId === 'number' ? g.goodsProductId : text(g.goodsProductId),
+    name: text(g.goodsName),
     localPrice: text(g.price) || '0.00',
     defaultImg: img ? resized(img, '/M/', '/L/') : '',
   };

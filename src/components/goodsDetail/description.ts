@@ -1,19 +1,7 @@
-import { defineComponent } from 'vue';
-import {
-  createVideoContext,
-  decodeEntities,
-  getSystemInfoSync,
-  htmlSanitizer,
-  isLive,
-  measureRect,
-  type RawAnswer,
-  type Rect,
-} from '@/platform';
+import { decodeEntities, type Rect } from '@/platform';
 import { settings } from '@/app/settings';
-import { answerBody, fieldText } from '@/net';
-import { homeAdvList } from '@/api/home';
-import { proLineAdList } from '@/api/product';
-import { adOfSlot, adsOfSlot, DETAIL_AD_SLOTS, filterAdSlots, slotList } from '@/api/ad-slot';
+import { fieldText } from '@/net';
+import { adOfSlot, adsOfSlot, filterAdSlots } from '@/api/ad-slot';
 import type { AdSlotItem } from '@/api/ad-slot';
 import { changeUrl, changeUrlFromAll } from '@/utils/util';
 
@@ -233,124 +221,8 @@ export function sectionAtTop(boxes: readonly (Rect | null)[]): string | null {
   return found;
 }
 
-type Tree = Record<string, unknown>;
-
-/** The description, the adverts and the scroll handler of the product page. */
-export const descriptionMixin = defineComponent({
-  data() {
-    return {
-      goods_data: { description: '', brandLogo: '', brandName: '', brandRemark: '' },
-      hasCertificateImg: null as unknown,
-      cuxiaoADList: [] as PromotionLink[],
-      // Hidden until the ad answer says there is a live room, so no empty block shows before it.
-      detailLive: { url: '', img: '', hide: true } as LiveAdvert,
-      detailLiveUrl: '',
-      detailAd: [] as AdvertPicture[],
-      detailAdList: [] as AdvertPicture[],
-      detailProLineAd: {} as AdvertPicture | Record<string, never>,
-      toView: 'inToView01',
-      smallVideoStatus: false,
-      /** The description timer fired before the record came: build it when the record comes. */
-      descriptionDue: false,
-    };
-  },
-  watch: {
-    // Only a product record that came late is built at once; suit mode builds its own on its timer.
-    proOrSuitDetail(answer: unknown) {
-      if (!this.descriptionDue || !hasBody(answer) || (this as unknown as Tree).isSinglePro === false) return;
-      this.descriptionDue = false;
-      this.getDescription();
-    },
-  },
-  onLoad() {
-    this.adListFun();
-  },
-  methods: {
-    /** Builds the description from the last record (product mode) or suit answer (suit mode). */
-    getDescription(): void {
-      const page = this as unknown as Tree;
-      const answer = page.proOrSuitDetail;
-      if (!hasBody(answer)) {
-        this.descriptionDue = true;
-        return;
-      }
-      if (page.isSinglePro === false) {
-        const suitDescription = page.getSuitDetailCallback as ((a: unknown) => void) | undefined;
-        suitDescription?.call(this, answer);
-        return;
-      }
-      this.getDescriptionCallback(answer as RawAnswer);
-    },
-
-    getDescriptionCallback(answer: RawAnswer): void {
-      if (!hasBody(answer)) return;
-      const record = answerBody<DescriptionRecord>(answer);
-      const brand: BrandFields = {
-        brandLogo: fieldText(record.brandLogo),
-        brandName: fieldText(record.brandName),
-        brandRemark: fieldText(record.brandRemark),
-      };
-      this.goods_data = { ...this.goods_data, ...brand };
-      this.hasCertificateImg = record.certificateImg;
-      const width = getSystemInfoSync().windowWidth;
-      void htmlSanitizer().then((sanitize) => {
-        if (!isLive(this) || (this as unknown as Tree).proOrSuitDetail !== answer) return;
-        const description = fittedDescription(record, brand, width, sanitize);
-        if (description !== null) this.goods_data.description = description;
-      });
-    },
-
-    adListFun(): void {
-      homeAdvList(slotList(DETAIL_AD_SLOTS)).then(
-        (answer) => {
-          if (!isLive(this)) return;
-          const ads = detailAds(answer.data, Date.now());
-          this.cuxiaoADList = ads.cuxiaoADList;
-          this.detailAd = ads.detailAd;
-          this.detailAdList = ads.detailAdList;
-          this.detailLive = ads.detailLive;
-          if (!ads.detailLive.hide) this.detailLiveUrl = ads.detailLive.url;
-        },
-        () => {},
-      );
-    },
-
-    /** The product-line advert of the record just applied; a line without a code keeps the last one. */
-    productLineAd(): void {
-      const product = (this as unknown as { product_data: Tree }).product_data;
-      const code = productLineCode(product.productLineId);
-      if (!code) return;
-      const forId = fieldText(product.id);
-      proLineAdList(code).then(
-        (answer) => {
-          if (
-            !isLive(this) ||
-            fieldText((this as unknown as { product_data: Tree }).product_data.id) !== forId
-          )
-            return;
-          this.detailProLineAd = productLineAdvert(answer.data, Date.now());
-        },
-        () => {},
-      );
-    },
-
-    pageScroll(event: { detail?: { scrollTop?: number }; scrollTop?: number }): void {
-      const scrollTop = Number(event?.detail?.scrollTop ?? event?.scrollTop) || 0;
-      const page = this as unknown as Tree;
-      const effect = scrollEffect(scrollTop, this.smallVideoStatus);
-      this.smallVideoStatus = effect.smallVideoStatus;
-      page.page_scroll = effect.page_scroll;
-      if (effect.closeVideo) (page.bindEnd as (() => void) | undefined)?.call(this);
-      if (effect.pauseVideo) createVideoContext('productVideo').pause();
-      void Promise.all(SECTION_ANCHORS.map((id) => measureRect(this, '#' + id))).then((boxes) => {
-        const section = sectionAtTop(boxes);
-        if (section && isLive(this)) this.toView = section;
-      });
-    },
-  },
-});
-
-function hasBody(answer: unknown): boolean {
+/** Whether an answer has a record body to build from. */
+export function hasBody(answer: unknown): boolean {
   if (!answer || typeof answer !== 'object' || !('data' in answer)) return false;
   const body = (answer as { data: unknown }).data;
   return !!body && typeof body === 'object';

@@ -11,10 +11,40 @@ export * from './chrome';
 export * from './description';
 export * from './freight';
 export * from './load';
+export * from './links';
 export * from './lower';
 export * from './pictures-view';
 export * from './prices';
 export * from './suit-mode';
+
+export { useAddToCart, type AddToCartInput, type AddToCartPart } from './use-add-to-cart';
+export { useChrome, type ChromeInput, type ChromePart, type ChromeShown } from './use-chrome';
+export {
+  ADDRESS_PATH,
+  useDelivery,
+  type DeliveryInput,
+  type DeliveryPart,
+  type StockTarget,
+} from './use-delivery';
+export { useDescription, type DescriptionInput, type DescriptionPart } from './use-description';
+export {
+  HEADER_PLAYER,
+  LAYER_PLAYER,
+  usePictures,
+  VIDEO_START_MS,
+  type PicturesInput,
+  type PicturesPart,
+} from './use-pictures';
+export { SCROLL_TO_VIEW_MS, useSections, type SectionsInput, type SectionsPart } from './use-sections';
+export {
+  SUIT_DESCRIPTION_MS,
+  SUIT_LOADING_END_MS,
+  useSuitRecord,
+  type SuitChoice,
+  type SuitRecordInput,
+  type SuitRecordPart,
+  type SuitShown,
+} from './use-suit-record';
 
 export { default as AddressBox } from './components/AddressBox.vue';
 export { default as AdvSwiper } from './components/AdvSwiper.vue';

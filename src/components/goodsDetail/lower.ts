@@ -1,12 +1,9 @@
-import { defineComponent } from 'vue';
-import { navigateTo } from '@/platform';
 import { asSent, routeUrl } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { fieldText } from '@/net';
 import { fenToWholeYuan } from '@/utils/money';
 import { priceLabel } from './prices';
 import { channelUrl, type Channel } from '@/components/quickMenu';
-import type { CommentHandle } from './components/CommentBlock.vue';
 
 /*
  * The lower half of the product page: the recommendation tabs of both modes, the ranking lists of suit
@@ -119,90 +116,3 @@ export function themeSpecials(channels: unknown): ThemeSpecial[] {
 export const spacerHeight = (isIphoneX: unknown): number => (isIphoneX === true ? 120 : 80);
 
 export const FOOTER_LINES = settings.homeLegalLines;
-
-export const lowerMixin = defineComponent({
-  data() {
-    return {
-      /** The chosen head of the recommendation tabs, one for both modes. */
-      proTabIdx: 0,
-    };
-  },
-  computed: {
-    lowerPage(): Tree {
-      return this.$data as unknown as Tree;
-    },
-    lowerSingle(): boolean {
-      return this.lowerPage.isSinglePro !== false;
-    },
-    lowerProduct(): Tree {
-      return (this.lowerPage.product_data ?? {}) as Tree;
-    },
-    lowerHeads(): string[] {
-      if (this.lowerSingle) return ['热销' + fieldText(this.lowerProduct.typeName) + '推荐', '相关产品'];
-      const suit = (this.lowerPage.suit ?? {}) as { suitSeries?: { name?: unknown } };
-      return [fieldText(suit.suitSeries?.name) + '热销排行', '达人都在看'];
-    },
-    lowerHotProducts(): TabEntry[] {
-      return hotProductEntries(this.lowerProduct.hotSellProducts);
-    },
-    lowerFittingGroups(): number {
-      return list(this.lowerProduct.proTypeFittings).length;
-    },
-    lowerChips(): string[] {
-      const chips = (this.lowerPage.relevant_data as { list?: unknown } | undefined)?.list;
-      return list(chips).map((c) => fieldText(c.name));
-    },
-    lowerChipIndex(): number {
-      return Number((this.lowerPage.relevant_data as { current?: unknown } | undefined)?.current) || 0;
-    },
-    lowerRelated(): TabEntry[] {
-      return fittingEntries(this.lowerPage.relevant_list);
-    },
-    lowerHotSuits(): TabEntry[] {
-      return hotSuitEntries((this.lowerPage.hotSellSuits as Tree | undefined)?.hotSellSuitsList);
-    },
-    lowerAlsoViewed(): TabEntry[] {
-      return alsoViewedEntries((this.lowerPage.alsoViewPro as Tree | undefined)?.alsoViewProList);
-    },
-    lowerRankings(): RankingSlide[] {
-      return rankingSlides(this.lowerPage.suitRankingList);
-    },
-    lowerThemes(): ThemeSpecial[] {
-      return themeSpecials(this.lowerPage.hotProgram);
-    },
-    lowerSpacer(): number {
-      return spacerHeight(this.lowerPage.isIphoneX);
-    },
-  },
-  methods: {
-    /** The review block, which the page keeps as `comment`, loads the reviews of what is on show. */
-    getCommentList(): void {
-      (this.$refs.comment as CommentHandle | undefined)?.getCommentList();
-    },
-
-    proTabs(index: number | string): void {
-      this.proTabIdx = Number(index) === 1 ? 1 : 0;
-    },
-
-    /** Shows the products of the chosen chip's fitting group. */
-    tapRelevant(index: number | string): void {
-      const at = Number(index);
-      const page = this.lowerPage as { relevant_data: { current: number }; relevant_list: unknown[] } & Tree;
-      const groups = list((page.product_data as Tree | undefined)?.proTypeFittings);
-      page.relevant_data.current = at;
-      page.relevant_list = list(groups[at]?.fittingPros);
-    },
-
-    toOtherDetail(id: unknown): void {
-      navigateTo({ url: routeUrl('pages/product/details/details', { id: asSent(fieldText(id)) }) });
-    },
-
-    toSuitDetail(id: unknown): void {
-      navigateTo({ url: routeUrl('pages/suit/details/details', { id: asSent(fieldText(id)) }) });
-    },
-
-    openLowerLink(url: string): void {
-      if (url) navigateTo({ url });
-    },
-  },
-});

@@ -36,6 +36,7 @@ import { openLoginTarget } from '@/utils/session/navigation';
 import { request as gateRequest, wxCheckSession as gate } from '@/utils/session/gate';
 import type { UserLoginLayer } from '../userLogin';
 import { claimCode, claimToast, markReceived, marksReceived } from './claims';
+import { leavePreview, type ProductPreview } from '@/api/preview';
 import { identities, offerPreview, previewOf, sendable, typedQuantity, waresIdOf } from './lines';
 import { cartView, limitToast, type CartView } from './model';
 import { MY_CART, showPlan } from './show';
@@ -176,8 +177,8 @@ function toast(title: string, duration?: number): void {
   showToast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) });
 }
 
-function openProduct(preview: ReturnType<typeof previewOf>): void {
-  setStorageSync('item', preview);
+function openProduct(preview: ProductPreview & { id: number }): void {
+  leavePreview(preview);
   navigateTo({ url: routeUrl('pages/product/details/details', { id: preview.id }) });
 }
 

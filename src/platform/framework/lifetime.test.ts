@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { Harness } from '../testing/harness';
 import { createTestHarness } from '../testing/fixtures';
-import { isLive, pageTimers } from './lifetime';
+import { isLive, pageTimers, useLifetime, type Lifetime } from './lifetime';
 
 /** What the timers of the test pages and components did, in order. */
 let fired: string[] = [];
@@ -130,5 +130,49 @@ describe('pageTimers', () => {
     expect(page.every(() => fired.push('late'), 10)).toBeNull();
     vi.advanceTimersByTime(100);
     expect(fired).toEqual([]);
+  });
+});
+
+describe('useLifetime', () => {
+  /** A page whose setup takes its lifetime, as a composable would, and starts one timer of it. */
+  let life: Lifetime;
+  const ComposedPage = defineComponent({
+    mixins: [pageTimers],
+    setup() {
+      life = useLifetime();
+      return { start: () => life.later(() => fired.push('composed later'), 1000) };
+    },
+    onLoad() {
+      this.start();
+    },
+    render: () => h('div'),
+  });
+
+  beforeEach(() => t.registerTestPage('pages/c/c', ComposedPage));
+
+  it('is the page itself: live while it is, its timers run on it and end at its unload', async () => {
+    await t.open('/pages/c/c');
+    expect(life.owner).toBe(t.top());
+    expect(life.live()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual(['composed later']);
+    life.later(() => fired.push('cleared'), 1000);
+    await t.back();
+    expect(life.live()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(fired).toEqual(['composed later']);
+    expect(life.later(() => fired.push('late'), 10)).toBeNull();
+  });
+
+  it('clears its timers when a component unmounts on its own', () => {
+    const wrapper = mount(ComposedPage);
+    expect(life.later(() => fired.push('unmounted'), 1000)).not.toBeNull();
+    wrapper.unmount();
+    vi.advanceTimersByTime(5000);
+    expect(fired).toEqual([]);
+  });
+
+  it('belongs in a setup', () => {
+    expect(() => useLifetime()).toThrow();
   });
 });

@@ -1,4 +1,10 @@
-import { defineComponent, type ComponentInternalInstance } from 'vue';
+import {
+  defineComponent,
+  getCurrentInstance,
+  onUnmounted,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue';
 import { PageHost } from './page-host';
 import { alivePages } from './runtime';
 
@@ -85,3 +91,36 @@ export const pageTimers = defineComponent({
     clearAll(this);
   },
 });
+
+/** The owner, liveness and timers a composable gets from the component whose setup called it. */
+export interface Lifetime {
+  /** The component instance as its methods see it; the dispatcher and the gate take it as the page. */
+  readonly owner: ComponentPublicInstance;
+  live(): boolean;
+  later(fn: () => void, ms: number): Handle | null;
+}
+
+/**
+ * `pageTimers` for composables: the timers run on the same owner as the component's own, so a page that
+ * mixes in `pageTimers` clears them at its unload; they are cleared at unmount in any case. Only a
+ * component's setup may call it.
+ */
+export function useLifetime(): Lifetime {
+  const owner = getCurrentInstance()?.proxy;
+  if (!owner) throw new Error('useLifetime() belongs in a setup function');
+  onUnmounted(() => clearAll(owner));
+  return {
+    owner,
+    live: () => isLive(owner),
+    later(fn, ms) {
+      if (!isLive(owner)) return null;
+      const timers = timersOf(owner);
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        fn();
+      }, ms);
+      timers.set(handle, 'once');
+      return handle;
+    },
+  };
+}

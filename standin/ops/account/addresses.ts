@@ -1,5 +1,6 @@
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
+import type { AddressListReply } from '../../../src/api/product-types';
 import { REGIONS, type Region } from '../../world/regions';
 import { addressRecord, addresses, ownRecord } from '../../records';
 
@@ -15,11 +16,13 @@ const regionNode = (region: Region): unknown => ({
 
 export const addressRoutes: RouteModule = [
   ownRecord(MALL + 'member/addressList', { list: [] }, (_ctx, account) => ({ list: addresses(account) })),
-  ownRecord(
+  ownRecord<AddressListReply>(
     '/mob/WXREST/member/addressListAndLatelyUseAddress',
     { list: [] },
     (_ctx, account) => ({
-      latelyUseAddress: addressRecord(account, account.addresses.find((a) => a.isDefault)?.id ?? 0),
+      // Every account has a default address; one without would leave the field out.
+      latelyUseAddress:
+        addressRecord(account, account.addresses.find((a) => a.isDefault)?.id ?? 0) ?? undefined,
       list: addresses(account),
     }),
     'POST',

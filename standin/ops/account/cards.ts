@@ -3,6 +3,7 @@ import type { RequestContext, RouteModule } from '../../router';
 import { COUPON_TYPES, nextCardId, type Account, type Card } from '../../world/account';
 import { yuan } from '../../world/money';
 import { accountOf, ownRecord, whole } from '../../records';
+import type { CouponClaimReply } from '../../../src/api/cart-types';
 
 /* The shopper's cards (coupons, red packets, allowances) by state, and the claim of a coupon type. */
 
@@ -111,7 +112,7 @@ export const cardRoutes: RouteModule = [
     path: MALL + 'coupons/sendCoupons',
     handler(ctx) {
       const code = claim(ctx);
-      return json(code === '7' ? { code, count: 1 } : { code });
+      return json<CouponClaimReply>(code === '7' ? { code, count: 1 } : { code });
     },
   },
 ];

@@ -1,10 +1,11 @@
 import type { RouteModule } from '../../router';
 import { ownRecord, whole } from '../../records';
+import type { AppMsgReply, MessageCountReply } from '../../../src/api/account-types';
 
 /* The shopper's messages by type, and the count of each type's unread ones. */
 
 export const messageRoutes: RouteModule = [
-  ownRecord('/site/app/appMsg', { list: [] }, (ctx, account) => {
+  ownRecord<AppMsgReply>('/site/app/appMsg', { list: [] }, (ctx, account) => {
     const type = whole(ctx.query.get('type'));
     return {
       list: account.messages
@@ -20,7 +21,7 @@ export const messageRoutes: RouteModule = [
         })),
     };
   }),
-  ownRecord('/site/app/countUserNotifi', { list: [] }, (_ctx, account) => ({
+  ownRecord<MessageCountReply>('/site/app/countUserNotifi', { list: [] }, (_ctx, account) => ({
     list: [1, 2, 3, 4].map((type) => {
       const of = account.messages.filter((m) => m.type === type);
       const last = of[0];

@@ -1,11 +1,30 @@
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { World } from '../../world';
-import { goodsAmount, orderAmount, type Account, type Order } from '../../world/account';
+import type { OrderListItem, OrderListReply } from '../../../src/api/order-types';
+import type { AllowCommentReply, ReasonListReply } from '../../../src/api/account-types';
+import {
+  goodsAmount,
+  isPaid,
+  orderAmount,
+  type Account,
+  type Order,
+  type OrderLine,
+} from '../../world/account';
 import { yuan } from '../../world/money';
-import { cancelOrder, deleteOrder, due, ORDER_FILTERS, receiveOrder } from '../../world/orders';
+import {
+  CANCEL_REASONS,
+  cancelOrder,
+  closedByReturn,
+  deleteOrder,
+  due,
+  mayReview,
+  ORDER_FILTERS,
+  receiveOrder,
+} from '../../world/orders';
 import { regionPath } from '../../world/regions';
 import { ownOrder, ownRecord, picture, whole } from '../../records';
+import type { FlagReply } from '../../../src/api/types';
 
 /*
  * The shopper's orders: the list by filter, one order's detail, and the moves the order pages make
@@ -15,20 +34,22 @@ import { ownOrder, ownRecord, picture, whole } from '../../records';
 
 const MALL = '/site/WXREST/';
 
-/** The state codes the order pages read, by stage and payment road. */
+/** The state codes the order pages read, by stage and payment road, or the order's own. */
 function stateCodes(order: Order) {
   const userOrderState = order.stage === 'done' ? (order.reviewed ? 2 : 1) : 0;
-  const state = {
+  const byStage = {
     toPay: 1,
     toShip: order.cod ? 13 : 12,
     shipped: 15,
     done: 15,
     cancelled: 2,
   }[order.stage];
-  return { state, paidState: order.stage === 'toPay' && !order.cod ? 11 : 0, userOrderState };
+  const state = order.partlyPaid ? 23 : (order.stateCode ?? byStage);
+  const paidState = order.partlyPaid ? 23 : order.stage === 'toPay' && !order.cod ? 11 : 0;
+  return { state, paidState, userOrderState };
 }
 
-/** The order-list filters: 0 all, 1 to pay, 7 to ship, 8 to receive, 9 to review. */
+const paymentName = (order: Order) => order.paymentName ?? (order.cod ? '货到付款' : '在线支付');
 
 const STAGE_TEXT: Record<Order['stage'], string> = {
   toPay: '待付款',
@@ -45,27 +66,61 @@ function orderLines(world: World, order: Order) {
   });
 }
 
-function orderListItem(world: World, order: Order) {
+/** A line as the order list writes it; an order's gifts are lines of `giftType` 3. */
+function listLine(
+  world: World,
+  line: Pick<OrderLine, 'productId' | 'number'> & Partial<OrderLine>,
+  giftType = 0,
+) {
+  const product = world.product(line.productId)!;
+  return {
+    productId: product.id,
+    defaultImgUrl: picture(product, 'M'),
+    waresName: product.name,
+    specs: giftType ? '' : (product.values.find((v) => v.id === line.valueId)?.value ?? ''),
+    marketPrice: yuan(giftType ? product.marketPrice : (line.marketPrice ?? 0)),
+    waresNum: line.number,
+    waresPrice: yuan(giftType ? 0 : (line.price ?? 0)),
+    giftType,
+    siteOrderGiftItemList: (line.gifts ?? []).map((gift) => ({
+      productId: gift.productId,
+      imgUrl: picture(world.product(gift.productId)!, 'M'),
+      waresNumber: gift.number,
+    })),
+  };
+}
+
+/** The tuning service as the list writes it: one of the three records, or none. */
+function tuningRecords(order: Order) {
+  const tuning = order.tuning;
+  if (!tuning) return {};
+  if (tuning.kind === 'toBook') return { needOrder: { state: tuning.state } };
+  const appointment = { sceneDate: tuning.date, sceneTime: tuning.time };
+  return tuning.kind === 'booked' ? { bookOrder: appointment } : { debugOrder: appointment };
+}
+
+function orderListItem(world: World, order: Order): OrderListItem {
+  const afterSale = order.afterSale;
   return {
     id: order.id,
     orderNo: order.orderNo,
     ...stateCodes(order),
     cod: order.cod,
-    isAddPay: 0,
-    paymentName: order.cod ? '货到付款' : '在线支付',
+    isAddPay: order.addPay ? 1 : 0,
+    paymentName: paymentName(order),
     yfMoney: yuan(due(order)),
-    yfdjMoney: yuan(0),
+    yfdjMoney: yuan(order.deposit ?? 0),
     sumRealMoney: yuan(orderAmount(order)),
     deveryMoney: yuan(order.freight),
-    isAntiAudit: order.stage !== 'cancelled',
+    isAntiAudit: order.stage !== 'cancelled' || !!order.antiAudit,
     userFlag: order.stage === 'shipped',
-    isExistReturnRefund: order.afterSale !== null,
-    isAllReturn: false,
-    returnSiteOrderRefundId: order.afterSale?.id ?? 0,
-    returnOrderType: order.afterSale && order.afterSale.type < 3 ? order.afterSale.type : 0,
-    returnOrderStatus: order.afterSale ? 2 : 0,
-    returnSiteOrderRefundStateName: order.afterSale?.stateName ?? '',
-    isAupportApplyInvoice: order.stage === 'done' && !order.invoice,
+    isExistReturnRefund: afterSale !== null,
+    isAllReturn: closedByReturn(order),
+    returnSiteOrderRefundId: afterSale?.id ?? 0,
+    returnOrderType: afterSale && afterSale.type < 3 ? afterSale.type : 0,
+    returnOrderStatus: afterSale ? (afterSale.goodsReceived === false ? 1 : 2) : 0,
+    returnSiteOrderRefundStateName: afterSale?.stateName ?? '',
+    isAupportApplyInvoice: isPaid(order) && !closedByReturn(order),
     hasInvoice: order.invoice !== null,
     invoiceType: order.invoice?.type ?? 0,
     invoiceHeaderType: order.invoice?.headerType ?? 0,
@@ -74,19 +129,19 @@ function orderListItem(world: World, order: Order) {
     invoiceContent: order.invoice ? '商品明细' : '',
     invoiceMobile: order.invoice?.mobile ?? '',
     invoiceMail: order.invoice?.mail ?? '',
-    itemList: orderLines(world, order).map(({ line, product, spec }) => ({
-      productId: product.id,
-      defaultImgUrl: picture(product, 'M'),
-      waresName: product.name,
-      specs: spec,
-      marketPrice: yuan(line.marketPrice),
-      waresNum: line.number,
-      waresPrice: yuan(line.price),
-      giftType: 0,
-      siteOrderGiftItemList: [],
-    })),
+    itemList: [
+      ...order.lines.map((line) => listLine(world, line)),
+      ...(order.orderGifts ?? []).map((gift) => listLine(world, gift, 3)),
+    ],
+    ...tuningRecords(order),
   };
 }
+
+/** The products the order list recommends below a tab: ten of the home front's, at their list prices. */
+const recommendations = (world: World) =>
+  world.front.recommended
+    .slice(0, 10)
+    .map((p) => ({ id: p.id, proImg: picture(p, 'L'), localPrice: yuan(p.price) }));
 
 function orderDetail(world: World, account: Account, order: Order) {
   const address = account.addresses.find((a) => a.id === order.addressId);
@@ -99,7 +154,7 @@ function orderDetail(world: World, account: Account, order: Order) {
       cod: order.cod,
       stateStr: STAGE_TEXT[order.stage],
       createDate: order.createDate,
-      paymentName: order.cod ? '货到付款' : '在线支付',
+      paymentName: paymentName(order),
       goodsMoney: yuan(goodsAmount(order)),
       deliveryMoney: yuan(order.freight),
       discountTotal: yuan(order.couponAmount),
@@ -135,7 +190,7 @@ function move(path: string, apply: (ctx: RequestContext, a: Account, o: Order) =
     path: '/site' + path,
     handler(ctx: RequestContext): Answer {
       const found = ownOrder(ctx);
-      return json({ flag: !!found && apply(ctx, found.account, found.order) });
+      return json<FlagReply>({ flag: !!found && apply(ctx, found.account, found.order) });
     },
   };
 }
@@ -145,13 +200,23 @@ export const orderListRoutes: RouteModule = [
     const world = ctx.state.world;
     const matches = account.orders.filter(ORDER_FILTERS[ctx.query.get('flag') ?? '0'] ?? ORDER_FILTERS['0']);
     const offset = whole(ctx.query.get('offset')) || 0;
-    return {
+    const reply: OrderListReply = {
       orderList: matches.slice(offset, offset + 10).map((o) => orderListItem(world, o)),
       count: matches.length,
-      recommentProducts: world.catalogue.products
-        .slice(0, 4)
-        .map((p) => ({ id: p.id, proImg: picture(p, 'L'), localPrice: yuan(p.price) })),
+      recommentProducts: recommendations(world),
     };
+    return reply;
+  }),
+  {
+    method: 'GET',
+    path: MALL + 'order/orderReasonList',
+    handler: () => json({ list: CANCEL_REASONS.map((r) => ({ ...r })) } satisfies ReasonListReply),
+  },
+  ownRecord('/site/WXRESTComment/findAllowAddCommentSiteOrder', { siteOrderNoList: [] }, (_ctx, account) => {
+    const reply: AllowCommentReply = {
+      siteOrderNoList: account.orders.filter(mayReview).map((o) => o.orderNo),
+    };
+    return reply;
   }),
   {
     method: 'GET',
@@ -165,7 +230,9 @@ export const orderListRoutes: RouteModule = [
       );
     },
   },
-  move('/WXREST/order/saveReasonOrder', (ctx, _account, order) => cancelOrder(ctx.state.world, order)),
+  move('/WXREST/order/saveReasonOrder', (ctx, _account, order) =>
+    cancelOrder(ctx.state.world, order, whole(ctx.query.get('labelId'))),
+  ),
   move('/WXREST/order/sureReceiptGoods', (_ctx, _account, order) => receiveOrder(order)),
   move('/WXREST/order/deleteSiteOrder', (_ctx, account, order) => deleteOrder(account, order)),
 ];

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { BindPhoneReply } from '../../../src/api/account-types';
+import type { CodeReply } from '../../../src/api/types';
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import {
@@ -25,9 +27,12 @@ function checkBindPhone(ctx: RequestContext): Answer {
   const m = ctx.state.world.security;
   const shopper = m.outsideNames.get(name);
   const user = ctx.state.users.find((u) => u.userName === (shopper ?? name));
-  if (!user) return json({ code: 0, bindPhone: '' });
+  if (!user) return json<BindPhoneReply>({ code: 0, bindPhone: '' });
   // An outside account logs in without a password, so it has neither a password nor a phone to change.
-  return json({ code: shopper ? 1 : 0, bindPhone: boundPhone(ctx.state.world.security, user) });
+  return json<BindPhoneReply>({
+    code: shopper ? 1 : 0,
+    bindPhone: boundPhone(ctx.state.world.security, user),
+  });
 }
 
 function bindPhoneNumber(ctx: RequestContext): Answer {
@@ -99,7 +104,7 @@ function changeBindPhone(ctx: RequestContext): Answer {
 
 function checkPassword(ctx: RequestContext): Answer {
   const user = ctx.state.byToken(ctx.query.get('token') ?? '')?.user;
-  return json({ code: user && passwordOf(ctx.state.world.security, user) ? 1 : 0 });
+  return json<CodeReply>({ code: user && passwordOf(ctx.state.world.security, user) ? 1 : 0 });
 }
 
 function updatePassword(ctx: RequestContext): Answer {
@@ -151,9 +156,9 @@ function closeAccount(ctx: RequestContext): Answer {
   const token = ctx.query.get('token') ?? '';
   // Both, of one live login: a token found in a log or a key alone closes nothing.
   const session = key && token ? ctx.state.check(key, token) : null;
-  if (!session) return json({ code: 0, message: '登录已失效，请重新登录' });
+  if (!session) return json<CodeReply & { message: string }>({ code: 0, message: '登录已失效，请重新登录' });
   ctx.state.world.security.closed.add(session.user.userName);
-  return json({ code: 1, message: '' });
+  return json<CodeReply & { message: string }>({ code: 1, message: '' });
 }
 
 export const accountSecurityRoutes: RouteModule = [

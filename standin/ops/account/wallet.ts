@@ -1,13 +1,14 @@
 import type { RouteModule } from '../../router';
 import { ownRecord } from '../../records';
 import { yuan } from '../../world/money';
+import type { BalanceSummary, PointsSummary } from '../../../src/api/account-types';
 
 /* The shopper's points and balance, with their logs. */
 
 const MALL = '/site/WXREST/';
 
 export const walletRoutes: RouteModule = [
-  ownRecord(
+  ownRecord<PointsSummary>(
     MALL + 'member/myPoints',
     { enablePoints: 0, waitPoints: 0, frozenPoints: 0, amountPoints: 0, pointsLogCount: 0, logList: [] },
     (_ctx, { points }) => ({
@@ -24,7 +25,7 @@ export const walletRoutes: RouteModule = [
       })),
     }),
   ),
-  ownRecord(
+  ownRecord<BalanceSummary>(
     MALL + 'member/myAccount',
     { result: { account: 0, logCount: 0, logList: [] } },
     (_ctx, { balance }) => ({

@@ -1,3 +1,5 @@
+import type { AddToCartReply } from '../../../src/api/add-to-cart';
+import type { CartModel } from '../../../src/api/cart-model';
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { World } from '../../world';
@@ -15,7 +17,7 @@ import {
 import { yuan } from '../../world/money';
 import { chooseOrderGift, takeTradeUp, tradeUpGoods, tradeUpPrice } from '../../world/pricing';
 import { accountOf, cartOf, picture, whole } from '../../records';
-import { cartModel } from '../../records/cart';
+import { cartModel, type CartFlags } from '../../records/cart';
 
 /*
  * The cart. Every cart path answers the whole cart again; a change the shop refuses (stock, the
@@ -61,16 +63,13 @@ function changeSpec(ctx: RequestContext, cart: Cart): { flag: boolean; message: 
 const keysOf = (ctx: RequestContext, name: string) => (ctx.query.get(name) ?? '').split(',').filter(Boolean);
 
 /** A cart path: its change, then the whole cart; a visitor the mall never saw has an empty one. */
-const cartPath = (
-  name: string,
-  change: (ctx: RequestContext, cart: Cart) => Record<string, unknown> | void,
-) => ({
+const cartPath = (name: string, change: (ctx: RequestContext, cart: Cart) => CartFlags | void) => ({
   method: 'GET' as const,
   path: CART + name,
   handler(ctx: RequestContext) {
     const cart = cartOf(ctx);
-    if (!cart) return json(cartModel(ctx.state.world, accountOf(ctx), emptyCart()));
-    return json(cartModel(ctx.state.world, accountOf(ctx), cart, change(ctx, cart) ?? {}));
+    if (!cart) return json<CartModel>(cartModel(ctx.state.world, accountOf(ctx), emptyCart()));
+    return json<CartModel>(cartModel(ctx.state.world, accountOf(ctx), cart, change(ctx, cart) ?? {}));
   },
 });
 
@@ -80,7 +79,7 @@ export const cartRoutes: RouteModule = [
     path: CART + 'addToCartAjax',
     handler(ctx) {
       const cart = cartOf(ctx);
-      if (!cart) return json({ state: 0, message: '请先登录', catProNum: 0 });
+      if (!cart) return json<AddToCartReply>({ state: 0, message: '请先登录', catProNum: 0 });
       const result = addToCart(
         ctx.state.world,
         cart,
@@ -88,7 +87,7 @@ export const cartRoutes: RouteModule = [
         whole(ctx.query.get('type') ?? '0'),
         whole(ctx.query.get('number') ?? '1'),
       );
-      return json({
+      return json<AddToCartReply>({
         state: result.ok ? 2 : 0,
         message: result.ok ? '' : result.message,
         catProNum: cart.items.length,
@@ -114,7 +113,9 @@ export const cartRoutes: RouteModule = [
     handler(ctx) {
       const cart = cartOf(ctx);
       const verdict = cart ? changeSpec(ctx, cart) : { flag: false, message: '该规格不存在' };
-      return json(verdict.flag ? cartModel(ctx.state.world, accountOf(ctx), cart!, verdict) : verdict);
+      return json<CartModel | Pick<CartModel, 'flag' | 'message'>>(
+        verdict.flag ? cartModel(ctx.state.world, accountOf(ctx), cart!, verdict) : verdict,
+      );
     },
   },
   cartPath('addChangeGoodsToCartAjax', (ctx, cart) => {

@@ -3,6 +3,7 @@ import type { RouteModule } from '../../router';
 import type { World } from '../../world';
 import { channelAds, channelsOf, MOBILE_SITE, type Channel } from '../../world/channels';
 import { brandLogo } from '../../world/pictures';
+import type { ChannelDetailReply } from '../../../src/api/channel-types';
 
 /* A channel's page: its ads and the brands that make its products. */
 
@@ -32,7 +33,9 @@ export const channelRoutes: RouteModule = [
     path: '/site/WXREST/category/indexDetail/:id',
     handler(ctx) {
       const channel = channelsOf(ctx.state.world).find((c) => String(c.typeId) === ctx.params.id);
-      return json(channel ? channelDetail(ctx.state.world, channel, Date.now()) : { ads: [], brands: [] });
+      return json<ChannelDetailReply>(
+        channel ? channelDetail(ctx.state.world, channel, Date.now()) : { ads: [], brands: [] },
+      );
     },
   },
 ];

@@ -7,7 +7,10 @@ import { IMAGE_HOST } from '../../world/pictures';
 import { brandViewBase } from '../../tools/review-pictures';
 import { counts, reviewRecord } from '../../records/reviews';
 import { reviewsOfType } from '../../world/reviews';
-import { accountOf, picture, whole } from '../../records';
+import { mayReview } from '../../world/orders';
+import { accountOf, ownOrder, picture, whole } from '../../records';
+import type { AddCommentCheckReply, ReviewCounts, ReviewDetail } from '../../../src/api/review-types';
+import type { SuitCommentListReply } from '../../../src/api/suit-types';
 
 /*
  * The review reads of suits: a suit's reviews are those of its products, in the suit form (the id as
@@ -24,7 +27,7 @@ export const commentRoutes: RouteModule = [
     path: '/site/WXREST/comment/getSuitCommentCount',
     handler(ctx) {
       const suit = suitOf(ctx, 'suitId');
-      return json(counts(suit ? suitReviews(ctx.state.world, suit) : []));
+      return json<ReviewCounts>(counts(suit ? suitReviews(ctx.state.world, suit) : []));
     },
   },
   {
@@ -36,7 +39,7 @@ export const commentRoutes: RouteModule = [
       const offset = whole(ctx.query.get('offset')) || 0;
       const max = whole(ctx.query.get('max')) || 10;
       const all = suit ? reviewsOfType(suitReviews(world, suit), ctx.query.get('type')) : [];
-      return json({
+      return json<SuitCommentListReply>({
         commentList: all.slice(offset, offset + max).map((review) => {
           const { id, rating, ...rest } = reviewRecord(world, review);
           const differDay = review.followUp?.days ?? 0;
@@ -63,11 +66,22 @@ export const commentRoutes: RouteModule = [
     handler(ctx) {
       const productId = whole(ctx.query.get('productId'));
       const account = accountOf(ctx);
-      if (!account || !ctx.state.world.product(productId)) return json({ code: 201 });
+      if (!account || !ctx.state.world.product(productId)) return json<AddCommentCheckReply>({ code: 201 });
       const order = account.orders.find(
         (o) => o.stage === 'done' && !o.reviewed && o.lines.some((line) => line.productId === productId),
       );
-      return json(order ? { code: 201, rederNo: order.orderNo } : { code: 200 });
+      return json<AddCommentCheckReply>(order ? { code: 201, rederNo: order.orderNo } : { code: 200 });
+    },
+  },
+  {
+    // Type 2 asks whether an order of the shopper's may still be reviewed. Type 1 (whether a review may
+    // be appended to) has no answer of its own yet and gets the empty record the catch-all gave.
+    method: 'GET',
+    path: '/site/WXREST/comment/commentExists',
+    handler(ctx) {
+      if (ctx.query.get('type') !== '2') return json({});
+      const found = ownOrder(ctx);
+      return json({ success: !!found && mayReview(found.order) });
     },
   },
   {
@@ -76,7 +90,7 @@ export const commentRoutes: RouteModule = [
     handler(ctx) {
       const world = ctx.state.world;
       const review = reviewById(world, ctx.query.get('commentId'));
-      return json(review ? reviewDetail(world, review) : {});
+      return json<ReviewDetail>(review ? reviewDetail(world, review) : {});
     },
   },
 ];

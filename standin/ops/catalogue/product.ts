@@ -1,9 +1,9 @@
-import { json } from '../../answers';
+import { json, notFound, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Product, World } from '../../world';
 import { channelsOf } from '../../world/channels';
 import { yuan, type Fen } from '../../world/money';
-import { detailPicture, HUABEI_ABOVE, HUABEI_TEXT } from '../../world/offers';
+import { detailPicture, HUABEI_ABOVE, HUABEI_TEXT, type FullReduction } from '../../world/offers';
 import { brandLogo, IMAGE_HOST, withoutScheme } from '../../world/pictures';
 import { freightFor } from '../../world/pricing';
 import { reviewsOfType } from '../../world/reviews';
@@ -17,12 +17,43 @@ import {
   cartOf,
   couponOffers,
   picture,
-  productRow,
   suitPicture,
   whole,
 } from '../../records';
+import { listReply, pagingOf, selectionOf } from '../../records/lists';
+import {
+  anySelection,
+  DESKTOP_SITE,
+  listProducts,
+  MOVED_LIST,
+  MOVED_TO_CATEGORY,
+  REDIRECTED_SEARCH,
+  siteList,
+} from '../../world/listing';
+import { MOBILE_SITE } from '../../world/channels';
 import { productDescription } from '../../world/descriptions';
 import { productLineAds } from '../../world/detail-ads';
+import type { AdSlotItem } from '../../../src/api/ad-slot';
+import type {
+  AfterDiscountPriceReply,
+  ArticleByProductReply,
+  CartInfoReply,
+  CollectStateReply,
+  CouponsAndReductionReply,
+  DistInfoReply,
+  LikeReply,
+  NoticeReply,
+  ProductActivityReply,
+  ProductCommentCountReply,
+  ProductCommentListReply,
+  ProductStopReply,
+  PurCountReply,
+  RulesProductReply,
+  StockReply,
+  SuitCountListReply,
+} from '../../../src/api/product-types';
+import type { ReviewCounts } from '../../../src/api/review-types';
+import type { ProductListReply } from '../../../src/api/search-types';
 
 /*
  * The product reads: the record and header of the detail page, stock and freight per region, reviews,
@@ -167,43 +198,48 @@ function productHeader(world: World, product: Product) {
   };
 }
 
-const SORTS: Record<string, (a: Product, b: Product) => number> = {
-  localPrice: (a, b) => a.price - b.price,
-  id: (a, b) => a.id - b.id,
-};
-
-/** The list endpoint: by keyword (`kw`), category (`pt`, a top or sub-category) or brand, paged. */
+/** The list endpoint: by keyword, category, brands, price band and property values, sorted and paged. */
 function productList(ctx: RequestContext) {
   const world = ctx.state.world;
-  const kw = (ctx.query.get('kw') ?? '').trim();
-  const pt = whole(ctx.query.get('pt'));
-  const bi = whole(ctx.query.get('bi'));
-  const offset = whole(ctx.query.get('offset')) || 0;
-  const max = whole(ctx.query.get('max')) || 10;
-  const sort = ctx.query.get('sort') ?? '';
-  const order = ctx.query.get('order') === 'asc' ? 'asc' : 'desc';
-  let rows = world.catalogue.products.filter(
-    (p) =>
-      (!kw || p.name.includes(kw) || p.typeName.includes(kw) || brandName(world, p).includes(kw)) &&
-      (!Number.isFinite(pt) || p.typeId === pt || p.topCategoryId === pt) &&
-      (!Number.isFinite(bi) || p.brandId === bi),
-  );
-  const by = SORTS[sort];
-  if (by) rows = [...rows].sort((a, b) => (order === 'asc' ? by(a, b) : by(b, a)));
-  const page = rows.slice(offset, offset + max);
-  return {
-    list: page.map((p) => productRow(world, p)),
-    idList: page.map((p) => p.id).join(','),
-    count: rows.length,
-    offset,
-    max,
-    sort,
-    order,
-    ni: '',
-    pt: Number.isFinite(pt) ? String(pt) : '',
-    attr: '',
-  };
+  const selection = selectionOf(ctx.query);
+  // One search word leads to a page of the mall instead of rows.
+  if (selection.keyword === REDIRECTED_SEARCH.keyword)
+    return { redirectUrl: MOBILE_SITE + REDIRECTED_SEARCH.page, list: [], count: 0 };
+  const paging = pagingOf(ctx.query);
+  const products = listProducts(world, selection, paging.sort, paging.order);
+  return listReply(ctx, products, paging, { keyword: selection.keyword, pt: selection.category, attr: '' });
 }
+
+/**
+ * A list page of the mobile site in its JSON form ("/mixer.wxml?gotoPc=true"): a category with the
+ * request's sort and paging. An old page name redirects through the desktop site's address.
+ */
+function sitePage(ctx: RequestContext): Answer {
+  const world = ctx.state.world;
+  const page = /^([\w-]+)\.wxml$/.exec(ctx.params.page)?.[1];
+  if (!page) return notFound();
+  const moved = MOVED_LIST.exec(page);
+  if (moved) {
+    const left = Number(moved[1]);
+    const next = left > 1 ? `/hops-${left - 1}.wxml` : `/list-${MOVED_TO_CATEGORY}.wxml`;
+    return {
+      status: 302,
+      headers: { location: DESKTOP_SITE + next + '?gotoPc=true' },
+      body: Buffer.alloc(0),
+    };
+  }
+  const list = siteList(world, page);
+  if (!list) return notFound();
+  const paging = pagingOf(ctx.query);
+  const selection = { ...anySelection(), category: list.category };
+  const products = listProducts(world, selection, paging.sort, paging.order);
+  return json(listReply(ctx, products, paging, { keyword: '', pt: list.category, attr: list.attr }));
+}
+
+/** The product page's offers; the full-reduction amounts go out as yuan texts, which the page reads as such. */
+type ShownOffers = Omit<CouponsAndReductionReply, 'fullReductionList'> & {
+  fullReductionList: FullReduction[];
+};
 
 export const productRoutes: RouteModule = [
   {
@@ -224,11 +260,16 @@ export const productRoutes: RouteModule = [
   },
   {
     method: 'GET',
+    path: '/site/:page',
+    handler: sitePage,
+  },
+  {
+    method: 'GET',
     path: '/site/WXREST/product/list',
     handler(ctx) {
       // A channel's navigation id asks for the channel's best sellers.
       const channel = channelsOf(ctx.state.world).find((c) => String(c.navId) === ctx.query.get('ni'));
-      return json(channel ? channelProducts(ctx, channel) : productList(ctx));
+      return json<ProductListReply>(channel ? channelProducts(ctx, channel) : productList(ctx));
     },
   },
   {
@@ -245,7 +286,7 @@ export const productRoutes: RouteModule = [
       const province = whole(ctx.query.get('province'));
       const sellable =
         goods.length > 0 && goods.every((p) => p && !p.stopped && world.stockOf(p.id) >= units);
-      if (!sellable) return json({ result: '2__', freight: 0 });
+      if (!sellable) return json<StockReply>({ result: '2__', freight: 0 });
       const price = suit ? suit.suitPrice : product!.price;
       const freight = freightFor(price * units);
       const here =
@@ -253,13 +294,14 @@ export const productRoutes: RouteModule = [
           ? Math.min(...goods.map((p) => world.stockOf(p!.id, province)))
           : units;
       // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
-      return json({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
+      return json<StockReply>({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
     },
   },
   {
     method: 'GET',
     path: '/site/WXREST/comment/getCommentCount',
-    handler: (ctx) => json(counts(ctx.state.world.reviewsOf(whole(ctx.query.get('productId'))))),
+    handler: (ctx) =>
+      json<ReviewCounts>(counts(ctx.state.world.reviewsOf(whole(ctx.query.get('productId'))))),
   },
   {
     method: 'GET',
@@ -269,7 +311,7 @@ export const productRoutes: RouteModule = [
       const offset = whole(ctx.query.get('offset')) || 0;
       const max = whole(ctx.query.get('max')) || 10;
       const reviews = reviewsOfType(world.reviewsOf(whole(ctx.query.get('id'))), ctx.query.get('type'));
-      return json({
+      return json<ProductCommentListReply>({
         result: { commentList: reviews.slice(offset, offset + max).map((r) => reviewRecord(world, r)) },
       });
     },
@@ -303,14 +345,14 @@ export const productRoutes: RouteModule = [
       const account = accountOf(ctx);
       const id = whole(ctx.query.get('targetId'));
       const held = ctx.query.get('targetType') === '1' ? account?.favouriteSuits : account?.favourites;
-      return json({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
+      return json<CollectStateReply>({ collectMap: { list: held?.includes(id) ? [{ targetId: id }] : [] } });
     },
   },
   {
     method: 'GET',
     path: '/mob/WXREST/coupons/showCouponsAndFullReduction',
     handler: (ctx) =>
-      json({
+      json<ShownOffers>({
         list: couponOffers(accountOf(ctx), 3),
         allowanceList: couponOffers(accountOf(ctx), 2),
         fullReductionList:
@@ -326,7 +368,7 @@ export const productRoutes: RouteModule = [
         ctx.query.get('type') === '1'
           ? ctx.state.world.offers.extras.get(whole((ctx.query.get('id') ?? '').replace(/\D/g, '')))?.strip
           : undefined;
-      return json(
+      return json<ProductActivityReply>(
         strip
           ? { success: true, img: detailPicture(strip.file), imgHref: strip.imgHref }
           : { success: false },
@@ -336,14 +378,14 @@ export const productRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/WXREST/shoppingCart/cartInfo',
-    handler: (ctx) => json({ catProNum: cartOf(ctx)?.items.length ?? 0 }),
+    handler: (ctx) => json<CartInfoReply>({ catProNum: cartOf(ctx)?.items.length ?? 0 }),
   },
   {
     method: 'GET',
     path: '/site/WXREST/product/wxCountProductComment',
     handler(ctx) {
       const world = ctx.state.world;
-      return json({
+      return json<ProductCommentCountReply>({
         success: true,
         list: idList(ctx).map((productId) => {
           const c = counts(world.reviewsOf(productId));
@@ -367,7 +409,7 @@ export const productRoutes: RouteModule = [
       const suits = (Array.isArray(asked) ? asked : [])
         .map((entry) => world.suit(whole(String(entry?.id ?? ''))))
         .filter((s) => s !== undefined);
-      return json({
+      return json<SuitCountListReply>({
         success: true,
         list: suits.map((suit) => {
           const all = suit.productIds.reduce((sum, id) => sum + world.reviewsOf(id).length, 0);
@@ -380,7 +422,7 @@ export const productRoutes: RouteModule = [
     method: 'GET',
     path: '/site/WXREST/product/wxProIsStop',
     handler: (ctx) =>
-      json({
+      json<ProductStopReply>({
         success: true,
         list: idList(ctx).map((productId) => ({
           productId,
@@ -395,7 +437,7 @@ export const productRoutes: RouteModule = [
     handler(ctx) {
       const cno = ctx.query.get('cno') ?? '';
       const now = Date.now();
-      return json([...liveSlot(cno, now), ...productLineAds(cno, now)]);
+      return json<AdSlotItem[]>([...liveSlot(cno, now), ...productLineAds(cno, now)]);
     },
   },
 ];
@@ -417,7 +459,7 @@ export const productOfferRoutes: RouteModule = [
     path: '/site/rules/getRulesProduct',
     handler(ctx) {
       const price = ctx.state.world.offers.rulePrices.get(whole(ctx.query.get('proId')));
-      return json(price === undefined ? {} : { price });
+      return json<RulesProductReply>(price === undefined ? {} : { price });
     },
   },
   {
@@ -425,7 +467,7 @@ export const productOfferRoutes: RouteModule = [
     path: '/site/activityPrice/getAfterDiscountPrice',
     handler(ctx) {
       const { afterDiscount, suitAfterDiscount } = ctx.state.world.offers;
-      return json({
+      return json<AfterDiscountPriceReply>({
         data: {
           pro: priced(ids(ctx, 'productIds'), afterDiscount),
           suit: priced(ids(ctx, 'suitIds'), suitAfterDiscount),
@@ -442,7 +484,7 @@ export const productOfferRoutes: RouteModule = [
       const product = productOf(ctx, 'productid');
       const amount = whole(ctx.query.get('yfMoney'));
       const sellable = !!product && !product.stopped && world.stockOf(product.id) > 0;
-      return json(
+      return json<PurCountReply>(
         sellable && amount > HUABEI_ABOVE
           ? { noExitsPurCount: true, text: HUABEI_TEXT }
           : { noExitsPurCount: false, text: '' },
@@ -456,7 +498,7 @@ export const productOfferRoutes: RouteModule = [
     handler(ctx) {
       const session = ctx.state.byToken(ctx.query.get('user_token') ?? '');
       const referrer = session && ctx.state.users.find((u) => u.userName !== session.user.userName);
-      return json(
+      return json<DistInfoReply>(
         referrer ? { errorCode: 0, parentId: String(referrer.userId) } : { errorCode: 1, parentId: '' },
       );
     },
@@ -469,8 +511,8 @@ export const productOfferRoutes: RouteModule = [
       const productId = whole(ctx.query.get('productId'));
       const article = world.offers.articles.find((a) => a.productId === productId);
       const product = world.product(productId);
-      if (!article || !product) return json({ flag: false });
-      return json({
+      if (!article || !product) return json<ArticleByProductReply>({ flag: false });
+      return json<ArticleByProductReply>({
         flag: true,
         data: {
           articleId: article.articleId,
@@ -491,7 +533,7 @@ const livePicture = (name: string) => withoutScheme(`${IMAGE_HOST}/images/live/$
  * The live slots: the stream on air (an always-on item, then one in its window, which the badge shows)
  * and the coming one (an expired item, then an always-on preview).
  */
-export function liveSlot(cno: string, now: number): object[] {
+export function liveSlot(cno: string, now: number): AdSlotItem[] {
   const item = (name: string, title: string, url: string, startDate: number, endDate: number) => ({
     cno,
     name: title,
@@ -543,12 +585,12 @@ export const productReviewRoutes: RouteModule = [
       const id = whole(ctx.query.get('commentId'));
       const review = ctx.state.world.catalogue.reviews.find((r) => r.id === id);
       const holder = cartHolder(ctx);
-      if (!review || !holder) return json({ success: 1 });
+      if (!review || !holder) return json<LikeReply>({ success: 1 });
       const liked = holder.slot('likedReviews', () => new Set<number>());
-      if (liked.has(id)) return json({ success: 1 });
+      if (liked.has(id)) return json<LikeReply>({ success: 1 });
       liked.add(id);
       review.likeCount += 1;
-      return json({ success: 0 });
+      return json<LikeReply>({ success: 0 });
     },
   },
   {
@@ -561,11 +603,11 @@ export const productReviewRoutes: RouteModule = [
         ? !!world.suit(whole(q.get('suitId')))
         : !!world.product(whole(q.get('productId')));
       const contact = PHONE.test(q.get('phone') ?? '') || EMAIL.test(q.get('email') ?? '');
-      if (!ctx.session || !known || !contact) return json({ flag: false, result: '0' });
+      if (!ctx.session || !known || !contact) return json<NoticeReply>({ flag: false, result: '0' });
       const notices = ctx.session.slot('notices', () => ({ count: 0 }));
-      if (notices.count >= NOTICE_LIMIT) return json({ flag: false, result: '4' });
+      if (notices.count >= NOTICE_LIMIT) return json<NoticeReply>({ flag: false, result: '4' });
       notices.count += 1;
-      return json({ flag: true, result: '' });
+      return json<NoticeReply>({ flag: true, result: '' });
     },
   },
 ];

@@ -4,6 +4,13 @@ import type { Suit, World } from '../../world';
 import { available } from '../../world/cart';
 import { yuan } from '../../world/money';
 import { picture, suitPicture, whole } from '../../records';
+import type { SuitListPriceReply } from '../../../src/api/product-types';
+import type {
+  SuitDetailReply,
+  SuitHeaderReply,
+  SuitListReply,
+  SuitRankingList,
+} from '../../../src/api/suit-types';
 
 /*
  * The suit reads: the header and the full record of the suit detail page, the suit list and its prices.
@@ -95,14 +102,15 @@ export const suitRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/mob/WXREST/suit/getSuitRankingList',
-    handler: (ctx) => json(seriesRankings(ctx.state.world, ctx.query.get('suitSeriesName') ?? '')),
+    handler: (ctx) =>
+      json<SuitRankingList[]>(seriesRankings(ctx.state.world, ctx.query.get('suitSeriesName') ?? '')),
   },
   {
     method: 'GET',
     path: '/site/WXRESTSuit/showDetails',
     handler(ctx) {
       const suit = suitOf(ctx);
-      return json({ suit: suit ? suitRecord(ctx.state.world, suit) : {} });
+      return json<SuitHeaderReply>({ suit: suit ? suitRecord(ctx.state.world, suit) : {} });
     },
   },
   {
@@ -112,7 +120,7 @@ export const suitRoutes: RouteModule = [
       const world = ctx.state.world;
       const suit = suitOf(ctx);
       if (!suit)
-        return json({
+        return json<SuitDetailReply>({
           suit: {},
           hotSellSuits: { hotSellSuitsList: [] },
           alsoViewPro: { alsoViewProList: [] },
@@ -121,7 +129,8 @@ export const suitRoutes: RouteModule = [
       const also = world.catalogue.products.filter(
         (p) => p.topCategoryId === world.product(suit.productIds[0])!.topCategoryId,
       );
-      return json({
+      // The also-viewed block carries its count too, which the page does not read.
+      return json<SuitDetailReply & { alsoViewPro: { count: number } }>({
         suit: suitRecord(world, suit),
         hotSellSuits: {
           hotSellSuitsList: others.map((s) => ({
@@ -150,7 +159,7 @@ export const suitRoutes: RouteModule = [
       const max = Number(query.max) || 10;
       const series = Number(query.seriesId);
       const suits = world.catalogue.suits.filter((s) => !series || s.seriesId === series);
-      return json({
+      return json<SuitListReply>({
         offset,
         count: suits.length,
         list: suits.slice(offset, offset + max).map((s) => suitRow(world, s)),
@@ -165,7 +174,7 @@ export const suitRoutes: RouteModule = [
       const suits = idsOf(ctx, 'suitIds')
         .map((id) => world.suit(id))
         .filter((s) => s !== undefined);
-      return json({
+      return json<SuitListPriceReply>({
         flag: true,
         list: suits.map((s) => ({ suitId: s.id, localPrice: s.localPrice, suitPrice: s.suitPrice })),
       });

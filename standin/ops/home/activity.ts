@@ -4,6 +4,13 @@ import { nextCardId } from '../../world/account';
 import { homePicture, type Ranking } from '../../world/home';
 import { yuan, type Fen } from '../../world/money';
 import { accountOf } from '../../records';
+import type {
+  AppUserSignReply,
+  ListWithItemReply,
+  PackRedIndexReply,
+  PackRedStateReply,
+  RankingIndexReply,
+} from '../../../src/api/activity-types';
 
 /*
  * Rankings: the shop's top lists by category, searchable by keyword in their names and labels.
@@ -54,7 +61,7 @@ export const activityRoutes: RouteModule = [
       const summaries = ctx.state.world.front.rankings.map((r) =>
         rankingSummary(r, r.products[0]?.topCategoryId ?? 0),
       );
-      return json({
+      return json<ListWithItemReply>({
         list: summaries.filter((r) => !kw || r.name.includes(kw) || r.labelListShowStr.includes(kw)),
       });
     },
@@ -65,8 +72,8 @@ export const activityRoutes: RouteModule = [
     handler(ctx) {
       const { rankings } = ctx.state.world.front;
       const ranking = rankings.find((r) => r.id === Number(ctx.query.get('id')));
-      if (!ranking) return json({ result: {} });
-      return json({
+      if (!ranking) return json<RankingIndexReply>({ result: {} });
+      return json<RankingIndexReply>({
         result: {
           name: ranking.name,
           likeCount: 88,
@@ -123,7 +130,8 @@ export const activityRoutes: RouteModule = [
       const account = accountOf(ctx);
       const now = new Date();
       const today = dayText(now);
-      if (!account || account.signIns.includes(today)) return json({ userSign: { success: false } });
+      if (!account || account.signIns.includes(today))
+        return json<AppUserSignReply>({ userSign: { success: false } });
       const prize = ctx.state.world.front.signInPrizes[(now.getUTCDay() + 6) % 7];
       account.signIns.push(today);
       account.cards.push({
@@ -137,7 +145,7 @@ export const activityRoutes: RouteModule = [
         end: `${today.slice(0, 4)}-12-31 23:59:59`,
         state: 0,
       });
-      return json({ userSign: { success: true, val: yuan(prize) } });
+      return json<AppUserSignReply>({ userSign: { success: true, val: yuan(prize) } });
     },
   },
 ];
@@ -159,8 +167,8 @@ export const redPacketRoutes: RouteModule = [
     path: '/site/packRed/uniappCheckUserPackRed',
     handler(ctx) {
       const account = accountOf(ctx);
-      if (!account) return json({ success: false, code: NOT_LOGGED_IN });
-      return json(
+      if (!account) return json<PackRedStateReply>({ success: false, code: NOT_LOGGED_IN });
+      return json<PackRedStateReply>(
         account.packRedPrice === null ? { success: true, code: 0 } : { success: false, code: PLAYED },
       );
     },
@@ -170,7 +178,7 @@ export const redPacketRoutes: RouteModule = [
     path: '/site/packRed/index',
     handler(ctx) {
       const account = accountOf(ctx);
-      if (!account) return json({ success: false });
+      if (!account) return json<PackRedIndexReply>({ success: false });
       if (account.packRedPrice === null) {
         const today = dayText(new Date());
         account.packRedPrice = GAME_PRIZE;
@@ -186,7 +194,10 @@ export const redPacketRoutes: RouteModule = [
           state: 0,
         });
       }
-      return json({ success: true, userSign: { packRedPriceSum: yuan(account.packRedPrice) } });
+      return json<PackRedIndexReply>({
+        success: true,
+        userSign: { packRedPriceSum: yuan(account.packRedPrice) },
+      });
     },
   },
 ];

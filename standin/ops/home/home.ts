@@ -7,6 +7,9 @@ import { homePicture } from '../../world/home';
 import { accountOf, cartHolder } from '../../records';
 import { channelBar } from '../../records/channels';
 import { detailSlotAds } from '../../world/detail-ads';
+import type { AdSlotItem } from '../../../src/api/ad-slot';
+import type { PackRedCheckReply, RecommendedProductsReply } from '../../../src/api/home-types';
+import type { SuccessReply } from '../../../src/api/types';
 
 /*
  * The home page's reads: the ad slots, the index blocks (hot sale, quality floors, rankings, buying
@@ -98,9 +101,11 @@ export const homeRoutes: RouteModule = [
     path: '/site/packRed/checkUserPackRed',
     handler(ctx) {
       const account = accountOf(ctx);
-      if (!account) return json({ success: false });
+      if (!account) return json<PackRedCheckReply>({ success: false });
       const price = account.packRedPrice;
-      return json(price === null ? { success: true } : { success: false, packRedPrice: price });
+      return json<PackRedCheckReply>(
+        price === null ? { success: true } : { success: false, packRedPrice: price },
+      );
     },
   },
   {
@@ -110,7 +115,7 @@ export const homeRoutes: RouteModule = [
       const codes = new Set((ctx.query.get('cno') ?? '').split(','));
       const now = Date.now();
       const ads = [...datedAds(ctx.state.world.front.ads, now), ...detailSlotAds(now)];
-      return json(ads.filter((ad) => codes.has(ad.cno)));
+      return json<AdSlotItem[]>(ads.filter((ad) => codes.has(ad.cno)));
     },
   },
   {
@@ -204,7 +209,7 @@ export const homeRoutes: RouteModule = [
     path: '/mob/index/indexRecPro',
     handler(ctx) {
       const max = Number(ctx.query.get('max')) || 16;
-      return json({
+      return json<RecommendedProductsReply>({
         list: ctx.state.world.front.recommended
           .slice(0, max)
           // One product is between prices, which the home page does not show.
@@ -220,7 +225,7 @@ export const homeRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/appNewsUser/check',
-    handler: (ctx) => json({ success: !packTaken(ctx)?.signed }),
+    handler: (ctx) => json<SuccessReply>({ success: !packTaken(ctx)?.signed }),
   },
   {
     method: 'GET',

@@ -21,6 +21,7 @@ import {
 import { fenOf, yuan, type Fen } from '../../world/money';
 import { accountOf, addressRecord, cartOf, picture } from '../../records';
 import { cartModel } from '../../records/cart';
+import type { ExpressQuote, FqParamsReply, OrderConfirmation } from '../../../src/api/order-types';
 
 /*
  * The order confirmation and its re-quotes. The mall prices the order: the ticked cart lines (or one
@@ -125,7 +126,7 @@ function allowanceEntries(cards: Card[], inUse: string | null) {
 }
 
 /** The confirmation: the priced goods, the cards and points in use, the freight and the choice string. */
-function confirm(ctx: RequestContext, bargain: boolean) {
+function confirm(ctx: RequestContext, bargain: boolean): OrderConfirmation {
   const account = accountOf(ctx);
   if (!account) return { code: 1 };
   const result = pricingOf(ctx, account, bargain);
@@ -213,25 +214,39 @@ function instalmentTerms(total: Fen) {
 }
 
 export const confirmRoutes: RouteModule = [
-  { method: 'GET', path: MALL + 'confirmChooseGoodsOrder', handler: (ctx) => json(confirm(ctx, false)) },
-  { method: 'GET', path: MALL + 'confirmBarGainOrder', handler: (ctx) => json(confirm(ctx, true)) },
-  { method: 'GET', path: MALL + 'confirmfullBarGainOrder', handler: (ctx) => json(confirm(ctx, true)) },
+  {
+    method: 'GET',
+    path: MALL + 'confirmChooseGoodsOrder',
+    handler: (ctx) => json<OrderConfirmation>(confirm(ctx, false)),
+  },
+  {
+    method: 'GET',
+    path: MALL + 'confirmBarGainOrder',
+    handler: (ctx) => json<OrderConfirmation>(confirm(ctx, true)),
+  },
+  {
+    method: 'GET',
+    path: MALL + 'confirmfullBarGainOrder',
+    handler: (ctx) => json<OrderConfirmation>(confirm(ctx, true)),
+  },
   {
     method: 'GET',
     path: MALL + 'updateExpressJS/:addressId/:transfertime/:expressId/:paymentId',
-    handler: (ctx) => json(requote(ctx, (key) => ctx.params[key] ?? null, false)),
+    handler: (ctx) => json<ExpressQuote>(requote(ctx, (key) => ctx.params[key] ?? null, false)),
   },
   {
     method: 'GET',
     path: MALL + 'updateBarGainExpressJS',
-    handler: (ctx) => json(requote(ctx, (key) => ctx.query.get(key), true)),
+    handler: (ctx) => json<ExpressQuote>(requote(ctx, (key) => ctx.query.get(key), true)),
   },
   {
     method: 'GET',
     path: '/site/WXRESTOrder/getfqParams',
     handler(ctx) {
       const total = fenOfText(ctx.query.get('orderSumMoney') ?? '');
-      return json(total > 0 ? { success: true, fqParams: instalmentTerms(total) } : { success: false });
+      return json<FqParamsReply>(
+        total > 0 ? { success: true, fqParams: instalmentTerms(total) } : { success: false },
+      );
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { RouteModule } from '../../router';
 import { due, payOrder } from '../../world/orders';
 import { ownOrder } from '../../records';
 import { payParams } from '../../records/orders';
+import type { PayReply } from '../../../src/api/account-types';
 
 /*
  * Paying an order: the pay parameters the cashier hands the payment app, and the demo build's report
@@ -29,7 +30,7 @@ export const payRoutes: RouteModule = [
     handler(ctx) {
       const found = ownOrder(ctx);
       const params = found ? payParams(found.order) : null;
-      return json({ result: params ?? { flag: false } });
+      return json<PayReply>({ result: params ?? { flag: false } });
     },
   },
   {

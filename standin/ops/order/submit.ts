@@ -5,6 +5,7 @@ import { bargainItemOf, CASH_ON_DELIVERY, choiceOf } from '../../world/checkout'
 import { placeOrder, type Placed } from '../../world/orders';
 import { accountOf, cartOf, whole } from '../../records';
 import { payParams } from '../../records/orders';
+import type { CodSubmitReply, PayParams, SubmitReply } from '../../../src/api/pay-types';
 
 /*
  * A submit turns the pending order into an order (the world's placeOrder): online it waits for its
@@ -63,12 +64,16 @@ export const submitRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/site/APPRESTPay/submitChooseGoodsOrder',
-    handler: (ctx) => json(submit(ctx, null)),
+    handler: (ctx) => json<SubmitReply>(submit(ctx, null)),
   },
   {
     method: 'GET',
     path: '/site/APPRESTPay/submitBarGainOrder',
-    handler: (ctx) => json(submit(ctx, ctx.query)),
+    handler: (ctx) => json<SubmitReply & PayParams>(submit(ctx, ctx.query)),
   },
-  { method: 'GET', path: '/site/APPRESTPay/appCodePay', handler: (ctx) => json(codSubmit(ctx)) },
+  {
+    method: 'GET',
+    path: '/site/APPRESTPay/appCodePay',
+    handler: (ctx) => json<CodSubmitReply>(codSubmit(ctx)),
+  },
 ];

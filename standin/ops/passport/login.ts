@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { ValidateUserNameReply } from '../../../src/api/account-types';
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { FixtureUser, StandinState } from '../../sessions';
@@ -159,7 +160,7 @@ function numberFree(state: StandinState, phone: string): boolean {
 }
 
 function validateUserName(ctx: RequestContext): Answer {
-  return json({ result: numberFree(ctx.state, field(ctx, 'userName')) });
+  return json<ValidateUserNameReply>({ result: numberFree(ctx.state, field(ctx, 'userName')) });
 }
 
 function sendRegCode(ctx: RequestContext): Answer {

@@ -28,6 +28,8 @@ async function navigation(selector: string, index: number): Promise<[string, unk
     .calls()
     .slice(before)
     .filter((c) => c.name === 'switchTab' || c.name === 'navigateTo');
+  // A list that opened is left again, so that the next tile is tapped on this page.
+  if (t.routes().at(-1) !== 'pages/index/genuine/genuine' && call.name === 'navigateTo') await t.back();
   return [call.name, call.args[0]];
 }
 

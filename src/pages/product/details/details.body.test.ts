@@ -2,6 +2,8 @@ import { defineComponent, h } from 'vue';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkProductActivity, productDetail, showCouponsAndFullReduction, showDetails } from '@/api/product';
 import { settings } from '@/app/settings';
+import { applyChanges } from '@/utils/set-data';
+import type { SectionsPart } from '@/components/goodsDetail';
 import { useAppHarness } from '@/testing';
 import { header as baseHeader, record as baseRecord } from './details.fixtures';
 
@@ -39,7 +41,7 @@ const t = useAppHarness({
 });
 
 type Page = Record<string, unknown> & {
-  setData(changes: Record<string, unknown>): void;
+  sections: SectionsPart;
   $watch(name: string, fn: (value: unknown) => void): void;
 };
 
@@ -52,21 +54,21 @@ async function openLoaded(query = '?id=123'): Promise<Page> {
 }
 
 async function withState(page: Page, changes: Record<string, unknown>): Promise<void> {
-  page.setData(changes);
+  applyChanges(page, changes);
   await t.flush();
 }
 
 /** The page as the spec popup leaves it once a suit has loaded. */
 const SUIT: Record<string, unknown> = {
   isSinglePro: false,
-  suit: {
+  'suitRecord.suit': {
     id: 5001,
     name: '入门套装',
     remark: '新手一步到位',
     suitType: 1,
     suitList: [{ id: 11, defaultImgUrl: 'https://img.test/images/M/a.png', price: '999.00', number: 1 }],
   },
-  suitLimitData: { suitSeries: { id: 3, name: '新手入门' }, giftGoodss: [] },
+  'suitRecord.suitLimitData': { suitSeries: { id: 3, name: '新手入门' }, giftGoodss: [] },
   'productLimitData.suitPrice': '1299.00',
   'productLimitData.localPrice': '1399.00',
   'productLimitData.rulesPriceType': 1,
@@ -87,9 +89,9 @@ describe('the body sections', () => {
     ['a suit shows its contents', SUIT, '#suit_list2', true],
     ['a product shows no suit contents', {}, '#suit_list2', false],
     ['a suit with a remark shows the reason', SUIT, '.suit-reason', true],
-    ['a suit without a remark shows none', { ...SUIT, 'suit.remark': '' }, '.suit-reason', false],
+    ['a suit without a remark shows none', { ...SUIT, 'suitRecord.suit.remark': '' }, '.suit-reason', false],
     ['a suit of type 1 carries the tag', SUIT, '.suit-tag', true],
-    ['a suit of type 2 carries none', { ...SUIT, 'suit.suitType': 2 }, '.suit-tag', false],
+    ['a suit of type 2 carries none', { ...SUIT, 'suitRecord.suit.suitType': 2 }, '.suit-tag', false],
     ['a suit dearer as parts strikes the parts through', SUIT, '.detail-old-price', true],
     [
       'a suit at the price of its parts strikes nothing',
@@ -124,24 +126,24 @@ describe('the body sections', () => {
     ['no promotions, no block', {}, '.promotions', false],
     [
       'a promotion shows the block',
-      { cuxiaoADList: [{ name: '促', title: '满减', url: '#' }] },
+      { 'description.cuxiaoADList': [{ name: '促', title: '满减', url: '#' }] },
       '.promotions',
       true,
     ],
     ['no live advert before a slot brings one', {}, '.live', false],
     [
       'a live advert shows',
-      { detailLive: { url: '', img: 'https://img.test/live.png', hide: false } },
+      { 'description.detailLive': { url: '', img: 'https://img.test/live.png', hide: false } },
       '.live',
       true,
     ],
     [
       'a product video shows its section',
-      { alivideoUrl: 'v.mp4', alivideoImg: 'c.png' },
+      { 'pictures.alivideoUrl': 'v.mp4', 'pictures.alivideoImg': 'c.png' },
       '.video-section',
       true,
     ],
-    ['a suit shows no product video', { ...SUIT, alivideoUrl: 'v.mp4' }, '.video-section', false],
+    ['a suit shows no product video', { ...SUIT, 'pictures.alivideoUrl': 'v.mp4' }, '.video-section', false],
   ])('%s', async (_case, state, selector, shown) => {
     const page = await openLoaded();
     await withState(page, state);
@@ -221,16 +223,16 @@ describe('the body sections', () => {
 describe('the header tabs', () => {
   async function compact(): Promise<{ page: Page; seen: unknown[] }> {
     const page = await openLoaded();
-    await withState(page, { page_scroll: true });
+    await withState(page, { 'sections.page_scroll': true });
     const seen: unknown[] = [];
-    page.$watch('toScroll', (value) => seen.push(value));
+    page.$watch('sections.toScroll', (value) => seen.push(value));
     return { page, seen };
   }
 
   it('shows the compact bar once scrolled, with the recommendations tab only when there are some', async () => {
     const page = await openLoaded();
     expect(t.has('.header-float')).toBe(true);
-    await withState(page, { page_scroll: true });
+    await withState(page, { 'sections.page_scroll': true });
     expect(t.findAll('.header-tab').map((e) => e.textContent?.trim())).toEqual(['商品', '评价', '详情']);
     await withState(page, { goodThingRecommend: [{ id: 1 }] });
     expect(t.findAll('.header-tab')).toHaveLength(4);
@@ -239,7 +241,7 @@ describe('the header tabs', () => {
   it('the same tab tapped twice brings its anchor to the top twice', async () => {
     const { page, seen } = await compact();
     await t.tap('.header-tab[data-id="02"]');
-    expect(page.toView).toBe('inToView02');
+    expect(page.sections.toView).toBe('inToView02');
     expect(t.find('.header-tab-on').dataset.id).toBe('02');
     await t.wait(100);
     await t.tap('.header-tab[data-id="02"]');
@@ -254,7 +256,7 @@ describe('the header tabs', () => {
     await t.tap('.header-tab[data-id="03"]');
     await t.wait(100);
     expect(seen.at(-1)).toBe('inToView03');
-    expect(page.toScroll).toBe('inToView03');
+    expect(page.sections.toScroll).toBe('inToView03');
   });
 
   it('ends its scroll timer with the page', async () => {
@@ -263,7 +265,7 @@ describe('the header tabs', () => {
     await t.back();
     await t.wait(100);
     expect(seen).toEqual(['']);
-    expect(page.toScroll).toBe('');
+    expect(page.sections.toScroll).toBe('');
   });
 });
 
@@ -276,7 +278,7 @@ describe('the body controls', () => {
     ['/pages/index/genuine/genuine', 'pages/index/genuine/genuine'],
   ])('a promotion linking %s opens %s', async (url, opened) => {
     const page = await openLoaded();
-    await withState(page, { cuxiaoADList: [{ name: '促销', title: '点我', url }] });
+    await withState(page, { 'description.cuxiaoADList': [{ name: '促销', title: '点我', url }] });
     await t.tap('.promotion-title');
     expect(t.routes()).toEqual(
       ['pages/index/index', 'pages/product/details/details', opened].filter((r) => r !== null),
@@ -304,7 +306,7 @@ describe('the body controls', () => {
 
   it('the series row opens the suit list with the name as one value', async () => {
     const page = await openLoaded();
-    await withState(page, { ...SUIT, 'suitLimitData.suitSeries': { id: 3, name: '吉他&贝斯#1' } });
+    await withState(page, { ...SUIT, 'suitRecord.suitLimitData.suitSeries': { id: 3, name: '吉他&贝斯#1' } });
     await t.tap('.series-link');
     expect(t.stack().at(-1)?.rawQuery).toBe('id=3&name=' + encodeURIComponent('吉他&贝斯#1'));
   });
@@ -340,7 +342,10 @@ describe('the body controls', () => {
   it('the live advert launches the mini program only once the WeChat service is there', async () => {
     t.scriptShare({ services: ['weixin'], hold: true });
     const page = await openLoaded();
-    await withState(page, { detailLiveUrl: 'live-room/8', 'detailLive.hide': false });
+    await withState(page, {
+      'description.detailLiveUrl': 'live-room/8',
+      'description.detailLive.hide': false,
+    });
     await t.tap('.live');
     expect(t.calls('share.launchMiniProgram')).toHaveLength(0);
     t.releaseShareServices();

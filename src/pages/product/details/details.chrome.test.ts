@@ -4,6 +4,7 @@ import { sendCoupons } from '@/api/cart';
 import type { GlobalData } from '@/app/app';
 import { settings } from '@/app/settings';
 import { FIXTURE_LOGIN, loginLayer, useAppHarness } from '@/testing';
+import type { ChromePart } from '@/components/goodsDetail';
 
 const ROUTE = '/pages/product/details/details';
 const FAVORITES = 'member/addToFavorites';
@@ -55,23 +56,12 @@ const t = useAppHarness({
 
 interface Page {
   collect_star: boolean;
-  couponShowFlag: boolean;
-  jintieShowFlag: boolean;
-  quick_menu: boolean;
-  share_box: boolean;
   isSinglePro: boolean;
   proOrSuitId: string;
   product_data: Record<string, unknown>;
   msg: { count: number };
-  tapCollect(event?: unknown): void;
-  showCoupon(): void;
-  showJintie(): void;
-  showInfoPopup(): void;
+  chrome: ChromePart;
   tapTabs(n: number): void;
-  quickMenu(): void;
-  shareBox(): void;
-  calling(): void;
-  sendCoupons(no: string): void;
   $refs: { userLogin: { appLogin: boolean } };
 }
 
@@ -98,7 +88,7 @@ const layerOpen = () => t.ref<{ appLogin: boolean }>('userLogin').appLogin;
 describe('collecting', () => {
   it('logged out opens the login layer, and a login within the window collects without a second tap', async () => {
     const page = await openDetail();
-    page.tapCollect();
+    page.chrome.tapCollect();
     await t.flush();
     expect(layerOpen()).toBe(true);
     expect(collects()).toEqual([]);
@@ -114,7 +104,7 @@ describe('collecting', () => {
 
   it('a login after the window collects nothing', async () => {
     const page = await openDetail();
-    page.tapCollect();
+    page.chrome.tapCollect();
     await t.flush();
     t.http.respond('appLogin/checkLogin', { json: FIXTURE_LOGIN });
     await t.wait(120000);
@@ -135,7 +125,7 @@ describe('collecting', () => {
     t.http.respond(FAVORITES, { json: { resultFlag: flag } });
     const page = await openDetail();
     page.collect_star = before;
-    page.tapCollect();
+    page.chrome.tapCollect();
     await t.http.waitFor(FAVORITES);
     expect(t.toast()?.title).toBe(toast);
     expect(page.collect_star).toBe(after);
@@ -160,7 +150,7 @@ describe('collecting', () => {
     const page = await openDetail();
     page.isSinglePro = false;
     page.proOrSuitId = '77';
-    page.tapCollect();
+    page.chrome.tapCollect();
     await t.http.waitFor(FAVORITES);
     expect(collects()).toEqual([{ targetId: '77', targetType: '1' }]);
   });
@@ -170,7 +160,7 @@ describe('collecting', () => {
     t.http.fail(FAVORITES);
     const page = await openDetail();
     page.collect_star = true;
-    page.tapCollect();
+    page.chrome.tapCollect();
     await t.http.waitFor(FAVORITES);
     expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
     expect(page.collect_star).toBe(true);
@@ -178,13 +168,13 @@ describe('collecting', () => {
 
   it('a claim login within the window repeats this page’s collect, but never another page’s', async () => {
     const first = await openDetail(123);
-    first.tapCollect();
+    first.chrome.tapCollect();
     await t.flush();
     t.ref<{ closeLogin(): void }>('userLogin').closeLogin();
     t.http.respondTo(showDetails, { json: product(124) });
     t.http.respondTo(productDetail, { json: product(124) });
     const second = await openDetail(124);
-    second.sendCoupons('CT1');
+    second.chrome.sendCoupons('CT1');
     await t.flush();
     t.http.respond('appLogin/checkLogin', { json: FIXTURE_LOGIN });
     t.http.respond(FAVORITES, { json: { resultFlag: 1 } });
@@ -194,7 +184,7 @@ describe('collecting', () => {
     // On the first page a claim login does repeat its own collect.
     await t.back();
     t.setSession({ native: { key: null } });
-    first.sendCoupons('CT1');
+    first.chrome.sendCoupons('CT1');
     await t.flush();
     await loginLayer(t).logIn();
     await t.http.waitFor(FAVORITES);
@@ -214,7 +204,7 @@ describe('coupons and allowances', () => {
     loggedIn();
     t.http.respondTo(sendCoupons, { json: reply });
     const page = await openDetail();
-    page.showCoupon();
+    page.chrome.showCoupon();
     await t.flush();
     await t.tap('.coupon-popup-claim');
     await t.http.waitFor(sendCoupons);
@@ -225,7 +215,7 @@ describe('coupons and allowances', () => {
 
   it('"立即领取" logged out closes the popup and opens the login layer', async () => {
     const page = await openDetail();
-    page.showCoupon();
+    page.chrome.showCoupon();
     await t.flush();
     expect(t.find('.coupon-popup').textContent).toContain('满800.00元可用');
     await t.tap('.coupon-popup-claim');
@@ -235,18 +225,22 @@ describe('coupons and allowances', () => {
 
   it('the allowance sheet reads its rule, and the shade closes it', async () => {
     const page = await openDetail();
-    page.showJintie();
+    page.chrome.showJintie();
     await t.flush();
     expect(t.find('.coupon-popup').textContent).toContain('每满1000.00减50.00，上不封顶');
     await t.tap('.coupon-popup-shade');
-    expect([page.jintieShowFlag, page.couponShowFlag, t.has('.coupon-popup')]).toEqual([true, true, false]);
+    expect([page.chrome.jintieShowFlag, page.chrome.couponShowFlag, t.has('.coupon-popup')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('a claim that fails in transfer says so', async () => {
     loggedIn();
     t.http.fail(sendCoupons);
     const page = await openDetail();
-    page.sendCoupons('CT1');
+    page.chrome.sendCoupons('CT1');
     await t.http.waitFor(sendCoupons);
     expect(t.toast()).toMatchObject({ title: '网络异常!', duration: 2500 });
   });
@@ -262,7 +256,7 @@ describe('sharing', () => {
   it('sends the four shares of the box, Weibo without the picture, and stays open', async () => {
     t.scriptShare({ services: ['weixin', 'qq', 'sinaweibo'] });
     const page = await openDetail();
-    page.shareBox();
+    page.chrome.shareBox();
     await t.flush();
     for (const entry of ['wx', 'pyq', 'qq', 'weibo']) await t.tap('.share-box-' + entry);
     const message = {
@@ -277,7 +271,7 @@ describe('sharing', () => {
       { provider: 'qq', scene: 'WXSceneSession', type: 1, ...message, imageUrl: picture },
       { provider: 'sinaweibo', scene: 'WXSceneSession', type: 0, ...message, imageUrl: '' },
     ]);
-    expect(page.share_box).toBe(true);
+    expect(page.chrome.share_box).toBe(true);
     await t.tap('.share-box-cancel');
     expect(t.has('.share-box')).toBe(false);
   });
@@ -291,7 +285,7 @@ describe('sharing', () => {
     t.globalData<GlobalData>().parentId = parentId;
     page.isSinglePro = single;
     page.proOrSuitId = '77';
-    page.shareBox();
+    page.chrome.shareBox();
     await t.flush();
     await t.tap('.share-box-copy');
     expect(t.devices.clipboard.text()).toBe(settings.mobileSiteRoot + link);
@@ -301,7 +295,7 @@ describe('sharing', () => {
   it('shows nothing when the clipboard refuses the copy', async () => {
     t.devices.clipboard.script({ writeError: 'denied' });
     const page = await openDetail();
-    page.shareBox();
+    page.chrome.shareBox();
     await t.flush();
     await t.tap('.share-box-copy');
     expect(t.toast()).toBeNull();
@@ -318,7 +312,7 @@ describe('the hotline', () => {
     t.setPlatform(platform);
     if (answer) t.devices.phone.permissions({ ok: { 'android.permission.CALL_PHONE': answer } });
     const page = await openDetail();
-    page.calling();
+    page.chrome.calling();
     await t.flush();
     expect(t.calls('makePhoneCall').map((c) => c.args[0])).toEqual(dials ? [settings.hotline] : []);
     expect(t.calls('requestPermissions')).toHaveLength(platform === 'android' ? 1 : 0);
@@ -329,7 +323,7 @@ describe('the parameters popup', () => {
   async function openParams(fields: Record<string, unknown>, tab = 0): Promise<string> {
     t.http.respondTo(productDetail, { json: product(123, fields) });
     const page = await openDetail();
-    page.showInfoPopup();
+    page.chrome.showInfoPopup();
     page.tapTabs(tab);
     await t.flush();
     return t.find('.param-popup-content').textContent!.replace(/\s+/g, ' ').trim();
@@ -361,7 +355,7 @@ describe('the quick menu', () => {
   async function openMenu(): Promise<Page> {
     const page = await openDetail();
     page.msg.count = 3;
-    page.quickMenu();
+    page.chrome.quickMenu();
     await t.flush();
     return page;
   }
@@ -392,7 +386,7 @@ describe('the quick menu', () => {
   it('"分享" closes the menu and opens the share box', async () => {
     const page = await openMenu();
     await t.tap('.quick-menu-entry:nth-child(8)');
-    expect([page.quick_menu, page.share_box]).toEqual([false, true]);
+    expect([page.chrome.quick_menu, page.chrome.share_box]).toEqual([false, true]);
   });
 
   it('"建议反馈" logged out opens the login layer aimed at the feedback page, logged in opens it', async () => {
@@ -402,7 +396,7 @@ describe('the quick menu', () => {
     expect(t.ref<{ renderUrl: unknown }>('userLogin').renderUrl).toBe('/pages/my/recommend/recommend');
     t.ref<{ closeLogin(): void }>('userLogin').closeLogin();
     loggedIn();
-    t.top<Page>().quickMenu();
+    t.top<Page>().chrome.quickMenu();
     await t.flush();
     await t.tap('.quick-menu-entry:nth-child(7)');
     await t.flush();

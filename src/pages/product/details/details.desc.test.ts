@@ -9,7 +9,7 @@ import {
 import { homeAdvList } from '@/api/home';
 import { getSuitCommentCount, suitCommentList } from '@/api/suit';
 import { useAppHarness } from '@/testing';
-import type { CommentHandle } from '@/components/goodsDetail';
+import type { CommentHandle, DescriptionPart, SuitRecordPart } from '@/components/goodsDetail';
 
 // The page and its parts compile on first import, which is no test's time.
 beforeAll(() => import('./details.vue'), 60000);
@@ -59,7 +59,8 @@ const t = useAppHarness({
 });
 
 type Page = Record<string, unknown> & {
-  goods_data: { description: string };
+  description: DescriptionPart;
+  suitRecord: SuitRecordPart;
   proOrSuitId: string;
   isSinglePro: boolean;
   proTabIdx: number;
@@ -121,22 +122,22 @@ describe('the description', () => {
   it('keeps what it showed for a record laid out for 768 px without its height', async () => {
     const page = await openDetail();
     await t.wait(2000);
-    const shown = page.goods_data.description;
+    const shown = page.description.goods_data.description;
     expect(shown).toContain('<p>详情</p>');
     page.proOrSuitDetail = {
       data: record(123, { phoneDescHeight: 0, description: '<p>新</p>' }),
       statusCode: 200,
     };
-    (page.getDescription as () => void)();
+    (page.description.getDescription as () => void)();
     await t.flush();
-    expect(page.goods_data.description).toBe(shown);
+    expect(page.description.goods_data.description).toBe(shown);
     page.proOrSuitDetail = {
       data: record(123, { identification: 1, description: '<p>新</p>' }),
       statusCode: 200,
     };
-    (page.getDescription as () => void)();
+    (page.description.getDescription as () => void)();
     await t.flush();
-    expect(page.goods_data.description).toContain('<p>新</p>');
+    expect(page.description.goods_data.description).toContain('<p>新</p>');
   });
 });
 
@@ -406,7 +407,9 @@ describe('the recommendation tabs', () => {
     expect(t.find('.tabs-row .tabs-name').textContent).toBe('配件3');
     expect(t.find<HTMLElement>('.tabs-row .tabs-price').textContent).toBe('￥50');
     page.isSinglePro = false;
-    page.alsoViewPro = { alsoViewProList: [{ id: 7, name: '看', proImg: 'x/MLI/a', localPrice: '129.00' }] };
+    page.suitRecord.alsoViewPro = {
+      alsoViewProList: [{ id: 7, name: '看', proImg: 'x/MLI/a', localPrice: '129.00' }],
+    };
     await t.flush();
     expect(page.proTabIdx).toBe(1);
     expect(t.find('.tabs-head-on').textContent!.trim()).toBe('达人都在看');
@@ -419,8 +422,10 @@ describe('the recommendation tabs', () => {
   it('in suit mode a hot suit opens the suit page', async () => {
     const page = await openDetail();
     page.isSinglePro = false;
-    page.suit = { suitSeries: { name: '直播' } };
-    page.hotSellSuits = { hotSellSuitsList: [{ id: 31, name: '套', defaultImg: 'a', suitPrice: '129.00' }] };
+    page.suitRecord.suit = { suitSeries: { name: '直播' } };
+    page.suitRecord.hotSellSuits = {
+      hotSellSuitsList: [{ id: 31, name: '套', defaultImg: 'a', suitPrice: '129.00' }],
+    };
     await t.flush();
     expect(t.find('.tabs-head').textContent!.trim()).toBe('直播热销排行');
     expect(t.find('.pages-price').textContent).toBe('￥129.00');
@@ -432,7 +437,7 @@ describe('the recommendation tabs', () => {
 describe('the lower sections', () => {
   it('ranks suits with whole-yuan prices and opens the list', async () => {
     const page = await openDetail();
-    page.suitRankingList = [
+    page.suitRecord.suitRankingList = [
       {
         id: 8,
         name: '声卡榜',

@@ -9,6 +9,7 @@ import { getAreaFromMemcacheByPicker } from '@/api/account';
 import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
 import { settings } from '@/app/settings';
 import { useAppHarness, type WireRequest } from '@/testing';
+import type { AddToCartPart, ChromePart, DeliveryPart } from '@/components/goodsDetail';
 
 const ROUTE = '/pages/product/details/details';
 const IN_ROW = '现货，21:00前完成下单当天发货，预计1-3天到达';
@@ -54,17 +55,11 @@ const t = useAppHarness({
 
 interface Page {
   product_data: Record<string, unknown>;
-  addressData: { defaultAddress: Record<string, unknown> | null };
-  addressShow: boolean;
   isSinglePro: boolean;
   proOrSuitId: string;
-  nub_picker: { number: number };
-  show_info_popup: boolean;
-  showAddress(): void;
-  showInfoPopup(): void;
-  checkStore(province: number, district: number): void;
-  handleColumnChange(event: { detail: { column: number; value: number } }): void;
-  handleValueChange(event: { detail: { value: number[] } }): void;
+  delivery: DeliveryPart;
+  cart: AddToCartPart;
+  chrome: ChromePart;
 }
 
 async function openDetail(storage: Record<string, unknown> = {}): Promise<Page> {
@@ -105,7 +100,7 @@ describe('stock and freight for the saved addresses', () => {
     expect(stockQueries()[0]).toMatchObject({ province: '0', district: '0' });
     // In stock for no region: the row stays as it was.
     expect(row(page)[0]).toBe(settings.shipFrom + ' | 快递：请填写收货地址');
-    page.showAddress();
+    page.delivery.showAddress();
     await t.flush();
     expect(t.find('.address-box').textContent).toContain('未选择配送地址');
     expect(t.find('.address-box').textContent).toContain('还没有填写收货地址');
@@ -115,8 +110,8 @@ describe('stock and freight for the saved addresses', () => {
   it('applies only the answer of the latest check, also when an earlier one arrives last', async () => {
     const page = await openDetail();
     t.http.hold(inspectGoodsStoreJson);
-    page.checkStore(440000, 440305);
-    page.checkStore(110000, 110105);
+    page.delivery.checkStore(440000, 440305);
+    page.delivery.checkStore(110000, 110105);
     await t.flush();
     const [first, second] = t.http.held(inspectGoodsStoreJson);
     await t.http.release(second, { json: { result: '1_3_', freight: 0 } });
@@ -127,7 +122,7 @@ describe('stock and freight for the saved addresses', () => {
   it('drops a stock answer for the product shown before a reload', async () => {
     const page = await openDetail();
     t.http.hold(inspectGoodsStoreJson);
-    page.checkStore(440000, 440305);
+    page.delivery.checkStore(440000, 440305);
     await t.flush();
     t.http.respondTo(productDetail, { json: product(124) });
     t.http.respondTo(showDetails, { json: product(124) });
@@ -141,8 +136,8 @@ describe('stock and freight for the saved addresses', () => {
     const page = await openDetail();
     page.isSinglePro = false;
     page.proOrSuitId = '77';
-    page.nub_picker.number = 2;
-    page.checkStore(440000, 440305);
+    page.cart.nub_picker.number = 2;
+    page.delivery.checkStore(440000, 440305);
     const asked = await t.http.waitFor(inspectSuitStore);
     expect(t.http.query(asked)).toMatchObject({ suitId: '77', type: '1', number: '2' });
     expect(t.http.query(asked)).not.toHaveProperty('productid');
@@ -164,7 +159,7 @@ describe('the address box', () => {
     });
     const page = await openDetail({ user_identity: '31870214' });
     await t.http.waitFor(inspectGoodsStoreJson);
-    page.showAddress();
+    page.delivery.showAddress();
     await t.flush();
     return page;
   }
@@ -178,19 +173,24 @@ describe('the address box', () => {
       '林琴13800001111广东省深圳市福田区深南路',
     ]);
     await t.tap('.address-box-address:nth-child(4)');
-    expect(page.addressShow).toBe(false);
+    expect(page.delivery.addressShow).toBe(false);
     expect(stockQueries().at(-1)).toMatchObject({ province: '440000', district: '440304' });
-    expect(page.addressData.defaultAddress).toMatchObject({ districtName: '福田区' });
+    expect(page.delivery.addressData.defaultAddress).toMatchObject({ districtName: '福田区' });
   });
 
   it('closes on an address without a region and changes nothing else', async () => {
     const page = (await openWithAddresses()) as Page & { calculateFreight(a: object): void };
     const before = stockQueries().length;
-    page.calculateFreight({ provinceName: '广东', cityName: '深圳市', province: 440000, district: 0 });
+    page.delivery.calculateFreight({
+      provinceName: '广东',
+      cityName: '深圳市',
+      province: 440000,
+      district: 0,
+    });
     await t.flush();
-    expect(page.addressShow).toBe(false);
+    expect(page.delivery.addressShow).toBe(false);
     expect(stockQueries()).toHaveLength(before);
-    expect(page.addressData.defaultAddress).toMatchObject({ district: 440305 });
+    expect(page.delivery.addressData.defaultAddress).toMatchObject({ district: 440305 });
   });
 
   it('opens the shipping-fee page from "运费说明"', async () => {
@@ -201,20 +201,23 @@ describe('the address box', () => {
 
   it('takes the picked region after a province with fewer cities, and checks it', async () => {
     const page = await openDetail();
-    page.showAddress();
+    page.delivery.showAddress();
     await t.flush();
-    page.handleColumnChange({ detail: { column: 1, value: 1 } });
-    page.handleColumnChange({ detail: { column: 0, value: 1 } });
+    page.delivery.handleColumnChange({ detail: { column: 1, value: 1 } });
+    page.delivery.handleColumnChange({ detail: { column: 0, value: 1 } });
     // The picker still reports the city it showed before; Beijing has only one.
-    page.handleValueChange({ detail: { value: [1, 1, 1] } });
+    page.delivery.handleValueChange({ detail: { value: [1, 1, 1] } });
     await t.flush();
-    expect(page.addressShow).toBe(false);
+    expect(page.delivery.addressShow).toBe(false);
     expect(stockQueries()).toEqual([]);
-    page.showAddress();
-    page.handleValueChange({ detail: { value: [1, 0, 1] } });
+    page.delivery.showAddress();
+    page.delivery.handleValueChange({ detail: { value: [1, 0, 1] } });
     await t.http.waitFor(inspectGoodsStoreJson);
     expect(stockQueries().at(-1)).toMatchObject({ province: '110000', district: '110108' });
-    expect(page.addressData.defaultAddress).toMatchObject({ provinceName: '北京市', districtName: '海淀区' });
+    expect(page.delivery.addressData.defaultAddress).toMatchObject({
+      provinceName: '北京市',
+      districtName: '海淀区',
+    });
     expect(row(page)[0]).toBe(settings.shipFrom + ' | 快递：12.50元');
   });
 });
@@ -222,13 +225,13 @@ describe('the address box', () => {
 describe('the back key', () => {
   it('closes the address box first, then the parameters popup, then leaves', async () => {
     const page = await openDetail();
-    page.showInfoPopup();
-    page.showAddress();
+    page.chrome.showInfoPopup();
+    page.delivery.showAddress();
     await t.flush();
     await t.pressBack();
-    expect([page.addressShow, page.show_info_popup]).toEqual([false, true]);
+    expect([page.delivery.addressShow, page.chrome.show_info_popup]).toEqual([false, true]);
     await t.pressBack();
-    expect(page.show_info_popup).toBe(false);
+    expect(page.chrome.show_info_popup).toBe(false);
     expect(t.routes().at(-1)).toBe('pages/product/details/details');
     await t.pressBack();
     expect(t.routes().at(-1)).not.toBe('pages/product/details/details');

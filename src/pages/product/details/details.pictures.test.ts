@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { productDetail, showDetails } from '@/api/product';
+import { applyChanges } from '@/utils/set-data';
+import type { PicturesPart } from '@/components/goodsDetail';
 import { closePreview, drag, scrollTo, useAppHarness } from '@/testing';
 
 // The page and its parts compile on first import, which is no test's time.
@@ -45,7 +47,7 @@ const t = useAppHarness({
   },
 });
 
-type Page = Record<string, unknown> & { setData(changes: Record<string, unknown>): void };
+type Page = Record<string, unknown> & { pictures: PicturesPart };
 
 async function openLoaded(): Promise<Page> {
   await t.open(ROUTE + '?id=123');
@@ -79,7 +81,7 @@ describe('the picture area', () => {
 
   it('a suit shows its pictures by their links and no video', async () => {
     const page = await openLoaded();
-    page.setData({
+    applyChanges(page, {
       isSinglePro: false,
       'productLimitData.imgList': [
         { url: 'https://img.test/images/BS/s1.png' },
@@ -120,7 +122,7 @@ describe('the picture area', () => {
     await t.flush();
     expect(t.has('.pictures-cover')).toBe(true);
     await t.tap('.pictures-cover');
-    (page.bindEnd as () => void)();
+    (page.pictures.bindEnd as () => void)();
     await t.flush();
     expect(t.has('.pictures-cover')).toBe(true);
   });

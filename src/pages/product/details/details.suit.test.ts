@@ -10,6 +10,7 @@ import {
   suitDetails,
 } from '@/api/suit';
 import { useAppHarness } from '@/testing';
+import type { AddToCartPart, DescriptionPart, SectionsPart, SuitRecordPart } from '@/components/goodsDetail';
 import { header as productHeader, record as productRecord } from './details.fixtures';
 
 /* The product page's suit mode: choosing a suit in the spec popup, its reloads and adding it. */
@@ -94,8 +95,10 @@ const t = useAppHarness({
 type Page = Record<string, unknown> & {
   productLimitData: Record<string, unknown>;
   product_data: Record<string, unknown>;
-  suit: Record<string, unknown>;
-  nub_picker: { number: number };
+  suitRecord: SuitRecordPart;
+  description: DescriptionPart;
+  cart: AddToCartPart;
+  sections: SectionsPart;
   onRefresh(): void;
 };
 
@@ -112,7 +115,7 @@ const ids = (fn: Parameters<typeof t.http.requests>[0], key = 'id') =>
 
 async function chooseSuit(page: Page): Promise<void> {
   await t.tap('.spec-plus');
-  expect(page.nub_picker.number).toBe(2);
+  expect(page.cart.nub_picker.number).toBe(2);
   await t.tap('.spec-suit .spec-entry-frame');
   await t.flush();
   await t.wait(200);
@@ -122,17 +125,17 @@ describe('choosing a suit in the spec popup', () => {
   it('lists the suits, and turns the page to the chosen one when its header comes', async () => {
     const page = await openPopup();
     expect(t.findAll('.spec-suit').map((e) => e.textContent?.trim())).toEqual(['套装1', '套装2']);
-    page.toView = 'inToView03';
+    page.sections.toView = 'inToView03';
     await chooseSuit(page);
     // The page is back at its first section.
-    expect([page.toView, page.toScroll]).toEqual(['inToView01', 'inToView01']);
+    expect([page.sections.toView, page.sections.toScroll]).toEqual(['inToView01', 'inToView01']);
 
     expect(ids(showSuitDetails)).toEqual(['501']);
     expect(ids(getAfterDiscountPriceSuit, 'suitIds')).toEqual(['501']);
     const collect = t.http.requests(getCollectStateSuit).map((r) => t.http.query(r));
     expect(collect.filter((q) => q.targetType === '1').map((q) => q.targetId)).toEqual(['501']);
     expect(page.isSinglePro).toBe(false);
-    expect(page.nub_picker.number).toBe(1);
+    expect(page.cart.nub_picker.number).toBe(1);
     expect(t.find('.spec-suit.spec-active').textContent).toContain('套装1');
     expect(t.has('.spec-entry.spec-active:not(.spec-suit)')).toBe(false);
     // The head: the suit's picture large, its price under its label, the after-discount price.
@@ -148,7 +151,7 @@ describe('choosing a suit in the spec popup', () => {
     expect(page.productLimitData.giftGoodsCount).toBe(1);
     expect(page.collect_star).toBe(true);
     expect((page.shop_data as { set_data: object }).set_data).toMatchObject({ classify: '套装1' });
-    expect(page.suitLimitData).toEqual({
+    expect(page.suitRecord.suitLimitData).toEqual({
       giftGoodss: SUIT.giftGoodss,
       suitSeries: { id: 3, name: '新手入门' },
     });
@@ -178,17 +181,20 @@ describe('choosing a suit in the spec popup', () => {
     // The product is not loaded again, and certainly not as "-1".
     expect(ids(productDetail)).toEqual(['123']);
     expect(ids(getSuitRankingList, 'suitSeriesName')).toEqual(['新手入门']);
-    expect(page.suitRankingList).toEqual([{ id: 301, name: '吉他榜', productIdList: [] }]);
+    expect(page.suitRecord.suitRankingList).toEqual([{ id: 301, name: '吉他榜', productIdList: [] }]);
     const asked = t.http.query(t.http.requests(getSuitRulesPrice).at(-1)!);
     expect(asked).toMatchObject({ proIds: '123,900,700', suitIds: '502,501' });
-    expect(page.suit.suitPrice).toBe('1297.00');
-    expect((page.suit.suitList as { price: string }[]).map((i) => i.price)).toEqual(['999.00', '298.00']);
+    expect(page.suitRecord.suit.suitPrice).toBe('1297.00');
+    expect((page.suitRecord.suit.suitList as { price: string }[]).map((i) => i.price)).toEqual([
+      '999.00',
+      '298.00',
+    ]);
     expect(
-      (page.hotSellSuits as { hotSellSuitsList: { defaultImg: string }[] }).hotSellSuitsList[0].defaultImg,
+      (page.suitRecord.hotSellSuits as { hotSellSuitsList: { defaultImg: string }[] }).hotSellSuitsList[0]
+        .defaultImg,
     ).toBe(img('L', 's502'));
     // The details section holds the description; the suit's is built 2000 ms after the close.
-    const description = () =>
-      (page.$data as { goods_data?: { description?: string } }).goods_data?.description;
+    const description = () => page.description.goods_data.description;
     await t.wait(1900);
     expect(description()).not.toContain('套装详情');
     await t.wait(100);
@@ -213,13 +219,13 @@ describe('choosing a suit in the spec popup', () => {
     t.http.respondTo(getSuitRankingList, { json: [{ id: 301 }] });
     await t.tap('.spec-close');
     await t.flush();
-    expect(page.suitRankingList).toHaveLength(1);
+    expect(page.suitRecord.suitRankingList).toHaveLength(1);
     await t.tap('.foot-add');
     t.http.hold(showSuitDetails);
     await t.tap('.spec-suit:nth-child(2) .spec-entry-frame');
     await t.tap('.spec-entry:not(.spec-suit)');
     expect(page.isSinglePro).toBe(true);
-    expect(page.suitRankingList).toEqual([]);
+    expect(page.suitRecord.suitRankingList).toEqual([]);
     expect(page.currentSuitSpecs).toBe(-1);
     await t.http.release(t.http.held(showSuitDetails)[0], {
       json: { suit: { ...SUIT, id: 502, name: '套装2' } },

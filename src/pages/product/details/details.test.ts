@@ -19,6 +19,7 @@ import { countUserNotifi, getSuitRulesPrice } from '@/api/home';
 import { addToCartAjax } from '@/api/activity';
 import { settings } from '@/app/settings';
 import { drag, useAppHarness } from '@/testing';
+import type { AddToCartPart } from '@/components/goodsDetail';
 import { header, record } from './details.fixtures';
 
 const ROUTE = '/pages/product/details/details';
@@ -37,6 +38,7 @@ const t = useAppHarness({
 type Page = Record<string, unknown> & {
   productLimitData: Record<string, unknown>;
   product_data: Record<string, unknown>;
+  cart: AddToCartPart;
   onRefresh(): void;
 };
 
@@ -356,15 +358,15 @@ describe('the footer, the spec popup and adding to the cart', () => {
     await t.wait(200);
     await t.tap('.foot-add');
     await t.tap('.spec-minus');
-    expect(page.nub_picker).toEqual({ number: 1 });
+    expect(page.cart.nub_picker).toEqual({ number: 1 });
     for (let i = 0; i < 100; i++) (page as unknown as { tapNubPlus(): void }).tapNubPlus();
-    expect(page.nub_picker).toEqual({ number: 99 });
+    expect(page.cart.nub_picker).toEqual({ number: 99 });
     t.http.respondTo(showDetails, { json: header(124, { localPrice: '1099.00' }) });
     t.http.respondTo(productDetail, { json: record(124) });
     await t.tap('.spec-entry:nth-child(2)');
     await t.flush();
     expect(t.find('.spec-price').textContent).toContain('1099');
-    expect(page.nub_picker).toEqual({ number: 99 });
+    expect(page.cart.nub_picker).toEqual({ number: 99 });
     await t.tap('.spec-close');
     await t.flush();
     expect(idOf(productDetail, 'id')).toEqual(['123', '124']);
@@ -421,8 +423,8 @@ describe('the footer, the spec popup and adding to the cart', () => {
     (upper as unknown as { buyNow(): void }).buyNow();
     await t.http.waitFor(addToCartAjax);
     await t.flush();
-    expect(lower.addKind).toBe('addtoCart');
-    expect(upper.addKind).toBe('buyNow');
+    expect(lower.cart.addKind).toBe('addtoCart');
+    expect(upper.cart.addKind).toBe('buyNow');
     // Only the upper page's buy-now opens the cart; the lower page's answer stays a plain add.
     expect(opened_(t)).toEqual(['subpackage/pages/cart/cart']);
     expect(lower.catProNum).toBe(2);

@@ -153,10 +153,14 @@ describe('the invoice page', () => {
     expect(t.storage('invoiceHide')).toEqual(stored);
   });
 
-  it('tapping the hint background closes it', async () => {
+  it.each([
+    ['a tap on its mask', () => t.tap('.pf-sheet-mask')],
+    ['the back key', () => t.pressBack()],
+  ])('closes the hint on %s and keeps the page', async (_, close) => {
     await openInvoice();
     await t.tap('.invoice-type:nth-child(3)');
-    await t.tap('.invoice-hint');
+    await close();
     expect(t.has('.invoice-hint')).toBe(false);
+    expect(t.routes().at(-1)).toBe('pages/cart/order/invoice/invoice');
   });
 });

@@ -247,11 +247,15 @@ describe('the back key', () => {
     ]);
   });
 
-  it('goes back one page while the order list cannot be opened', async () => {
+  it('reaches the order list itself, which loads the pending orders', async () => {
+    t.http.respond('/WXREST/order/orderList', { json: { orderList: [], count: 0, recommentProducts: [] } });
     await t.boot();
     await t.open('/pages/cart/order/order');
     await t.open('/pages/cart/order/pay/pay?orderNo=' + ORDER_NO);
     await t.pressBack();
-    expect(t.routes()).toEqual(['pages/index/index', 'pages/cart/order/order']);
+    await t.http.waitFor('/WXREST/order/orderList');
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/cart/order/order', 'pages/my/order/order']);
+    expect(t.find('.ol-tab-on').textContent?.trim()).toBe('待付款');
+    expect(t.http.query(t.http.requests('/WXREST/order/orderList')[0])).toEqual({ flag: '1', offset: '0' });
   });
 });

@@ -1,0 +1,11 @@
+/* The list screen that the product list, the search result list and the brand list are made of. */
+export { createProductListPage } from './factory';
+export {
+  LIST_KINDS,
+  SELECTION_KEYS,
+  ALL_FACET_KEYS,
+  sharePath,
+  type ListKind,
+  type ListRoute,
+} from './kinds';
+export { newListState, type ListState } from './state';

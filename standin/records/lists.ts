@@ -1,0 +1,131 @@
+import type { BrandShowReply, ProductListReply } from '../../src/api/search-types';
+import type { RequestContext } from '../router';
+import type { Brand, Product, World } from '../world';
+import { facetsOf, type ListSelection } from '../world/listing';
+import { brandLogo } from '../world/pictures';
+import { productRow, whole } from '.';
+
+/*
+ * The list answers: the product list endpoint and the site list pages in their JSON form, and the brand
+ * endpoint. The query is read as a server reads it: each value decoded once.
+ */
+
+const ids = (text: string | null) => (text ?? '').split(',').map(whole).filter(Number.isFinite);
+
+/** A whole number of yuan ("999"), or NaN. */
+const yuanBound = (text: string | null) => whole((text ?? '').trim());
+
+/** "name§group," parts of `listProperty`; a part without its group id is left out. */
+function propertiesOf(text: string | null): [string, number][] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.split('§'))
+    .filter((pair): pair is [string, string] => pair.length === 2 && pair[0] !== '' && /^\d+$/.test(pair[1]))
+    .map(([value, group]) => [value, Number(group)]);
+}
+
+/** The selection a list request's query names; `kw`, `pt`, `bi` or `brandIdList`, `begin`, `end`, `listProperty`. */
+export function selectionOf(query: URLSearchParams): ListSelection {
+  const brand = whole(query.get('bi'));
+  const brandList = ids(query.get('brandIdList'));
+  return {
+    keyword: (query.get('kw') ?? '').trim(),
+    category: whole(query.get('pt')),
+    brands: brandList.length ? brandList : Number.isFinite(brand) ? [brand] : [],
+    lowest: yuanBound(query.get('begin')),
+    highest: yuanBound(query.get('end')),
+    properties: propertiesOf(query.get('listProperty')),
+  };
+}
+
+export interface Paging {
+  offset: number;
+  max: number;
+  sort: string;
+  order: 'asc' | 'desc';
+}
+
+export function pagingOf(query: URLSearchParams): Paging {
+  return {
+    offset: whole(query.get('offset')) || 0,
+    max: Math.min(whole(query.get('max')) || 10, 100),
+    sort: query.get('sort') ?? '',
+    order: query.get('order') === 'asc' ? 'asc' : 'desc',
+  };
+}
+
+function facetRecords(world: World, products: readonly Product[]) {
+  const facets = facetsOf(world, products);
+  return {
+    displayBrands: facets.brands.map((b: Brand) => ({ id: b.id, name: b.name, logoView: brandLogo(b.logo) })),
+    displayNavs: facets.categories,
+    displayProps: facets.properties.map((g) => ({ ...g, isShow: true })),
+    displayPrices: facets.prices,
+  };
+}
+
+/** The search engine's tracking values of a row found for a keyword. */
+const tracking = (keyword: string, product: Product) => ({
+  requestId: 'req-' + [...keyword].reduce((h, c) => (h * 31 + c.codePointAt(0)!) % 1_000_003, 7),
+  scm: `scm.kw.${product.id}`,
+});
+
+/** A page of the product list endpoint or of a site list page. */
+export function listReply(
+  ctx: RequestContext,
+  products: readonly Product[],
+  paging: Paging,
+  echo: { keyword: string; pt: number; attr: string },
+) {
+  const world = ctx.state.world;
+  const page = products.slice(paging.offset, paging.offset + paging.max);
+  return {
+    list: page.map((p) => ({ ...productRow(world, p), ...(echo.keyword ? tracking(echo.keyword, p) : {}) })),
+    idList: page.map((p) => p.id).join(','),
+    count: products.length,
+    offset: paging.offset,
+    max: paging.max,
+    sort: paging.sort,
+    order: paging.order,
+    ni: '',
+    pt: Number.isFinite(echo.pt) ? String(echo.pt) : '',
+    attr: echo.attr,
+    ...facetRecords(world, products),
+    displayParams: [],
+  } satisfies ProductListReply;
+}
+
+/** A page of a brand's products: the brand, its rows and the category they are of. */
+export function brandShowReply(
+  ctx: RequestContext,
+  brand: Brand,
+  products: readonly Product[],
+  paging: Paging,
+  category: number,
+) {
+  const world = ctx.state.world;
+  const page = products.slice(paging.offset, paging.offset + paging.max);
+  const { displayNavs, displayProps } = facetRecords(world, products);
+  return {
+    brand: {
+      name: brand.name,
+      remark: brand.remark,
+      seoDescription: brand.remark,
+      certificateImg: '',
+      logoView: brandLogo(brand.logo),
+      brandPageLogo: brandLogo(brand.logo),
+    },
+    result: { list: page.map((p) => productRow(world, p)), count: products.length },
+    idList: page.map((p) => p.id).join(','),
+    // The brand's category is echoed only when the list was asked for one.
+    ...(Number.isFinite(category) ? { proType: { id: category } } : {}),
+    bi: brand.id,
+    offset: paging.offset,
+    max: paging.max,
+    sort: paging.sort,
+    order: paging.order,
+    displayParams: [],
+    displayNavs,
+    displayProps,
+  } satisfies BrandShowReply;
+}
