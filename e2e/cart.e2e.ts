@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
 
 /*
  * A visitor's cart from the tab to settling: two products in it, one unticked, a "+" beyond the stock,
  * a line deleted in edit mode, then "结算" logs the visitor in and the cart comes back with its line.
  */
 
-const ROUTE = 'pages/cart/cart';
+const ROUTE = CART_ROUTE;
 const CART = `.pf-page[data-route="${ROUTE}"]`;
 
 let browser: Browser;
@@ -23,23 +22,12 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
   const app = await openApp(browser);
   const { page, standin } = app;
   try {
-    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator(`.pf-tab[data-route="${ROUTE}"]`).click();
-    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 10000 });
-
     // The visitor put two products in the cart on the detail pages: all the scarce one's stock, and one more.
     const world = standin.state.world;
     const products = world.catalogue.products.filter((p) => !p.stopped);
     const scarce = products.find((p) => world.stockOf(p.id) >= 2 && world.stockOf(p.id) <= 20)!;
     const plenty = products.find((p) => p.id !== scarce.id && world.stockOf(p.id) > 30)!;
-    // The passport handed the visitor an identity, which the phone keeps in its native store.
-    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    const cart = standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart);
-    addToCart(world, cart, scarce.id, 0, world.stockOf(scarce.id));
-    addToCart(world, cart, plenty.id, 0, 1);
-    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
-    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
-    await page.locator(`.pf-tab[data-route="${ROUTE}"]`).click();
+    await fillVisitorCart(app, [{ id: scarce.id, units: world.stockOf(scarce.id) }, { id: plenty.id }]);
 
     const lines = page.locator(`${CART} .cart-line`);
     await expect.poll(() => lines.count(), { timeout: 10000 }).toBe(2);
@@ -50,10 +38,12 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
     await lines.nth(1).locator('.cart-line-box').click();
     await expect.poll(() => settle.textContent(), { timeout: 10000 }).toBe('结算(1)');
 
-    // One more of the scarce product than the shop holds: the count stays, and the toast follows.
+    // One more of the scarce product than the shop holds: the count stays, and the toast follows. The
+    // toast waits two seconds on the app's own timer; on the real clock that is a least time, which a
+    // busy machine only lengthens.
     await lines.nth(0).locator('.cart-plus').click();
     const started = Date.now();
-    await page.locator('.pf-toast', { hasText: '库存不足' }).waitFor({ state: 'visible', timeout: 5000 });
+    await page.locator('.pf-toast', { hasText: '库存不足' }).waitFor({ state: 'visible', timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
     expect(await lines.nth(0).locator('.cart-number').inputValue()).toBe(String(world.stockOf(scarce.id)));
 
@@ -64,12 +54,9 @@ it('walks a visitor from the cart tab through ticking, stock, deleting and a log
     await expect.poll(() => lines.count(), { timeout: 10000 }).toBe(1);
     expect(await page.locator(`${CART} .cart-edit`).textContent()).toBe('编辑产品');
 
-    // Settling asks the visitor to log in: the demo phone's one-click login answers at once, and the
+    // Settling asks the visitor to log in: the demo phone's one-click login goes through, and the
     // cart comes back with the line, now in the user's cart.
-    await settle.click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 10000 })
-      .not.toBeNull();
+    await logInByOneClick(page, ROUTE, () => settle.click());
     const userCart = () =>
       standin.log
         .entries()

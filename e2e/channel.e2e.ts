@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { artifact, launchBrowser, logInThroughLayer, openApp } from './support';
+import type { Browser, Locator } from 'playwright-core';
+import { animationsDone, artifact, launchBrowser, logInThroughLayer, openApp } from './support';
 
 /*
  * A shopper opens a channel, moves to a second channel on the same page, then, logged in, plays the
@@ -11,6 +11,18 @@ const CHANNEL = 'subpackage/pages/diynav/index';
 const RAIN = 'pages/homeRedEnvelopes/index';
 const LOGIN_HOST = 'pages/homeLogin/index';
 const link = (route: string) => '?link=' + encodeURIComponent('quavero://' + route);
+
+/** Holds every animation inside the element at `ms` into its own time. */
+async function holdAnimationsAt(element: Locator, ms: number): Promise<void> {
+  await element.evaluate(
+    (el, at) =>
+      el.getAnimations({ subtree: true }).forEach((a) => {
+        a.pause();
+        a.currentTime = at;
+      }),
+    ms,
+  );
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,27 +77,35 @@ it('shows a channel, loads a second one in place, and plays the red-packet rain 
     await page.goto(standin.url + '/' + link(RAIN));
     const rain = page.locator(`.pf-page[data-route="${RAIN}"]`);
     await rain.locator('.rain-open').waitFor({ state: 'visible', timeout: 15000 });
+    // The splash of the new start still covers the button for a moment.
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 15000 });
     await page.screenshot({ path: artifact('rain-opening.png') });
 
-    await page.clock.install();
+    // The game's clock is the page's: it stands still but where the test moves it.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
     // The button pulses, so it never stands still for the click's stability check.
     await rain.locator('.rain-open').click({ force: true });
-    expect(await rain.locator('.rain-clock-time').textContent()).toBe('00:10');
+    await expect.poll(() => rain.locator('.rain-clock-time').textContent()).toBe('00:10');
     for (const i of [0, 1, 2]) await rain.locator(`[data-packet="${i}"]`).dispatchEvent('click');
     await expect.poll(() => rain.locator('.rain-packet.tapped').count()).toBe(3);
     await page.clock.runFor(3000);
-    expect(await rain.locator('.rain-clock-time').textContent()).toBe('00:07');
-    // The fall and the card's move are drawn on the browser's own time, not the page's clock.
-    await page.waitForTimeout(1500);
+    await expect.poll(() => rain.locator('.rain-clock-time').textContent()).toBe('00:07');
+    await expect.poll(() => rain.locator('[data-packet="0"]').count()).toBe(0);
+    // The fall is drawn on the browser's own animation time, not the page's clock: the picture shows
+    // it a second and a half in, held there.
+    const fall = rain.locator('.rain-field');
+    await holdAnimationsAt(fall, 1500);
     await page.screenshot({ path: artifact('rain-stage.png') });
-    expect(await rain.locator('[data-packet="0"]').count()).toBe(0);
+    await fall.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
 
     await page.clock.runFor(8000);
     await rain.locator('.rain-result-title', { hasText: '游戏结束' }).waitFor();
     expect(await rain.locator('.rain-amount').textContent()).toBe('￥8.88');
     await page.clock.runFor(1000);
     await expect.poll(() => rain.locator('.rain-card.animate').count()).toBe(1);
-    await page.waitForTimeout(800);
+    await animationsDone(rain.locator('.rain-card'));
     await page.screenshot({ path: artifact('rain-result.png') });
     expect(app.errors).toEqual([]);
   } finally {

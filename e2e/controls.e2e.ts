@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandin, type Standin } from '../standin/server';
 import { CONTROLS_DIST } from './controls/vite.config';
-import { artifact, launchBrowser, touchDrag } from './support';
+import { animationsDone, artifact, launchBrowser, touchDrag } from './support';
 import { KEPT, liveParts } from '../src/platform/components/rich-text/xss-corpus';
 
 /*
@@ -82,7 +82,7 @@ describe('the controls in Chromium', () => {
       const shown = preview.locator('.van-swipe-item').nth(1).locator('img');
       await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       expect(await shown.getAttribute('src')).toBe('/img/avatar.png?n=1');
-      await page.waitForTimeout(400);
+      await animationsDone(page.locator('body'));
       await page.screenshot({ path: artifact('controls.png') });
       expect(errors).toEqual([]);
     } finally {
@@ -93,7 +93,10 @@ describe('the controls in Chromium', () => {
   it('draws the HTML corpus with nothing running and the plain markup kept', async () => {
     const { page, errors, dialogs, close } = await openPage();
     try {
-      await page.waitForTimeout(500);
+      // Every picture of the corpus has loaded or failed, so an error handler that slipped through has
+      // had its turn to run.
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      await page.waitForLoadState('load');
       expect(await page.evaluate(() => (window as unknown as { pwned: number }).pwned)).toBe(0);
       expect(dialogs).toEqual([]);
       const live = await page

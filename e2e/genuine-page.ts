@@ -21,10 +21,25 @@ export async function genuineOpened(page: Page): Promise<void> {
 /** Scrolls a screen at a time until the contact block is in view, then waits for its pictures. */
 export async function scrollGenuineToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 400);
-  const contact = page.locator(`${GENUINE_PAGE} .genuine-contact img`);
-  for (let i = 0; i < 80 && (await contact.count()) < 4; i++) {
+  const contact = `${GENUINE_PAGE} .genuine-contact img`;
+  const body = page.locator(`${GENUINE_PAGE} .pf-page-body`);
+  for (let i = 0; i < 80 && (await page.locator(contact).count()) < 4; i++) {
+    const before = await body.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }));
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(100);
+    // The wheel has moved the page; or, at its end, the pictures coming in have made it longer or
+    // brought the contact block.
+    await page.waitForFunction(
+      ([was, scroller, selector]) => {
+        const el = document.querySelector(scroller)!;
+        return (
+          el.scrollTop !== was.top ||
+          el.scrollHeight !== was.height ||
+          document.querySelectorAll(selector).length >= 4
+        );
+      },
+      [before, `${GENUINE_PAGE} .pf-page-body`, contact] as const,
+      { timeout: 15000 },
+    );
   }
   await page.waitForFunction(
     (selector) => [...document.querySelectorAll<HTMLImageElement>(selector)].every((img) => img.complete),

@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { COUPON_TYPES } from '../standin/world/account';
-import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
 
 /*
  * On the order page the shopper picks another coupon than the one the order took by itself, then pays
  * one yuan of it with points: each picker tells the mall, and the order page shows the new totals.
  */
 
-const CART_ROUTE = 'pages/cart/cart';
 const ORDER = '.pf-page[data-route="pages/cart/order/order"]';
 const COUPONS = '.pf-page[data-route="pages/cart/order/youhuiquan/youhuiquan"]';
 const SCORE = '.pf-page[data-route="pages/cart/order/score/score"]';
@@ -22,7 +20,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A yuan text of the order page as fen. */
 /** Every toast text the shell shows from now on, even one the next loading indicator replaces at once. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -36,17 +33,13 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 }
 
+/** A yuan text of the order page as fen. */
 const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')?.[1]) * 100);
 
 it('picks a coupon and pays with points: the order page re-reads its totals after each', async () => {
   const app = await openApp(browser);
   const { page, standin } = app;
   try {
-    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    const cartPage = page.locator(`.pf-page[data-route="${CART_ROUTE}"]`);
-    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 30000 });
-
     // One instrument of 500 to 1000 yuan, outside the flash sale and the limited-time prices, and a
     // second coupon the shopper claimed on the home page.
     const world = standin.state.world;
@@ -73,19 +66,10 @@ it('picks a coupon and pays with points: the order page re-reads its totals afte
       end: claimed.end,
       state: 0,
     });
-    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    const cart = standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart);
-    addToCart(world, cart, product.id, 0, 1);
-    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
-    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
-    await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(1);
+    const cartPage = await fillVisitorCart(app, [{ id: product.id }]);
 
     // "结算" logs the shopper in (the demo phone's one-click login); settling again opens the order.
-    await cartPage.locator('.cart-settle').click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
-      .not.toBeNull();
+    await logInByOneClick(page, CART_ROUTE, () => cartPage.locator('.cart-settle').click());
     await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(1);
     await cartPage.locator('.cart-settle').click();
 

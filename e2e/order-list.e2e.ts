@@ -18,9 +18,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Every picture inside has arrived and drawn. */
+/** The pictures are there, and every one of them has arrived and drawn. */
 const picturesDrawn = (scope: Locator) =>
-  scope.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0));
+  scope.evaluateAll(
+    (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+  );
 
 it('pages through the orders, cancels one to pay with a reason and lands on the cancellation page', async () => {
   const app = await openApp(browser);

@@ -1,14 +1,20 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import {
+  artifact,
+  CART_ROUTE,
+  fillVisitorCart,
+  holdRequests,
+  launchBrowser,
+  logInByOneClick,
+  openApp,
+} from './support';
 
 /*
  * A shopper settles two ticked lines: the order page shows the address, the lines and the totals;
  * "配送" → "上门取货" → "确定" re-quotes the freight and total, and cash on delivery is no longer offered.
  */
 
-const CART_ROUTE = 'pages/cart/cart';
 const ORDER = '.pf-page[data-route="pages/cart/order/order"]';
 const EXPRESS = '.pf-page[data-route="pages/cart/order/express/express"]';
 
@@ -24,30 +30,15 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
   const app = await openApp(browser);
   const { page, standin } = app;
   try {
-    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    const cartPage = page.locator(`.pf-page[data-route="${CART_ROUTE}"]`);
-    await cartPage.locator('.cart-empty').waitFor({ state: 'visible', timeout: 30000 });
-
     // Two cables under the free-shipping amount went into the cart on their detail pages.
     const world = standin.state.world;
     const [first, second] = world.catalogue.products.filter(
       (p) => !p.stopped && p.supportsCod && p.price < 5000 && world.stockOf(p.id) > 5,
     );
-    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    const cart = standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart);
-    addToCart(world, cart, first.id, 0, 1);
-    addToCart(world, cart, second.id, 0, 1);
-    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
-    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
-    await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
-    await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(2);
+    const cartPage = await fillVisitorCart(app, [{ id: first.id }, { id: second.id }]);
 
     // "结算" logs the shopper in (the demo phone's one-click login); settling again opens the order.
-    await cartPage.locator('.cart-settle').click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
-      .not.toBeNull();
+    await logInByOneClick(page, CART_ROUTE, () => cartPage.locator('.cart-settle').click());
     await expect.poll(() => cartPage.locator('.cart-line').count(), { timeout: 30000 }).toBe(2);
     await cartPage.locator('.cart-settle').click();
 
@@ -62,19 +53,17 @@ it('settles two lines, then picks the goods up instead: new freight and total, n
     expect(await order.locator('.order-sum').textContent()).toBe(`合计：￥${yuan(goods + 1000)}`);
     expect(await order.locator('.order-amounts').textContent()).toContain('运费￥10.00');
 
-    // The re-quote takes a moment on the wire, long enough to see its indicator.
-    await page.route('**/__relay', async (route) => {
-      const url = decodeURIComponent(route.request().headers()['x-relay-url'] ?? '');
-      if (url.includes('updateExpressJS')) await new Promise((r) => setTimeout(r, 800));
-      await route.continue();
-    });
+    // The re-quote is held on the wire until its indicator has been seen.
+    const requote = await holdRequests(page, ['updateExpressJS']);
     await order.locator('.order-express').click();
     const express = page.locator(EXPRESS);
     await express.locator('.express-option', { hasText: '上门取货' }).click();
     await expect.poll(() => express.locator('.express-pick-up').textContent()).toContain('弦舟门店');
     await page.screenshot({ path: artifact('order-express.png') });
     await express.locator('.express-submit').click();
+    await requote.arrived;
     await page.locator('.pf-loading', { hasText: '更新中...' }).waitFor({ state: 'visible', timeout: 5000 });
+    requote.release();
     await expect
       .poll(() => order.locator('.order-sum').textContent(), { timeout: 30000 })
       .toBe(`合计：￥${yuan(goods)}`);

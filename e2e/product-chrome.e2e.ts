@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freightFor } from '../standin/world/pricing';
 import { fenToYuan } from '../src/utils/money';
-import { artifact, FIXTURE_USER, launchBrowser, openApp } from './support';
+import { artifact, FIXTURE_USER, launchBrowser, logInByOneClick, openApp } from './support';
 
 /*
  * A visitor on a product page collects it: the login layer opens, the demo phone's one-click login goes
@@ -35,7 +35,7 @@ it('collects after a login, follows the picked region and copies the link', asyn
     // Collect as a visitor: the layer opens, and the login collects by itself.
     await host.locator('.collect').waitFor({ state: 'visible', timeout: 10000 });
     await expect.poll(() => host.locator('.collect').textContent()).toContain('收藏');
-    await host.locator('.collect').click();
+    await logInByOneClick(page, ROUTE, () => host.locator('.collect').click());
     await page.locator('.pf-toast', { hasText: '收藏成功' }).waitFor({ state: 'visible', timeout: 10000 });
     const paths = app.standin.log.entries().map((e) => e.path);
     const login = paths.indexOf('/passport/appLogin/quicklogin');

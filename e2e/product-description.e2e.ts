@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { HOSTILE_FLAG } from '../standin/world/descriptions';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, scrollElementTo } from './support';
 
 /*
  * A shopper scrolls down the sound card's page: the review summary fills in about a second after the
@@ -66,11 +66,7 @@ it('scrolls to the details: compact header, "详情" lit, the description with i
       .toContain(`查看全部(${reviews.length})`);
 
     // A first report near the top, then well down: the compact header with its tabs.
-    await page.evaluate((sel) => {
-      const view = document.querySelector<HTMLElement>(`${sel} #page-scroll`)!;
-      view.scrollTop = 100;
-    }, PAGE);
-    await page.waitForTimeout(200);
+    await scrollElementTo(page.locator(`${PAGE} #page-scroll`), 100);
     await scrollTo(page, '#inToView03', 20);
     await page.locator(`${PAGE} .header-compact`).waitFor();
     await expect.poll(() => page.locator(`${PAGE} .header-tab-on`).textContent()).toBe('详情');

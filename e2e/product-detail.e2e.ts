@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { yuan } from '../standin/world/money';
-import { artifact, launchBrowser, touchDrag } from './support';
+import { artifact, holdRequests, launchBrowser, touchDrag } from './support';
 
 /*
  * A shopper opens the sound card from a deep link: the preview the list left shows at once, then the
@@ -55,17 +55,8 @@ it('shows the preview, then the header with its prices, and refreshes on a pull-
       localPrice: yuan(card.price),
       defaultImg: previewPicture,
     });
-    // The record and the header take their time, so the preview is on show first.
-    await page.route('**/__relay', async (route) => {
-      const target = decodeURIComponent(route.request().headers()['x-relay-url'] ?? '');
-      const delay = target.includes('/WXRESTProduct/showDetails')
-        ? 2500
-        : target.includes('/WXREST/product/detail')
-          ? 1200
-          : 0;
-      if (delay) await new Promise((r) => setTimeout(r, delay));
-      await route.continue();
-    });
+    // The record and the header are held on the wire until the preview has been seen.
+    const record = await holdRequests(page, ['/WXRESTProduct/showDetails', '/WXREST/product/detail']);
     const link = `quavero://${ROUTE}?id=${card.id}`;
     await page.goto(`${standin.url}/?link=${encodeURIComponent(link)}`);
 
@@ -73,6 +64,7 @@ it('shows the preview, then the header with its prices, and refreshes on a pull-
     await expect
       .poll(() => host.locator('.detail-name').textContent(), { timeout: 10000 })
       .toContain('预览：');
+    record.release();
 
     const name = host.locator('.detail-name');
     const brand = world.brand(card.brandId)!;

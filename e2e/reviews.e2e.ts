@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifact, launchBrowser, logInThroughLayer, openApp, openByDeepLink, textOf } from './support';
+import {
+  artifact,
+  launchBrowser,
+  logInByOneClick,
+  openApp,
+  openByDeepLink,
+  scrollElementTo,
+  textOf,
+} from './support';
 
 /*
  * A shopper reads the guitar's reviews: from the review summary to the list, the pictured ones paged to
@@ -24,15 +32,19 @@ afterAll(async () => {
 /** Scrolls the shown tab's list to its end until the end text shows, as a thumb flicking down would. */
 async function pageToTheEnd(page: Page, tab: number): Promise<number> {
   const list = page.locator(`${on(LIST)} .rl-list[data-tab="${tab}"]`);
+  const reviews = list.locator('.rl-review');
   const end = page.locator(`${on(LIST)} .rl-end`);
   for (let flick = 0; flick < 10 && !(await end.isVisible()); flick++) {
-    // A flick leaves the end it last reached, then comes down to the list's new end.
-    await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollTop - 300) }));
-    await page.waitForTimeout(100);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(400);
+    // A flick leaves the end it last reached, then comes down to the list's new end; the list then
+    // grows by a page, or tells that it has reached its end.
+    const before = await reviews.count();
+    await scrollElementTo(list, Math.max(0, (await list.evaluate((el) => el.scrollTop)) - 300));
+    await scrollElementTo(list, 'end');
+    await expect
+      .poll(async () => (await reviews.count()) > before || (await end.isVisible()), { timeout: 10000 })
+      .toBe(true);
   }
-  return list.locator('.rl-review').count();
+  return reviews.count();
 }
 
 it('reads the pictured reviews to their end, likes one, and asks to hear when a product is back', async () => {
@@ -57,8 +69,7 @@ it('reads the pictured reviews to their end, likes one, and asks to hear when a 
 
     expect(await pageToTheEnd(page, 4)).toBe(pictured.length);
     await expect.poll(() => textOf(list.locator('.rl-end'))).toBe('Duang 已经到底啦');
-    await list.locator('.rl-list[data-tab="4"]').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    await scrollElementTo(list.locator('.rl-list[data-tab="4"]'), 0);
     await page.screenshot({ path: artifact('reviews-list.png') });
 
     const first = list.locator('.rl-list[data-tab="4"] .rl-review').first();
@@ -78,8 +89,7 @@ it('reads the pictured reviews to their end, likes one, and asks to hear when a 
     await out.locator('.foot-notice').click();
     const form = page.locator(on(FORM));
     await form.locator('.notice-phone').fill('13812345678');
-    await form.locator('.notice-ok').click();
-    await logInThroughLayer(page, FORM);
+    await logInByOneClick(page, FORM, () => form.locator('.notice-ok').click());
     await form.locator('.notice-ok').click();
     await page.locator('.pf-toast', { hasText: '保存成功!' }).waitFor({ state: 'visible', timeout: 8000 });
     await page.locator(on(FORM)).waitFor({ state: 'detached', timeout: 8000 });

@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
 
 /*
  * From the cart to a paid order: the shopper logs in on settling, asks for an electronic invoice on the
  * order page, submits, and pays the amount the cashier shows with Alipay on the demo phone, whose payment
- * the stand-in settles as the provider's notice would.
+ * the stand-in settles as the provider's notice would; three quick taps on the pay button pay once.
  */
 
 const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
-const CART = page$('pages/cart/cart');
 const ORDER = page$('pages/cart/order/order');
 const INVOICE = page$('pages/cart/order/invoice/invoice');
 const CASHIER = page$('pages/cart/order/pay/pay');
@@ -28,30 +26,12 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
   const { page, standin } = app;
   try {
     const world = standin.state.world;
-    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-empty`).waitFor({ state: 'visible', timeout: 30000 });
-
     // A product in the visitor's cart; settling logs the visitor in (the demo phone's one-click login).
     const product = world.catalogue.products.find((p) => !p.stopped && world.stockOf(p.id, 110000) > 10)!;
-    const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
-    addToCart(
-      world,
-      standin.state.visitor(String(identity))!.slot<Cart>('cart', emptyCart),
-      product.id,
-      0,
-      1,
-    );
-    await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
-    await page.locator('.pf-tab[data-route="pages/index/index"]').click();
-    await page.locator('.pf-tab[data-route="pages/cart/cart"]').click();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
-    await page.locator(`${CART} .cart-settle`).click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('native:key')), { timeout: 30000 })
-      .not.toBeNull();
-    await page.locator(`${CART} .cart-line`).first().waitFor({ state: 'visible', timeout: 30000 });
-    await page.locator(`${CART} .cart-settle`).click();
+    const cart = await fillVisitorCart(app, [{ id: product.id }]);
+    await logInByOneClick(page, CART_ROUTE, () => cart.locator('.cart-settle').click());
+    await cart.locator('.cart-line').first().waitFor({ state: 'visible', timeout: 30000 });
+    await cart.locator('.cart-settle').click();
 
     // The order page: the address and the total the server priced.
     await page.locator(`${ORDER} .order-sum`).waitFor({ state: 'visible', timeout: 30000 });
@@ -77,9 +57,19 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
     expect(await amount.textContent()).toBe(total);
     await page.screenshot({ path: artifact('submit-cashier.png') });
 
-    await page.locator(`${CASHIER} .pay-confirm`).click();
+    // Three quick taps on "确认支付" before anything answered pay the order once.
+    const before = standin.log.entries().length;
+    const sent = () =>
+      standin.log
+        .entries()
+        .slice(before)
+        .map((e) => e.path)
+        .filter((path) => path === '/site/APPRESTPay/payByOrderNo' || path === '/site/demo/pay');
+    await page.locator(`${CASHIER} .pay-confirm`).click({ clickCount: 3 });
     await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 30000 });
     const paid = world.order(entry.orderNo)!.order;
+    await expect.poll(() => paid.stage, { timeout: 30000 }).toBe('toShip');
+    expect(sent()).toEqual(['/site/APPRESTPay/payByOrderNo', '/site/demo/pay']);
     expect(paid.stage).toBe('toShip');
     expect(paid.invoice).toMatchObject({ type: 1, headerType: 1, header: '秦悠', mobile: '13712340086' });
     expect(app.errors).toEqual([]);

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expect } from 'vitest';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
+import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
 import users from '../standin/fixtures/users.json';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../test-results');
@@ -62,6 +64,134 @@ export async function openApp(browser: Browser, query = '') {
       await standin.close();
     },
   };
+}
+
+/** The app in a browser page, on its own stand-in, as `openApp` gives it. */
+export type AppInBrowser = Awaited<ReturnType<typeof openApp>>;
+
+/** The host element of the open page with this route. */
+export const onPage = (route: string) => `.pf-page[data-route="${route}"]`;
+
+export const CART_ROUTE = 'pages/cart/cart';
+const HOME_ROUTE = 'pages/index/index';
+
+/** A line for `fillVisitorCart`: a product (or a suit) and how many of it, one unless given. */
+export interface CartLine {
+  id: number;
+  units?: number;
+  suit?: boolean;
+}
+
+/**
+ * Puts lines in the cart of the app's visitor, as the detail pages would have added them, and shows them
+ * on the cart tab: the cart first loads empty (the passport has given the visitor an identity by then),
+ * the stand-in's cart of that identity gets the lines, and leaving the tab and coming back reloads it.
+ * Resolves with the cart page's host once every line is on show.
+ */
+export async function fillVisitorCart(app: AppInBrowser, lines: readonly CartLine[]): Promise<Locator> {
+  const { page, standin } = app;
+  const cart = page.locator(onPage(CART_ROUTE));
+  await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+  await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
+  await cart.locator('.cart-empty').waitFor({ state: 'visible', timeout: 30000 });
+
+  const identity = await page.evaluate(() => localStorage.getItem('native:identity'));
+  const visitor = identity === null ? undefined : standin.state.visitor(identity);
+  if (!visitor) throw new Error(`the stand-in knows no visitor of identity ${identity}`);
+  const world = standin.state.world;
+  const slot = visitor.slot<Cart>('cart', emptyCart);
+  for (const line of lines) {
+    const added = addToCart(world, slot, line.id, line.suit ? 1 : 0, line.units ?? 1);
+    if (!added.ok) throw new Error(`cannot put ${line.id} in the cart: ${added.message}`);
+  }
+  // The cart reloads on its next show only when told its contents changed elsewhere.
+  await page.evaluate(() => localStorage.setItem('kv:shoppingCartLoad', JSON.stringify({ v: 'true' })));
+  await page.locator(`.pf-tab[data-route="${HOME_ROUTE}"]`).click();
+  await page.locator(`.pf-tab[data-route="${CART_ROUTE}"]`).click();
+  await expect.poll(() => cart.locator('.cart-line').count(), { timeout: 30000 }).toBe(lines.length);
+  return cart;
+}
+
+/** The session key a login stores in the native store, or null while logged out. */
+export const sessionKey = (page: Page) => page.evaluate(() => localStorage.getItem('native:key'));
+
+/**
+ * Logs the visitor in by the demo phone's one-click login on the page with this route. The layer takes
+ * the one-click road only once the carrier plug-in has said this phone can use it, and opens its own
+ * panel before that, so this first waits for the layer to know, then runs `tap` (what makes the page
+ * open its layer: "结算", "收藏", ...), and resolves once the session key is stored.
+ */
+export async function logInByOneClick(page: Page, route: string, tap: () => Promise<unknown>): Promise<void> {
+  const layer = page.locator(`${onPage(route)} .user-login-mark`);
+  await layer
+    .and(page.locator('[data-one-click="on"], [data-one-click="off"]'))
+    .waitFor({ state: 'attached', timeout: 30000 });
+  const known = await layer.getAttribute('data-one-click');
+  if (known !== 'on') throw new Error(`the login layer of ${route} offers no one-click login`);
+  await tap();
+  await expect.poll(() => sessionKey(page), { timeout: 30000 }).not.toBeNull();
+}
+
+/**
+ * Holds the app's requests whose target address contains one of `parts` at the relay until `release()`,
+ * so that a test sees what the shopper sees while an answer is on its way, for as long as it looks.
+ * `arrived` resolves when the first of them is held. Other requests pass untouched.
+ */
+export async function holdRequests(page: Page, parts: readonly string[]) {
+  const waiting: Array<() => void> = [];
+  let released = false;
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/__relay', async (route) => {
+    const target = decodeURIComponent(route.request().headers()['x-relay-url'] ?? '');
+    if (!released && parts.some((part) => target.includes(part))) {
+      arrive();
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    await route.fallback();
+  });
+  return {
+    arrived,
+    release(): void {
+      released = true;
+      for (const resume of waiting.splice(0)) resume();
+    },
+  };
+}
+
+/**
+ * Scrolls a scrolling element to `top` px (or its end) and resolves once it has reported the scroll, so
+ * that the app's own scroll handler has run: scrolls in a row come to the app one by one, as a finger's do.
+ */
+export async function scrollElementTo(element: Locator, top: number | 'end'): Promise<void> {
+  await element.evaluate(
+    (el, to) =>
+      new Promise<void>((reported) => {
+        const end = el.scrollHeight - el.clientHeight;
+        const target = Math.max(0, Math.min(to === 'end' ? end : to, end));
+        if (Math.abs(el.scrollTop - target) < 1) return reported();
+        el.addEventListener('scroll', () => reported(), { once: true });
+        el.scrollTop = target;
+      }),
+    top,
+  );
+}
+
+/**
+ * Waits until the running animations and transitions inside the element have come to their end (an
+ * endless one, a spinner's, is left alone), so that a screenshot shows where things come to rest.
+ */
+export async function animationsDone(element: Locator): Promise<void> {
+  await element.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 export function artifact(name: string): string {

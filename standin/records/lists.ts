@@ -3,7 +3,7 @@ import type { RequestContext } from '../router';
 import type { Brand, Product, World } from '../world';
 import { facetsOf, type ListSelection } from '../world/listing';
 import { brandLogo } from '../world/pictures';
-import { productRow, whole } from '.';
+import { nameAfterBrand, productRow, whole } from '.';
 
 /*
  * The list answers: the product list endpoint and the site list pages in their JSON form, and the brand
@@ -64,6 +64,12 @@ function facetRecords(world: World, products: readonly Product[]) {
   };
 }
 
+/** A product as a list row: the cards put the brand before the name, so the name leaves it out. */
+function listRow(world: World, product: Product) {
+  const name = nameAfterBrand(world, product);
+  return { ...productRow(world, product), name, proName: name };
+}
+
 /** The search engine's tracking values of a row found for a keyword. */
 const tracking = (keyword: string, product: Product) => ({
   requestId: 'req-' + [...keyword].reduce((h, c) => (h * 31 + c.codePointAt(0)!) % 1_000_003, 7),
@@ -80,7 +86,7 @@ export function listReply(
   const world = ctx.state.world;
   const page = products.slice(paging.offset, paging.offset + paging.max);
   return {
-    list: page.map((p) => ({ ...productRow(world, p), ...(echo.keyword ? tracking(echo.keyword, p) : {}) })),
+    list: page.map((p) => ({ ...listRow(world, p), ...(echo.keyword ? tracking(echo.keyword, p) : {}) })),
     idList: page.map((p) => p.id).join(','),
     count: products.length,
     offset: paging.offset,
@@ -115,7 +121,7 @@ export function brandShowReply(
       logoView: brandLogo(brand.logo),
       brandPageLogo: brandLogo(brand.logo),
     },
-    result: { list: page.map((p) => productRow(world, p)), count: products.length },
+    result: { list: page.map((p) => listRow(world, p)), count: products.length },
     idList: page.map((p) => p.id).join(','),
     // The brand's category is echoed only when the list was asked for one.
     ...(Number.isFinite(category) ? { proType: { id: category } } : {}),

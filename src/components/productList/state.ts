@@ -196,7 +196,8 @@ export function sortUrl(name: ListName, base: string, state: ListState): string 
       return (
         base +
         PRODUCT_LIST +
-        part('kw', state.keyword) +
+        // A keyword goes in whenever there is one, "0" too.
+        (state.keyword ? '&kw=' + enc(state.keyword) : '') +
         order +
         first +
         filter +

@@ -90,6 +90,15 @@ function pathForm(url: string): 'path' | 'name' | null {
   return form;
 }
 
+/**
+ * The site list path of the load query's `url`: as it came, or decoded once when an opener encoded the
+ * whole path (it begins with an encoded "/"); null when it is no site list path.
+ */
+export function sitePathOf(url: unknown): string | null {
+  const text = typeof url === 'string' && /^%2F/i.test(url) ? decodeOnce(url) : url;
+  return sitePath(text);
+}
+
 /** The first URL of a site list path: its first "html" as "wxml", "?gotoPc=true" unless it has "gotoPc". */
 export function siteListUrl(base: string, path: string): string {
   let url = path.replace('html', 'wxml');

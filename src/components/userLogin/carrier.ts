@@ -29,6 +29,7 @@ export function initPlugin(layer: Layer, jv: CarrierLoginPlugin): void {
     jv.isInitSuccess();
     const enable = !!jv.checkVerifyEnable().enable;
     layer.isSupport = enable;
+    layer.supportKnown = true;
     if (enable) {
       jv.preLogin({ timeout: PLUGIN_TIMEOUT_MS }, () => {});
       phoneLogin(layer);

@@ -72,6 +72,8 @@ export function layerData() {
     /** A code request is in flight. */
     codeSending: false,
     isSupport: false,
+    /** The plug-in has answered its initialisation (or there is none): `isSupport` is final. */
+    supportKnown: false,
     imgSrcyy: '',
     renderUrl: HOME_TARGET as string | false,
     loginCallBackFc: false as Held,

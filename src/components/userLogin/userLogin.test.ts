@@ -69,6 +69,11 @@ function sent(path: string): WireRequest[] {
   return t.http.requests('appLogin/' + path);
 }
 
+/** The layer's own word on the one-click road: "pending", "on" or "off". */
+function oneClickMark(): string | null | undefined {
+  return t.element()?.querySelector('.user-login-mark')?.getAttribute('data-one-click');
+}
+
 function toast() {
   const shown = t.toast();
   return shown && { title: shown.title, icon: shown.icon, duration: shown.duration };
@@ -294,21 +299,43 @@ describe('one-click login', () => {
     expect(t.oneClick.authPage()).toBeNull();
   });
 
-  it('takes the own panel when opened before the plug-in has answered, and shows the carrier icon once known', async () => {
+  it('takes the own panel when opened before the plug-in has answered, and the one-click road once it has', async () => {
     t.oneClick.script({ initAnswer: 'held' });
     await start();
+    expect(oneClickMark()).toBe('pending');
     await open('');
     expect(layer().appLogin).toBe(true);
     expect(t.calls('oneClick.loginAuth')).toHaveLength(0);
     expect(t.element()?.querySelector('.user-login-carrier')).toBeNull();
+
     t.oneClick.answerInit();
     await t.flush();
+    expect(oneClickMark()).toBe('on');
     expect(t.element()?.querySelector('.user-login-carrier')).not.toBeNull();
+    await t.tap('.user-login-close');
+    await open('');
+    expect(t.calls('oneClick.loginAuth')).toHaveLength(1);
+    expect(t.oneClick.authPage()).not.toBeNull();
+    expect(layer().appLogin).toBe(false);
+  });
+
+  it.each([
+    ['an init that failed', { initCode: 8004 }],
+    ['a network without one-click', { enable: false }],
+  ])('marks one-click as off and opens the own panel for %s', async (_what, script) => {
+    t.oneClick.script(script);
+    await start();
+    await t.flush();
+    expect(oneClickMark()).toBe('off');
+    await open('');
+    expect(layer().appLogin).toBe(true);
+    expect(t.calls('oneClick.loginAuth')).toHaveLength(0);
   });
 
   it('behaves as a phone without one-click support when the plug-in is absent', async () => {
     t.oneClick.script({ present: false });
     await start();
+    expect(oneClickMark()).toBe('off');
     await open('');
     expect(layer().appLogin).toBe(true);
     expect(t.calls('oneClick.init')).toHaveLength(0);

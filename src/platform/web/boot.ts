@@ -20,6 +20,7 @@ import { createRelayTransport } from './relay-transport';
 import { mapFramesTo, mapPictureHosts, siteOriginFor } from '../components/addresses';
 import { installBrowserDevices } from './devices';
 import { installDemoDevices } from './demo-devices';
+import { restorePage, syncHistory } from './history';
 
 // One build switch: the demo devices exist only in a build made with VITE_DEMO_DEVICES=1.
 const DEMO_DEVICES = import.meta.env.VITE_DEMO_DEVICES === '1';
@@ -69,8 +70,16 @@ export function bootInBrowser(options: BrowserBootOptions): void {
     windowWidth: Math.min(window.innerWidth, 430),
     windowHeight: window.innerHeight,
   });
-  const link = params.get(options.launchParam ?? 'link');
+  const launchParam = options.launchParam ?? 'link';
+  const link = params.get(launchParam);
   if (link) setLaunchArguments(link);
+  // The page a reload is to open again; the deep link is served once, so the address drops it.
+  const reloadedPage = window.location.hash;
+  if (params.has(launchParam)) {
+    const address = new URL(window.location.href);
+    address.searchParams.delete(launchParam);
+    window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+  }
 
   // Requests travel through the stand-in's relay, which alone can set their Cookie header.
   useTransport(createRelayTransport());
@@ -78,12 +87,15 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   // origin, and the mall's site pages on another, so a framed page cannot reach the app's storage.
   mapPictureHosts(options.pictureHosts ?? [], '/img');
   mapFramesTo(siteOriginFor(window.location));
-  installBrowserDevices(options.launchParam ?? 'link');
+  installBrowserDevices(launchParam);
   if (DEMO_DEVICES) {
+    // The address may slow the demo carrier plug-in's start, for a test of a tap that comes first.
+    const carrierInit = params.get('demoCarrierInit');
     installDemoDevices({
       paymentUrl: options.demoPaymentUrl,
       profileUrl: options.demoProfileUrl,
       ask: (message) => window.prompt(message),
+      carrierInitMs: carrierInit === null ? undefined : Number(carrierInit),
     });
   }
   changeNetwork(navigator.onLine ? 'wifi' : 'none');
@@ -94,6 +106,8 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   const app = createShellApp(options.resolveAsset);
   app.mount(options.element);
   launchApp();
+  restorePage(reloadedPage);
+  syncHistory();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') enterBackground();
     else enterForeground();

@@ -38,7 +38,16 @@ export interface DemoDeviceOptions {
   profileUrl: string;
   /** Asks the person at the screen for a text (the scanned code's); null when they cancel. */
   ask: (message: string) => string | null;
+  /**
+   * How long the carrier plug-in takes to answer its `init`, in ms (300 unless given): a browser test
+   * raises it to walk a phone whose plug-in is still starting when the shopper taps.
+   */
+  carrierInitMs?: number;
 }
+
+const DEMO_CARRIER_INIT_MS = 300;
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** Pays by asking the stand-in to mark the order paid; only its `ok: true` is a payment. */
 function demoPayment(paymentUrl: string) {
@@ -57,6 +66,12 @@ function demoPayment(paymentUrl: string) {
         fail: (error) => resolve({ fail: error.errMsg }),
       });
     });
+}
+
+function carrierInitDelay(ms: number | undefined): number {
+  return ms !== undefined && Number.isInteger(ms) && ms >= 0 && ms <= LONGEST_TIMER_MS
+    ? ms
+    : DEMO_CARRIER_INIT_MS;
 }
 
 /** The profile service: the stand-in's record of the phone's owner, as the raw profile text. */
@@ -79,7 +94,7 @@ export function installDemoDevices(options: DemoDeviceOptions): void {
   carrierDevice.script({
     present: true,
     initCode: CarrierCode.initOk,
-    initAnswer: 300,
+    initAnswer: carrierInitDelay(options.carrierInitMs),
     enable: true,
     operator: 'CM',
     token: DEMO_CARRIER_TOKEN,

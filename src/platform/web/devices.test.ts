@@ -171,6 +171,35 @@ describe('the demo devices', () => {
     });
   });
 
+  it.each<[number | undefined, number]>([
+    [undefined, 300],
+    [5000, 5000],
+    [0, 0],
+    [Number.NaN, 300],
+    [-1, 300],
+    [1e12, 300],
+  ])('answers the carrier init after the delay set (%s), else after 300 ms', (set, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      installDemoDevices({
+        paymentUrl: PAY_URL,
+        profileUrl: PROFILE_URL,
+        ask: () => null,
+        carrierInitMs: set,
+      });
+      const answered = vi.fn();
+      requireNativePlugin(CARRIER_LOGIN_PLUGIN)?.init({ timeout: 7000, isProduction: true }, answered);
+      if (ms > 0) {
+        vi.advanceTimersByTime(ms - 1);
+        expect(answered).not.toHaveBeenCalled();
+      }
+      vi.advanceTimersByTime(1);
+      expect(answered).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("gives the stand-in's profile of the shopper as the raw profile text, and fails without one", async () => {
     const profile = { nickName: '秦悠', avatarUrl: 'https://img.xianzhou.test/avatar.png' };
     t.http.respond(PROFILE_URL, { json: profile }, { once: true });

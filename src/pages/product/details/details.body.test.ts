@@ -171,6 +171,28 @@ describe('the body sections', () => {
     expect(t.find('#page-scroll').classList).not.toContain('pf-scroll-y');
   });
 
+  it.each([
+    ['the coupon sheet', '.detail-get-coupon', '.coupon-popup'],
+    ['the spec popup', '.foot-add', '.spec-popup'],
+    ['the address box', '#delivery .info-main', '.address-box'],
+    ['the parameters popup', '#msg', '.param-popup'],
+  ])(
+    'closes %s by its mask and by the back key, which leaves the page on show',
+    async (_sheet, opener, sheet) => {
+      t.http.respondTo(showCouponsAndFullReduction, { json: { list: [{ limitAmount: 99, value: 10 }] } });
+      await openLoaded();
+      await t.tap(opener);
+      expect(t.has(sheet)).toBe(true);
+      await t.tap('.pf-sheet-mask');
+      expect(t.has(sheet)).toBe(false);
+      await t.tap(opener);
+      expect(t.has(sheet)).toBe(true);
+      await t.pressBack();
+      expect(t.has(sheet)).toBe(false);
+      expect(t.routes().at(-1)).toBe('pages/product/details/details');
+    },
+  );
+
   it('reads both kinds of full-reduction rule from the offers answer', async () => {
     t.http.respondTo(showCouponsAndFullReduction, {
       json: {

@@ -228,7 +228,7 @@ describe('coupons and allowances', () => {
     page.chrome.showJintie();
     await t.flush();
     expect(t.find('.coupon-popup').textContent).toContain('每满1000.00减50.00，上不封顶');
-    await t.tap('.coupon-popup-shade');
+    await t.tap('.pf-sheet-mask');
     expect([page.chrome.jintieShowFlag, page.chrome.couponShowFlag, t.has('.coupon-popup')]).toEqual([
       true,
       true,

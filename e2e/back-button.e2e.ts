@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { artifact, launchBrowser, openApp } from './support';
+
+/*
+ * The browser's back button acts as the phone's back key: it goes back one page of the app, and a page
+ * that closes its own popup first keeps itself; the app's own steps back move the history with it. A
+ * reload opens the top page again, and the deep link the app was opened with is not served again.
+ */
+
+const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
+const HOME = 'pages/index/index';
+const PRODUCT = 'pages/product/details/details';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const link = (url: string, route: string, query: string) =>
+  `${url}/?link=${encodeURIComponent(`quavero://${route}?${query}`)}`;
+const entryDepth = (page: Page) => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+
+it("goes back one page, closing the page's popup first; a reload reopens the top page, not the link", async () => {
+  const app = await openApp(browser);
+  const { page, standin } = app;
+  try {
+    const product = standin.state.world.catalogue.products.find((p) => !p.stopped)!;
+    await page.goto(link(standin.url, PRODUCT, `id=${product.id}`));
+    const host = page.locator(page$(PRODUCT));
+    await host.locator('.collect-share .share').waitFor({ state: 'visible', timeout: 30000 });
+    const address = new URL(page.url());
+    expect([address.searchParams.has('link'), address.hash]).toEqual([
+      false,
+      `#/${PRODUCT}?id=${product.id}`,
+    ]);
+
+    // The address box is open: the back button closes it (the page keeps itself), and the product stays.
+    const row = host.locator('#delivery');
+    await expect.poll(() => row.textContent(), { timeout: 30000 }).toContain('快递：');
+    await row.locator('.info-main').click();
+    const box = host.locator('.address-box-sheet');
+    await box.waitFor({ state: 'visible', timeout: 10000 });
+    await page.goBack();
+    await box.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(2);
+    expect([await host.count(), new URL(page.url()).hash]).toEqual([1, `#/${PRODUCT}?id=${product.id}`]);
+
+    // A reload opens the product again over the home page, once: the link was served before.
+    await page.reload();
+    await host.locator('.collect-share .share').waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator(page$(HOME)).waitFor({ state: 'attached', timeout: 30000 });
+    await page.screenshot({ path: artifact('back-button-reloaded.png') });
+    expect(await host.count()).toBe(1);
+
+    // Back goes to the home page and stays in the app.
+    await page.goBack();
+    await host.waitFor({ state: 'detached', timeout: 30000 });
+    expect([new URL(page.url()).origin, new URL(page.url()).hash]).toEqual([
+      new URL(standin.url).origin,
+      `#/${HOME}`,
+    ]);
+    expect(await page.locator(page$(HOME)).isVisible()).toBe(true);
+
+    // The app's own back (the page's back arrow) takes the history back with it.
+    await page.goto(link(standin.url, PRODUCT, `id=${product.id}`));
+    await host.locator('.detail-back').waitFor({ state: 'visible', timeout: 30000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(2);
+    await host.locator('.detail-back').click();
+    await host.waitFor({ state: 'detached', timeout: 30000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(1);
+    expect(new URL(page.url()).hash).toBe(`#/${HOME}`);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
