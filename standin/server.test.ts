@@ -109,7 +109,7 @@ describe('every answer', () => {
     const { 'content-security-policy': policy, ...others } = SECURITY_HEADERS;
     for (const [name, value] of Object.entries(others)) expect(answer.headers.get(name)).toBe(value);
     expect(answer.headers.get('content-security-policy')).toBe(
-      policy + `; frame-src http://localhost:${standin.port} http://[::1]:${standin.port}`,
+      policy + `; frame-src http://localhost:${standin.port}`,
     );
   });
 
@@ -118,7 +118,7 @@ describe('every answer', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('吉他专场');
     const policy = page.headers.get('content-security-policy')!;
-    expect(policy).toContain(`frame-ancestors http://localhost:${standin.port} http://[::1]:${standin.port}`);
+    expect(policy).toContain(`frame-ancestors http://localhost:${standin.port}`);
     expect(policy).not.toContain(standin.url);
     expect((await fetch(standin.url + '/__site/', {})).status).toBe(404);
   });

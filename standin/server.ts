@@ -200,10 +200,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
-  /** This server's other origins than the one a request came in on: where frames of its pages live. */
+  /**
+   * This server's other origins than the one a request came in on: where frames of its pages live. A
+   * policy cannot name an IPv6 literal, so those names are left out.
+   */
   function otherOrigins(req: IncomingMessage): string[] {
     const own = (req.headers.host ?? '').toLowerCase();
-    return [...ownHosts].filter((h) => h !== own).map((h) => 'http://' + h);
+    return [...ownHosts].filter((h) => h !== own && !h.startsWith('[')).map((h) => 'http://' + h);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -140,6 +140,6 @@ describe('the activity tab', () => {
       .requests('/matomo.php')
       .filter((r) => new URL(r.url).searchParams.get('action_name') === '发现页');
     expect(views).toHaveLength(2);
-    expect(t.share().path).toBe('/pages/activity/activity');
+    expect(t.share()?.path).toBe('/pages/activity/activity');
   });
 });
