@@ -33,6 +33,9 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   build: {
     outDir: 'dist',
+    // Pictures are files of their own, loaded when shown; only the tab bar's tiny icons, which the shell
+    // draws on every screen, ride inside the entry.
+    assetsInlineLimit: (file) => /[\\/]static[\\/]images[\\/]footer-icon-[^\\/]+\.png$/.test(file),
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },

@@ -42,3 +42,19 @@ export function initialSize(dist: string): InitialSize {
   const { js, css } = initialFiles(dist);
   return { jsGzipKB: gzipKB(dist, js), cssGzipKB: gzipKB(dist, css) };
 }
+
+/** What the home page may load until its first products show, and the figures the shopper feels. */
+export interface LoadBudget {
+  homeJsGzipKB: number;
+  homeCssGzipKB: number;
+  homeCls: number;
+  tapMs: number;
+  cartLinesMs: number;
+  scrollFrameMs: number;
+}
+
+export function readLoadBudget(): LoadBudget {
+  const budget = JSON.parse(readFileSync(join(import.meta.dirname, 'size-budget.json'), 'utf8'));
+  const { homeJsGzipKB, homeCssGzipKB, homeCls, tapMs, cartLinesMs, scrollFrameMs } = budget;
+  return { homeJsGzipKB, homeCssGzipKB, homeCls, tapMs, cartLinesMs, scrollFrameMs };
+}

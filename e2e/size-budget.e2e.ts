@@ -1,9 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DIST, initialFiles, initialSize, readBudget } from '../bench/size';
+import { DIST, initialFiles, initialSize, readBudget, readLoadBudget } from '../bench/size';
+import { HOME_PRODUCTS, builtGzipKB, fetchedBefore, markSeen, phoneContext } from '../bench/first-load';
+import { startStandin } from '../standin/server';
+import { launchBrowser } from './support';
 import { vantStyleImports } from '../scripts/vant-styles';
 
 describe('initial load', () => {
@@ -67,5 +70,46 @@ describe('Vant styles per component', () => {
     ['another package', "import { Loading } from 'vant-like';", []],
   ])('%s', (_what, code, folders) => {
     expect(vantStyleImports(code)).toEqual(folders.map((f) => `import 'vant/es/${f}/style/index.mjs';`));
+  });
+});
+
+describe('the home page’s first load', () => {
+  it('fetches at most the budget of styles until its first products show', async () => {
+    const standin = await startStandin({ port: 0, host: '127.0.0.1', distDir: DIST });
+    const browser = await launchBrowser();
+    try {
+      const { page } = await phoneContext(browser, {
+        throttled: false,
+        marks: [{ name: 'products', selector: HOME_PRODUCTS, needs: 'text' }],
+      });
+      await page.goto(standin.url + '/');
+      const fetched = await fetchedBefore(page, await markSeen(page, 'products'));
+      const css = builtGzipKB(DIST, fetched.css);
+      expect(fetched.css.length).toBeGreaterThan(0);
+      expect(css, `CSS until the first products ${css.toFixed(1)} KB gzip`).toBeLessThanOrEqual(
+        readLoadBudget().homeCssGzipKB,
+      );
+    } finally {
+      await browser.close();
+      await standin.close();
+    }
+  });
+
+  it('finds no picture inside a script but the tab bar’s icons', () => {
+    const icons = new Set(
+      readdirSync(join(import.meta.dirname, '../src/static/images'))
+        .filter((name) => name.endsWith('.png'))
+        .map((name) =>
+          readFileSync(join(import.meta.dirname, '../src/static/images', name)).toString('base64'),
+        ),
+    );
+    const inlined: string[] = [];
+    for (const file of readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js'))) {
+      const code = readFileSync(join(DIST, 'assets', file), 'utf8');
+      for (const [, data] of code.matchAll(/data:image\/[a-z+]+;base64,([A-Za-z0-9+/=]+)/g)) {
+        if (!icons.has(data)) inlined.push(`${file}: ${data.length} base64 characters`);
+      }
+    }
+    expect(inlined).toEqual([]);
   });
 });

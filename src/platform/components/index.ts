@@ -1,4 +1,4 @@
-import { defineAsyncComponent, nextTick, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue';
 
 /*
  * The built-in controls. Each loads with its styles only when a page first draws it, so the first page
@@ -7,12 +7,30 @@ import { defineAsyncComponent, nextTick, type Component } from 'vue';
 
 const loading = new Set<Promise<unknown>>();
 
+/**
+ * What stands in a control's place while it loads: an empty box that takes the page's class and style,
+ * so the control's room is kept from the first frame and nothing below moves when it arrives.
+ */
+const Holder = defineComponent({ name: 'ControlHolder', render: () => h('div') });
+
+/**
+ * A part loaded only when first drawn, its room kept by an empty box with the page's class meanwhile;
+ * the test harness waits for it as for the built-in controls.
+ */
+export function lazyPart<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return lazy(load);
+}
+
 function lazy<T extends Component>(load: () => Promise<{ default: T }>): T {
-  return defineAsyncComponent(() => {
-    const done = load().then((m) => m.default);
-    loading.add(done);
-    void done.finally(() => loading.delete(done)).catch(() => {});
-    return done;
+  return defineAsyncComponent({
+    loader: () => {
+      const done = load().then((m) => m.default);
+      loading.add(done);
+      void done.finally(() => loading.delete(done)).catch(() => {});
+      return done;
+    },
+    loadingComponent: Holder,
+    delay: 0,
   }) as T;
 }
 
