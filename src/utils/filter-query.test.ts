@@ -77,7 +77,9 @@ describe('the filter codec', () => {
           },
           page,
         );
-        const chip = page.screenParamsList.find((c) => c.params === 'listProperty=' + propertyEntry(chosen[0]));
+        const chip = page.screenParamsList.find(
+          (c) => c.params === 'listProperty=' + propertyEntry(chosen[0]),
+        );
         expect(chip?.name).toBe(name);
         const after = withoutChip(query, chip!.params);
         const left = name + group === other + (group + 1) ? [] : [chosen[1]];
