@@ -13,6 +13,14 @@ const loading = new Set<Promise<unknown>>();
  */
 const Holder = defineComponent({ name: 'ControlHolder', render: () => h('div') });
 
+/**
+ * A part loaded only when first drawn, its room kept by an empty box with the page's class meanwhile;
+ * the test harness waits for it as for the built-in controls.
+ */
+export function lazyPart<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return lazy(load);
+}
+
 function lazy<T extends Component>(load: () => Promise<{ default: T }>): T {
   return defineAsyncComponent({
     loader: () => {

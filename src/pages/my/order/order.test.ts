@@ -534,6 +534,30 @@ describe('paging', () => {
     expect(cards()).toHaveLength(10);
   });
 
+  it('a second list opened above pages on its own figures, and the first reads afresh when shown again', async () => {
+    t.http.respondTo(orderLists, (request) => {
+      const q = t.http.query(request);
+      return { json: listPage(q.flag === '1' ? 3 : 25, Number(q.offset)) };
+    });
+    await open();
+    await reachEnd();
+    await reachEnd();
+    await open('flag=1');
+    await reachEnd();
+    await t.back();
+    await t.flush();
+    await reachEnd();
+    expect(listRequests()).toEqual([
+      [0, 0],
+      [0, 10],
+      [0, 20],
+      [1, 0],
+      [0, 0],
+      [0, 10],
+    ]);
+    expect(cards()).toHaveLength(20);
+  });
+
   it('a list answer without orders selects its tab and reopens tab changes', async () => {
     await open();
     t.http.respondTo(orderLists, { json: { count: 0 } }, { once: true });
