@@ -66,7 +66,10 @@ it('adds a spec, then turns to a suit and adds it, and the cart holds both', asy
     await page.screenshot({ path: artifact('product-suit-popup.png') });
 
     await popup.locator('.spec-add').click();
-    await toast('加入购物车成功!');
+    // A suit's add says "加入购物车".
+    await expect
+      .poll(() => page.locator('.pf-toast .pf-toast-title').allTextContents(), { timeout: 10000 })
+      .toContain('加入购物车');
     await expect.poll(() => textOf(detail.locator('.detail-foot-badge'))).toBe('2');
     await popup.locator('.spec-close').click();
     await popup.waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import type { RequestContext } from '../router';
 import type { Brand, Product, World } from '../world';
 import { facetsOf, type ListSelection } from '../world/listing';
 import { brandLogo } from '../world/pictures';
+import { brandHeader } from '../world/search';
 import { nameAfterBrand, productRow, whole } from '.';
 
 /*
@@ -121,14 +122,7 @@ export function brandShowReply(
   const page = products.slice(paging.offset, paging.offset + paging.max);
   const { displayNavs, displayProps } = facetRecords(world, products);
   return {
-    brand: {
-      name: brand.name,
-      remark: brand.remark,
-      seoDescription: brand.remark,
-      certificateImg: '',
-      logoView: brandLogo(brand.logo),
-      brandPageLogo: brandLogo(brand.logo),
-    },
+    brand: { name: brand.name, logoView: brandLogo(brand.logo), ...brandHeader(brand) },
     result: { list: page.map((p) => listRow(world, p)), count: products.length },
     idList: page.map((p) => p.id).join(','),
     // The brand's category is echoed only when the list was asked for one.
