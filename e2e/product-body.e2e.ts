@@ -65,8 +65,12 @@ it('swipes the pictures, plays and leaves the video, opens the strip and a promo
     await detail.locator('.video-section').waitFor({ state: 'attached' });
     await page.screenshot({ path: artifact('product-body.png') });
 
-    // The activity strip links to the week's pick on the mall's site, which opens its product page.
-    await opensAProductPage(detail.locator('.detail-activity'));
+    // The activity strip links to the guitar week's campaign, which opens in the activity web page.
+    await detail.locator('.detail-activity').click();
+    const campaign = page.locator('.pf-page[data-route="pages/activity/details/details"]');
+    await campaign.locator('iframe').waitFor({ state: 'attached', timeout: 10000 });
+    await page.goBack();
+    await expect.poll(() => campaign.count(), { timeout: 10000 }).toBe(0);
 
     // A promotion whose link names a product on the mall's site opens that product's page.
     const promotion = detail.locator('.promotion-title', { hasText: '配件加购 第二件半价' });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURITY_HEADERS } from '../standin/server';
+import { appPolicy, SECURITY_HEADERS } from '../standin/server';
 import { artifact, launchBrowser, openApp } from './support';
 
 /*
@@ -41,7 +41,11 @@ it('shows the tab icons and the login host page icons with nothing refused by th
   try {
     const violations = await watchPolicy(page);
     const loaded = await page.goto(`${standin.url}/`);
-    expect(loaded?.headers()).toMatchObject(SECURITY_HEADERS);
+    const port = new URL(standin.url).port;
+    expect(loaded?.headers()).toMatchObject({
+      ...SECURITY_HEADERS,
+      'content-security-policy': appPolicy([`http://localhost:${port}`]),
+    });
 
     await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 5000 });
     const tabs = page.locator('.pf-tab');

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, FIXTURE_USER, launchBrowser, openApp, openByDeepLink } from './support';
+import type { Browser } from 'playwright-core';
+import {
+  animationsDone,
+  artifact,
+  FIXTURE_USER,
+  launchBrowser,
+  logInByPassword,
+  openApp,
+  openByDeepLink,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,22 +18,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const LOGIN = 'pages/my/userLogin/userLogin';
-
-/** Waits until no sheet or popup is still sliding or fading in, so a screenshot shows what stays. */
-const sheetsSettled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
 const TUNING = 'subpackage/pages/ts/reservationDebug';
 
 it('books a tuning slot for a paid tuning order opened by its link, and the card then offers to move it', async () => {
   const app = await openApp(browser);
   const { page, standin } = app;
   try {
-    const login = await openByDeepLink(page, standin.url, LOGIN, '');
-    await login.locator('.login-page-username input').fill(FIXTURE_USER.userName, { timeout: 10000 });
-    await login.locator('.login-page-secret input').fill(FIXTURE_USER.password);
-    await login.locator('.login-page-submit').click();
-    await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
+    await logInByPassword(page, standin.url);
 
     const order = standin.state.world.tuning.orders.find((o) => o.state === 0 && o.paidAt)!;
     const tuning = await openByDeepLink(page, standin.url, TUNING, 'orderNo=' + order.orderNo);
@@ -41,7 +40,7 @@ it('books a tuning slot for a paid tuning order opened by its link, and the card
     const slot = (await free.locator('.rd-slot-time').textContent())!.trim();
     await free.click();
     await expect.poll(() => free.getAttribute('class')).toContain('rd-slot-on');
-    await sheetsSettled(page);
+    await animationsDone(page.locator('body'));
     // The mask shades the whole page above the sheet, and a tap there lands on it, not on the page.
     expect(
       await page.evaluate(() => document.elementFromPoint(195, 200)?.classList.contains('pf-sheet-mask')),
@@ -59,7 +58,7 @@ it('books a tuning slot for a paid tuning order opened by its link, and the card
     const booked = tuning.locator('.rd-booked');
     await booked.waitFor({ state: 'visible', timeout: 10000 });
     expect(await booked.locator('.rd-success-time').textContent()).toContain(slot);
-    await sheetsSettled(page);
+    await animationsDone(page.locator('body'));
     await page.screenshot({ path: artifact('tuning-booked.png') });
     await booked.click();
 

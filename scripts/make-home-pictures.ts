@@ -5,24 +5,12 @@
  * Run: npx tsx scripts/make-home-pictures.ts
  */
 import { fileURLToPath } from 'node:url';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support';
+import { renderDrawings, type Drawing } from './draw-pictures';
 
 const PACKAGE = fileURLToPath(new URL('../src/static/app-plus/images/', import.meta.url));
 const HOSTS = fileURLToPath(new URL('../standin/fixtures/img/', import.meta.url));
 const RED = '#f40000';
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
-
-interface Drawing {
-  file: string;
-  width: number;
-  height: number;
-  html: string;
-  /** PNGs keep their transparent corners. */
-  transparent?: boolean;
-}
 
 const icon = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 48 48" fill="none"
@@ -169,22 +157,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-try {
-  for (const d of drawings) {
-    const page = await browser.newPage({ viewport: { width: d.width, height: d.height } });
-    await page.setContent(
-      `<html><body style="margin:0;background:${d.transparent ? 'transparent' : '#fff'}">${d.html}</body></html>`,
-    );
-    mkdirSync(dirname(d.file), { recursive: true });
-    const jpeg = d.file.endsWith('.jpg');
-    await page.screenshot({
-      path: d.file,
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 82 } : { omitBackground: d.transparent === true }),
-    });
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
+await renderDrawings(drawings);

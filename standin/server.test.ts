@@ -106,8 +106,21 @@ describe('every answer', () => {
     ['GET', '/__relay', { [RELAY_URL_HEADER]: encodeURIComponent('https://evil.test/site/x') }],
   ])('%s %s carries the security headers', async (method, path, headers) => {
     const answer = await fetch(standin.url + path, { method, headers });
-    for (const [name, value] of Object.entries(SECURITY_HEADERS))
-      expect(answer.headers.get(name)).toBe(value);
+    const { 'content-security-policy': policy, ...others } = SECURITY_HEADERS;
+    for (const [name, value] of Object.entries(others)) expect(answer.headers.get(name)).toBe(value);
+    expect(answer.headers.get('content-security-policy')).toBe(
+      policy + `; frame-src http://localhost:${standin.port}`,
+    );
+  });
+
+  it("frames the mall's site pages only from another of its names than the app's", async () => {
+    const page = await fetch(standin.url + '/__site/m.xianzhou.test/activity/guitar.html');
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('吉他专场');
+    const policy = page.headers.get('content-security-policy')!;
+    expect(policy).toContain(`frame-ancestors http://localhost:${standin.port}`);
+    expect(policy).not.toContain(standin.url);
+    expect((await fetch(standin.url + '/__site/', {})).status).toBe(404);
   });
 
   it('lets the page load only its own scripts, and pictures and fonts also from data: addresses', () => {

@@ -11,6 +11,7 @@ import { tiers } from './ops';
 import { isApiPath, RELAY_PATH, relay } from './relay';
 import { createRouter, type RequestContext } from './router';
 import { createState, type SessionTicket, type StandinState } from './sessions';
+import { SITE_PREFIX, sitePage } from './site-pages';
 import { pictureAnswer } from './tools/pictures';
 
 export {
@@ -35,7 +36,8 @@ const MAX_BODY = 20 * 1024 * 1024;
  * On every answer, the app's page and the stand-in's own alike: scripts only from this origin and
  * none inline; pictures and fonts also as data: addresses, since the build inlines the tab icons and
  * the kit's icon font; inline styles for the shell's and the kit's style attributes and the styled
- * site pages; framed only by this origin, whose web view shows those site pages.
+ * site pages; framed only by this origin. The app's web view frames the mall's site pages from another of
+ * this server's names (`appPolicy` adds them as `frame-src`), so that a site page is never the app's origin.
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'content-security-policy': [
@@ -49,6 +51,12 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 });
+
+/** The app's policy: the common one, and frames only from the given origins (the site pages' names). */
+export function appPolicy(frameOrigins: readonly string[]): string {
+  const frames = frameOrigins.length ? frameOrigins.join(' ') : "'none'";
+  return SECURITY_HEADERS['content-security-policy'] + '; frame-src ' + frames;
+}
 
 /** A request as it reached an operation of a test's own, byte for byte and unmasked. */
 export interface ArrivedRequest {
@@ -192,11 +200,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
+  /**
+   * This server's other origins than the one a request came in on: where frames of its pages live. A
+   * policy cannot name an IPv6 literal, so those names are left out.
+   */
+  function otherOrigins(req: IncomingMessage): string[] {
+    const own = (req.headers.host ?? '').toLowerCase();
+    return [...ownHosts].filter((h) => h !== own && !h.startsWith('[')).map((h) => 'http://' + h);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // A name that is not this server's own address is another site's, rebound onto ours.
     if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
       return send(res, json({ message: 'not this server' }, 421));
     }
+    res.setHeader('content-security-policy', appPolicy(otherOrigins(req)));
     const target = req.url ?? '/';
     // Only origin-form requests: this server is nobody's proxy.
     if (!target.startsWith('/')) return send(res, json({ message: 'not a proxy' }, 403));
@@ -221,6 +239,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return;
       }
       return send(res, json({ message: 'method not allowed' }, 405));
+    }
+    if (path.startsWith(SITE_PREFIX)) {
+      const page =
+        method === 'GET' ? sitePage(state, path, new URLSearchParams(rawQuery), otherOrigins(req)) : null;
+      return send(res, page ?? notFound());
     }
     const own = testOperations.get(path);
     if (own) return send(res, await own(arrived(req, path, rawQuery, body)));

@@ -59,6 +59,8 @@ export interface AppSettings {
   readonly demoProfileUrl: string;
   /** Account id of the mall's WeChat mini program, in which the live badge opens the stream. */
   readonly liveMiniProgramId: string;
+  /** The mall's own WeChat mini-program, which the activity pages' share cards open. */
+  readonly miniProgramId: string;
   /** The place the mall ships from, as the product page's delivery row names it. */
   readonly shipFrom: string;
   /** The two legal lines under the home page's footer: the operator's licence numbers and the rights notice. */
@@ -160,6 +162,7 @@ export const settings: AppSettings = Object.freeze(
     demoPaymentUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/pay`,
     demoProfileUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/profile`,
     liveMiniProgramId: text(env.VITE_LIVE_MINI_PROGRAM_ID),
+    miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
     shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.
     regionTreeUrl: text(

@@ -39,6 +39,9 @@ export const noCookie = (): string => '';
 /** The token pair alone, "user_token=" + token ("" while no token is known). */
 export const tokenCookie = (): string => tokenPair();
 
+/** The token of the token pair without its "user_token=" part; empty while none is known. */
+export const bareToken = (): string => tokenPair().replace(/^user_token=/, '');
+
 export const tokenSemicolonCookie = (): string => tokenPair() + ';';
 
 /** "user_token=" + the stored bare token ("user_token=" alone when none is stored). */

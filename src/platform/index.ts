@@ -41,7 +41,7 @@ export {
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
 export { LAYER, type LayerName } from './framework/layers';
-export { preloadPages } from './framework/preload';
+export { preloadPages, whenIdle } from './framework/preload';
 export {
   getStorageSync,
   setStorageSync,
@@ -113,6 +113,8 @@ export {
 } from './services/outside-login';
 export { setMallHosts, isMallAddress, isMallHost, getMallHosts } from './services/mall-hosts';
 export {
+  lazyPart,
+  WindowedRows,
   Swiper,
   SwiperItem,
   ScrollView,

@@ -89,6 +89,9 @@ export interface Front {
   newUserPack: { product: Product; price: Fen }[];
 }
 
+/** The mall's mobile site, whose campaign links the ads carry. */
+const MOBILE_SITE = 'https://m.xianzhou.test';
+
 /** Pictures of ads, floors and guides: drawn by name under these folders of the image host. */
 export const AD_FOLDER = '/images/ad/';
 export const FLOOR_AD_FOLDER = '/images/gg_images/';
@@ -130,6 +133,15 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       ad('20200617', 1, '声卡调试服务', '/pages/activity/details/details?urlName=articleDetail/210'),
       ad('20220420', 1, '新人专享礼包', '/pages/activity/newUser'),
       ad('20183157', 1, '签到领红包', '/subpackage/pages/activity/signIn/signIn'),
+      // The activity tab: its banner, a row of campaign pictures and the featured grid of three.
+      ad('20183157', 2, '录音编曲季', `${MOBILE_SITE}/activity/soundrecording.html`),
+      ad('20183157', 3, '家庭KTV狂欢', `${MOBILE_SITE}/activity/homektv.html`, '#1e3799'),
+      ad('20201010', 1, '直播设备清单', `${MOBILE_SITE}/activity/Liveshopping.html`),
+      ad('20201010', 2, '声卡调试服务', '/pages/activity/details/details?urlName=articleDetail/210'),
+      ad('20220606', 1, '狂欢专场', `${MOBILE_SITE}/eleven/ATC220427.html`),
+      ...every(53, 2)
+        .slice(0, 2)
+        .map((p, k) => ad('20220606', k + 2, `${p.typeName}精选`, productRoute(p))),
     ],
     floors: FLOORS.map(([name, category], i) => {
       const top = categories.find((c) => c.name === category) ?? categories[i];

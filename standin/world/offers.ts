@@ -214,8 +214,8 @@ function detailExtras(catalogue: Catalogue, featured: Featured) {
         strip: {
           file: 'strip-guitar.svg',
           title: '吉他周',
-          // The week's pick, on the mall's mobile site.
-          imgHref: `https://m.xianzhou.test/item-${soundCard.id}.html`,
+          // The guitar week's campaign page on the mall's mobile site.
+          imgHref: 'https://m.xianzhou.test/activity/guitar.html',
         },
         giftIds: [accessories[0].id, accessories[4].id],
         fullReductions: [

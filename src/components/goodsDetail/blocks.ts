@@ -102,9 +102,6 @@ export function writeSuitReviewUrl(suitId: string): string {
   return routeUrl('subpackage/pages/my/reviewComment/reviewComment', { type: 2, id: asSent(suitId) });
 }
 
-/** Whether star k (1 to 5) is lit for a rating given as a number or a digit text. */
-export const starLit = (rating: unknown, k: number): boolean => Number(rating) >= k;
-
 /* ---- recommendation grid ---- */
 
 /** One product of the also-viewed answer. */

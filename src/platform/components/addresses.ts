@@ -64,7 +64,11 @@ export function isTrustedPicture(url: string): boolean {
   return trustedPictureHosts.has(parsed.host.toLowerCase());
 }
 
-/** Loads every web-view page from `origin` with its path and query (the browser build's stand-in). */
+/**
+ * Loads every web-view page from `origin` under "/__site/" + its host, path and query (the browser build's
+ * stand-in, which serves the mall's site pages there). The origin must not be the app's own: a framed
+ * page of another origin cannot read the app's storage.
+ */
 export function mapFramesTo(origin: string | null): void {
   frameBase = origin === null ? null : origin.replace(/\/+$/, '');
 }
@@ -73,7 +77,16 @@ export function mapFramesTo(origin: string | null): void {
 export function frameAddress(url: string): string {
   if (frameBase === null) return url;
   const parsed = new URL(url);
-  return frameBase + parsed.pathname + parsed.search + parsed.hash;
+  return frameBase + '/__site/' + parsed.host + parsed.pathname + parsed.search + parsed.hash;
+}
+
+/**
+ * The origin the browser build frames site pages from: the same stand-in under its other loopback name,
+ * so that the frames are never of the app's own origin.
+ */
+export function siteOriginFor(location: Pick<URL, 'protocol' | 'hostname' | 'port'>): string {
+  const other = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${location.protocol}//${other}${location.port ? ':' + location.port : ''}`;
 }
 
 registerReset(() => setPictureHosts([]));

@@ -3,10 +3,11 @@ import { requireState } from './app-registry';
 
 const fetched = new WeakSet<PageModule>();
 
-/** Runs `run` once the browser has nothing else to do (at the latest after `timeout` ms). */
-function whenIdle(run: () => void, timeout = 3000): void {
+/** Runs `run` once the phone has nothing else to do (at the latest after `timeout` ms). */
+export function whenIdle(run: () => void, timeout = 3000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
-  else setTimeout(run, 0);
+  // Without frames to wait for (a headless test), idle is as soon as the work in hand is done.
+  else void Promise.resolve().then(run);
 }
 
 /**

@@ -207,6 +207,18 @@ export function createHarness(options: HarnessOptions) {
       field.dispatchEvent(new Event('input', { bubbles: true }));
       await harness.flush();
     },
+    /**
+     * The page framed by the top page's web view posts a message, from its own origin unless another is
+     * given. Headless, no frame loads a page, so the framed window is a stand-in object.
+     */
+    async postFromWebView(data: unknown, origin?: string): Promise<void> {
+      const frame = harness.find<HTMLIFrameElement>('iframe');
+      const framed = {} as Window;
+      Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => framed });
+      const from = origin ?? new URL(frame.getAttribute('src') ?? '', window.location.href).origin;
+      window.dispatchEvent(new MessageEvent('message', { data, origin: from, source: framed }));
+      await harness.flush();
+    },
     /** The user submits a form of the top page. */
     async submit(selector: string): Promise<void> {
       harness.find(selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));

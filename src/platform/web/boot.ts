@@ -17,7 +17,7 @@ import {
 } from '../services/device';
 import { useTransport } from '../services/http';
 import { createRelayTransport } from './relay-transport';
-import { mapFramesTo, mapPictureHosts } from '../components/addresses';
+import { mapFramesTo, mapPictureHosts, siteOriginFor } from '../components/addresses';
 import { installBrowserDevices } from './devices';
 import { installDemoDevices } from './demo-devices';
 import { restorePage, syncHistory } from './history';
@@ -83,9 +83,10 @@ export function bootInBrowser(options: BrowserBootOptions): void {
 
   // Requests travel through the stand-in's relay, which alone can set their Cookie header.
   useTransport(createRelayTransport());
-  // An <img>, a <video> or a frame cannot go through the relay: the stand-in serves them on this origin.
+  // An <img>, a <video> or a frame cannot go through the relay: the stand-in serves pictures on this
+  // origin, and the mall's site pages on another, so a framed page cannot reach the app's storage.
   mapPictureHosts(options.pictureHosts ?? [], '/img');
-  mapFramesTo(window.location.origin);
+  mapFramesTo(siteOriginFor(window.location));
   installBrowserDevices(launchParam);
   if (DEMO_DEVICES) {
     // The address may slow the demo carrier plug-in's start, for a test of a tap that comes first.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BindPhoneReply } from '../../../src/api/account-types';
-import type { CodeReply } from '../../../src/api/types';
+import type { CodeReply, FlagReply, SuccessReply } from '../../../src/api/types';
+import type { LoginAnswer } from '../../../src/utils/session/state';
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import {
@@ -18,6 +19,9 @@ import {
  * The passport's account operations: phone binding and change, password, merge, closing. What they
  * change is the world's security state.
  */
+
+/** A step's answer, with the refusal's text. */
+type Told = SuccessReply & { message: string };
 
 /** The one-time login codes the platform's login service gives, and the account each names. */
 export const PLATFORM_LOGIN_CODES: Readonly<Record<string, string>> = { 'demo-login-code': 'qinyou2024' };
@@ -40,7 +44,7 @@ function bindPhoneNumber(ctx: RequestContext): Answer {
   const code = ctx.query.get('authCode') ?? '';
   const name = ctx.query.get('bindingPhoneUserName') ?? '';
   const m = ctx.state.world.security;
-  const refusal = json({ success: false, token: '', key: '', message: '验证码错误' });
+  const refusal = json<LoginAnswer>({ success: false, token: '', key: '', message: '验证码错误' });
   // Only a name a login has just answered with code 3 may be bound; a guessed name gets nothing.
   if (!mayBind(m, name)) return refusal;
   if (!takeCode(m.codes, 'bind:' + phone, code)) return refusal;
@@ -50,7 +54,7 @@ function bindPhoneNumber(ctx: RequestContext): Answer {
   m.unboundLogins.delete(name);
   m.outsideNames.set(name, user.userName);
   const ticket = ctx.state.issueSession(user.userName);
-  return json({
+  return json<LoginAnswer>({
     success: true,
     token: ticket.token,
     key: ticket.key,
@@ -63,43 +67,43 @@ function sendEnterBindingPhone(ctx: RequestContext): Answer {
   const phone = ctx.query.get('phoneNumber') ?? '';
   const newPhone = ctx.query.get('newPhone') === 'true';
   const user = ctx.session?.user;
-  if (!user) return json({ flag: false, code: 3 });
+  if (!user) return json<FlagReply & CodeReply>({ flag: false, code: 3 });
   const good = newPhone
     ? PHONE.test(phone) && !phoneInUse(ctx.state.world.security, ctx.state.users, phone)
     : phone === boundPhone(ctx.state.world.security, user);
-  if (!good) return json({ flag: false, code: 3 });
+  if (!good) return json<FlagReply & CodeReply>({ flag: false, code: 3 });
   sendCode(ctx.state.world.security.codes, (newPhone ? 'new:' : 'old:') + phone);
-  return json({ flag: true, code: 0 });
+  return json<FlagReply & CodeReply>({ flag: true, code: 0 });
 }
 
 function unbindPhone(ctx: RequestContext): Answer {
   const user = ctx.session?.user;
-  if (!user) return json({ success: false, message: '请先登录' });
+  if (!user) return json<Told>({ success: false, message: '请先登录' });
   const phone = ctx.query.get('phoneNumber') ?? '';
   if (phone !== boundPhone(ctx.state.world.security, user))
-    return json({ success: false, message: '手机号码错误' });
+    return json<Told>({ success: false, message: '手机号码错误' });
   if (!takeCode(ctx.state.world.security.codes, 'old:' + phone, ctx.query.get('verifyCode') ?? '')) {
-    return json({ success: false, message: '验证码错误' });
+    return json<Told>({ success: false, message: '验证码错误' });
   }
   ctx.state.world.security.released.add(user.userName);
-  return json({ success: true, message: '' });
+  return json<Told>({ success: true, message: '' });
 }
 
 function changeBindPhone(ctx: RequestContext): Answer {
   const user = ctx.session?.user;
-  if (!user) return json({ success: false, message: '请先登录' });
+  if (!user) return json<Told>({ success: false, message: '请先登录' });
   const m = ctx.state.world.security;
-  if (!m.released.has(user.userName)) return json({ success: false, message: '请先验证原手机号' });
+  if (!m.released.has(user.userName)) return json<Told>({ success: false, message: '请先验证原手机号' });
   const phone = ctx.query.get('phoneNumber') ?? '';
   if (!PHONE.test(phone) || phoneInUse(ctx.state.world.security, ctx.state.users, phone)) {
-    return json({ success: false, message: '该手机号已被使用' });
+    return json<Told>({ success: false, message: '该手机号已被使用' });
   }
   if (!takeCode(ctx.state.world.security.codes, 'new:' + phone, ctx.query.get('verifyCode') ?? '')) {
-    return json({ success: false, message: '验证码错误' });
+    return json<Told>({ success: false, message: '验证码错误' });
   }
   m.released.delete(user.userName);
   m.phones.set(user.userName, phone);
-  return json({ success: true, message: '' });
+  return json<Told>({ success: true, message: '' });
 }
 
 function checkPassword(ctx: RequestContext): Answer {
@@ -112,15 +116,17 @@ function updatePassword(ctx: RequestContext): Answer {
   const read = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
   const name = Object.hasOwn(PLATFORM_LOGIN_CODES, read('code')) ? PLATFORM_LOGIN_CODES[read('code')] : '';
   const user = ctx.state.users.find((u) => u.userName === name);
-  if (!user) return json({ result: false, message: '登录凭证无效' });
+  if (!user) return json<{ result: boolean; message: string }>({ result: false, message: '登录凭证无效' });
   const current = passwordOf(ctx.state.world.security, user);
-  if (current && read('oldPassword') !== current) return json({ result: false, message: '旧密码错误' });
+  if (current && read('oldPassword') !== current)
+    return json<{ result: boolean; message: string }>({ result: false, message: '旧密码错误' });
   const password = read('newPassword');
   if (password.length < 6 || password.length > 20)
-    return json({ result: false, message: '请设置6-20位密码' });
-  if (password !== read('againPwd')) return json({ result: false, message: '两次输入的密码不一致' });
+    return json<{ result: boolean; message: string }>({ result: false, message: '请设置6-20位密码' });
+  if (password !== read('againPwd'))
+    return json<{ result: boolean; message: string }>({ result: false, message: '两次输入的密码不一致' });
   ctx.state.world.security.passwords.set(user.userName, password);
-  return json({ result: true, message: '' });
+  return json<{ result: boolean; message: string }>({ result: true, message: '' });
 }
 
 function mergeAccounts(ctx: RequestContext): Answer {
@@ -129,19 +135,19 @@ function mergeAccounts(ctx: RequestContext): Answer {
   const user = ctx.state.users.find(
     (u) => u.userName === name || boundPhone(ctx.state.world.security, u) === name,
   );
-  if (!current) return json({ result: false, code: 0 });
+  if (!current) return json<LoginAnswer>({ result: false, code: 0 });
   if (!user || accountClosed(ctx.state.world.security, user.userName))
-    return json({ result: false, code: 4 });
+    return json<LoginAnswer>({ result: false, code: 4 });
   if (passwordOf(ctx.state.world.security, user) !== (ctx.body.form.get('password') ?? '')) {
-    return json({ result: false, code: 4 });
+    return json<LoginAnswer>({ result: false, code: 4 });
   }
   const m = ctx.state.world.security;
   if (user.userName === current.userName || m.merged.has(current.userName)) {
-    return json({ result: false, code: 2 });
+    return json<LoginAnswer>({ result: false, code: 2 });
   }
   m.merged.add(current.userName);
   const ticket = ctx.state.issueSession(user.userName);
-  return json({
+  return json<LoginAnswer>({
     result: true,
     code: 0,
     token: ticket.token,
@@ -168,9 +174,9 @@ export const accountSecurityRoutes: RouteModule = [
     path: '/passport/appLogin/sendBindingPhone',
     handler(ctx) {
       const phone = ctx.query.get('phoneNumber') ?? '';
-      if (!PHONE.test(phone)) return json({ flag: false });
+      if (!PHONE.test(phone)) return json<FlagReply>({ flag: false });
       sendCode(ctx.state.world.security.codes, 'bind:' + phone);
-      return json({ flag: true });
+      return json<FlagReply>({ flag: true });
     },
   },
   { method: 'GET', path: '/passport/appLogin/bindingPhoneNumber', handler: bindPhoneNumber },

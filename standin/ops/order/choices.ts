@@ -1,3 +1,5 @@
+import type { CouponCheckResult } from '../../../src/pages/cart/order/card-picker';
+import type { PointsReply } from '../../../src/pages/cart/order/score/points';
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import {
@@ -93,15 +95,31 @@ function clearPoints(ctx: RequestContext) {
 }
 
 export const orderChoiceRoutes: RouteModule = [
-  { method: 'GET', path: COUPONS + 'checkCouponsAJAX', handler: (ctx) => json(checkCoupon(ctx)) },
+  {
+    method: 'GET',
+    path: COUPONS + 'checkCouponsAJAX',
+    handler: (ctx) => json<CouponCheckResult>(checkCoupon(ctx)),
+  },
   {
     method: 'GET',
     path: COUPONS + 'exclusiveActivity',
-    handler: (ctx) => json(checkCoupon(ctx, 'activity')),
+    handler: (ctx) => json<CouponCheckResult>(checkCoupon(ctx, 'activity')),
   },
-  { method: 'GET', path: COUPONS + 'exclusiveOrderRules', handler: (ctx) => json(checkCoupon(ctx, 'rules')) },
-  { method: 'GET', path: COUPONS + 'exclusiveCouponsType', handler: (ctx) => json(checkCoupon(ctx, 'type')) },
-  { method: 'GET', path: COUPONS + 'clearCouponsAJAX', handler: (ctx) => json(clearCoupon(ctx)) },
-  { method: 'GET', path: POINTS + 'checkPoints', handler: (ctx) => json(checkPoints(ctx)) },
-  { method: 'GET', path: POINTS + 'clearPoints', handler: (ctx) => json(clearPoints(ctx)) },
+  {
+    method: 'GET',
+    path: COUPONS + 'exclusiveOrderRules',
+    handler: (ctx) => json<CouponCheckResult>(checkCoupon(ctx, 'rules')),
+  },
+  {
+    method: 'GET',
+    path: COUPONS + 'exclusiveCouponsType',
+    handler: (ctx) => json<CouponCheckResult>(checkCoupon(ctx, 'type')),
+  },
+  {
+    method: 'GET',
+    path: COUPONS + 'clearCouponsAJAX',
+    handler: (ctx) => json<CouponCheckResult>(clearCoupon(ctx)),
+  },
+  { method: 'GET', path: POINTS + 'checkPoints', handler: (ctx) => json<PointsReply>(checkPoints(ctx)) },
+  { method: 'GET', path: POINTS + 'clearPoints', handler: (ctx) => json<PointsReply>(clearPoints(ctx)) },
 ];

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ValidateUserNameReply } from '../../../src/api/account-types';
+import type { CodeReply, FlagReply, SuccessReply } from '../../../src/api/types';
+import type { LoginAnswer } from '../../../src/utils/session/state';
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { FixtureUser, StandinState } from '../../sessions';
@@ -23,6 +25,11 @@ import {
  * registration below does.
  */
 
+/** The SMS code's answer: sent, or why not. */
+type Texted = SuccessReply & { msg: string };
+/** A registration or reset step's answer, with the refusal's text. */
+type Told = FlagReply & { message: string };
+
 /** Quick-login types: the outside account or the carrier token the `opendId` field carries. */
 const QUICK_TYPES = new Set(['1', '2', '3', '4']);
 const CARRIER_TYPE = '4';
@@ -40,7 +47,7 @@ function loggedIn(ctx: RequestContext, user: FixtureUser, extra: Record<string, 
   if (accountClosed(ctx.state.world.security, user.userName)) return refused(2);
   const ticket = ctx.state.issueSession(user.userName);
   joinVisitorCart(ctx, ticket.token);
-  return json({
+  return json<LoginAnswer>({
     success: true,
     code: 0,
     key: ticket.key,
@@ -54,7 +61,7 @@ function loggedIn(ctx: RequestContext, user: FixtureUser, extra: Record<string, 
 }
 
 function refused(code: number, extra: Record<string, unknown> = {}): Answer {
-  return json({
+  return json<LoginAnswer>({
     success: false,
     code,
     token: '',
@@ -92,9 +99,9 @@ function passwordLogin(ctx: RequestContext): Answer {
 
 function sendCode(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNumber');
-  if (!PHONE.test(phone)) return json({ success: false, msg: '手机号格式不正确' });
+  if (!PHONE.test(phone)) return json<Texted>({ success: false, msg: '手机号格式不正确' });
   sendFixtureCode(ctx.state.world.security.loginCodes, phone);
-  return json({ success: true, msg: '' });
+  return json<Texted>({ success: true, msg: '' });
 }
 
 function codeLogin(ctx: RequestContext): Answer {
@@ -132,12 +139,17 @@ export const loginRoutes: RouteModule = [
   {
     method: 'GET',
     path: '/passport/appLogin/loginSwitch',
-    handler: () => json({ set: loginFixture.loginSwitch }),
+    handler: () => json<{ set: string }>({ set: loginFixture.loginSwitch }),
   },
   {
     method: 'GET',
     path: '/passport/appLogin/initVerify',
-    handler: () => json({ success: true, host: 'https://verify.xianzhou.test', token: secret() }),
+    handler: () =>
+      json<SuccessReply & { host: string; token: string }>({
+        success: true,
+        host: 'https://verify.xianzhou.test',
+        token: secret(),
+      }),
   },
   { method: 'GET', path: '/passport/appLogin/sendPhoneCode', handler: sendCode },
   // The layer posts the form; the SMS-code login page sends the same fields as a query.
@@ -165,17 +177,19 @@ function validateUserName(ctx: RequestContext): Answer {
 
 function sendRegCode(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNumber');
-  if (!numberFree(ctx.state, phone)) return json({ flag: false });
+  if (!numberFree(ctx.state, phone)) return json<FlagReply>({ flag: false });
   sendFixtureCode(ctx.state.world.security.regCodes, phone);
-  return json({ flag: true });
+  return json<FlagReply>({ flag: true });
 }
 
 function registerByPhone(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNum');
   const password = field(ctx, 'phonePassword');
   const memory = ctx.state.world.security;
-  if (!numberFree(ctx.state, phone) || !PASSWORD_RULE.test(password)) return json({ success: false });
-  if (!takeCode(memory.regCodes, phone, field(ctx, 'authCode'))) return json({ success: false });
+  if (!numberFree(ctx.state, phone) || !PASSWORD_RULE.test(password))
+    return json<SuccessReply>({ success: false });
+  if (!takeCode(memory.regCodes, phone, field(ctx, 'authCode')))
+    return json<SuccessReply>({ success: false });
   const identity = memory.nextIdentity++;
   const user = ctx.state.register({
     userName: phone,
@@ -192,30 +206,30 @@ function registerByPhone(ctx: RequestContext): Answer {
 function sendResetCode(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNumber');
   if (!ctx.state.users.some((u) => u.phoneNumber === phone)) {
-    return json({ flag: false, message: '该手机号未注册' });
+    return json<Told>({ flag: false, message: '该手机号未注册' });
   }
   sendFixtureCode(ctx.state.world.security.resetCodes, phone);
-  return json({ flag: true, message: '' });
+  return json<Told>({ flag: true, message: '' });
 }
 
 function resetPassword(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNumber');
   const password = field(ctx, 'password');
   const user = ctx.state.users.find((u) => u.phoneNumber === phone);
-  if (!user) return json({ flag: false, message: '该手机号未注册' });
-  if (!PASSWORD_RULE.test(password)) return json({ flag: false, message: '密码格式不正确' });
+  if (!user) return json<Told>({ flag: false, message: '该手机号未注册' });
+  if (!PASSWORD_RULE.test(password)) return json<Told>({ flag: false, message: '密码格式不正确' });
   if (!takeCode(ctx.state.world.security.resetCodes, phone, field(ctx, 'authCode'))) {
-    return json({ flag: false, message: '验证码错误' });
+    return json<Told>({ flag: false, message: '验证码错误' });
   }
   user.password = password;
-  return json({ flag: true, message: '' });
+  return json<Told>({ flag: true, message: '' });
 }
 
 function sendLoginCode(ctx: RequestContext): Answer {
   const phone = field(ctx, 'phoneNumber');
-  if (!PHONE.test(phone)) return json({ success: false });
+  if (!PHONE.test(phone)) return json<SuccessReply>({ success: false });
   sendFixtureCode(ctx.state.world.security.loginCodes, phone);
-  return json({ success: true });
+  return json<SuccessReply>({ success: true });
 }
 
 /** The signed-in shopper of a ticket request: the key and token must belong together. */
@@ -226,26 +240,29 @@ function ticketOwner(ctx: RequestContext): boolean {
 
 /** The passport's view of a scanned PC login code. */
 function scanTicket(ctx: RequestContext): Answer {
-  if (!ticketOwner(ctx)) return json({ code: 402, ipAddress: '' });
+  if (!ticketOwner(ctx)) return json<CodeReply & { ipAddress: string }>({ code: 402, ipAddress: '' });
   const ticket = ctx.state.world.security.tickets.get(field(ctx, 'ck'));
   if (!ticket || ticket.state === 'expired' || ticket.state === 'confirmed' || ticket.state === 'cancelled') {
-    return json({ code: 404, ipAddress: '' });
+    return json<CodeReply & { ipAddress: string }>({ code: 404, ipAddress: '' });
   }
-  return json({ code: ticket.state === 'password' ? 402 : 200, ipAddress: ticket.ipAddress });
+  return json<CodeReply & { ipAddress: string }>({
+    code: ticket.state === 'password' ? 402 : 200,
+    ipAddress: ticket.ipAddress,
+  });
 }
 
 function confirmTicket(ctx: RequestContext): Answer {
   const ticket = ctx.state.world.security.tickets.get(field(ctx, 'ck'));
-  if (!ticketOwner(ctx) || ticket?.state === 'password') return json({ code: 402 });
-  if (!ticket || ticket.state !== 'waiting') return json({ code: 404 });
+  if (!ticketOwner(ctx) || ticket?.state === 'password') return json<CodeReply>({ code: 402 });
+  if (!ticket || ticket.state !== 'waiting') return json<CodeReply>({ code: 404 });
   ticket.state = 'confirmed';
-  return json({ code: 200 });
+  return json<CodeReply>({ code: 200 });
 }
 
 function cancelTicket(ctx: RequestContext): Answer {
   const ticket = ctx.state.world.security.tickets.get(field(ctx, 'ck'));
   if (ticket?.state === 'waiting') ticket.state = 'cancelled';
-  return json({ code: 200 });
+  return json<CodeReply>({ code: 200 });
 }
 
 export const accountPageRoutes: RouteModule = [

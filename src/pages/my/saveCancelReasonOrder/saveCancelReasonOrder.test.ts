@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getSuitRulesPrice, indexRecPro } from '@/api/home';
 import { bringIntoView, ViewWatcher } from '@/platform/testing';
 import { stubPage, useAppHarness } from '@/testing';
@@ -16,11 +16,17 @@ const wrapped = (result: unknown[]) => ({ body: `null(${JSON.stringify({ result 
 
 const t = useAppHarness({
   before(t) {
+    // Nothing is near the view until a test brings it there.
+    vi.stubGlobal('IntersectionObserver', ViewWatcher);
     t.registerTestPage('pages/my/order/order', stubPage('orders'));
     t.registerTestPage('pages/product/details/details', stubPage('product'));
     t.http.respondTo(indexRecPro, { json: { list: [product(123, 90000), product(12, 950)] } });
     t.http.respondTo(getSuitRulesPrice, wrapped([]));
   },
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 async function open(): Promise<void> {
@@ -35,7 +41,6 @@ const shown = () =>
 
 describe('the cancellation result page', () => {
   it('confirms the cancel without a title bar and lists the products at their list prices', async () => {
-    vi.stubGlobal('IntersectionObserver', ViewWatcher);
     await open();
     expect(t.findAll('.cr-picture img')).toEqual([]);
     expect(t.navigationTitle()).toBeNull();
@@ -50,7 +55,6 @@ describe('the cancellation result page', () => {
       'https://img.xianzhou.test/images/product/L/123_1.svg',
       'https://img.xianzhou.test/images/product/L/12_1.svg',
     ]);
-    vi.unstubAllGlobals();
   });
 
   it('asks the rule prices of every product once, in list order, with no suits', async () => {
