@@ -1,5 +1,6 @@
 import type { PaymentProvider, RawAnswer } from '@/platform';
 import { answerBody, fieldText } from '@/net';
+import type { OrderDetailReply } from '@/api/order-types';
 import type { PayParams, PayRequest } from '@/api/pay-types';
 
 /*
@@ -22,10 +23,9 @@ export const EMPTY_ORDER: CashierOrder = { orderNo: '', yfMoney: '0.00' };
 
 /** The order header of an order-detail answer, or null when the answer has none. */
 export function readOrderHeader(answer: RawAnswer): CashierOrder | null {
-  const header = answerBody<{ orderDetail?: unknown }>(answer).orderDetail;
+  const header = answerBody<OrderDetailReply>(answer).orderDetail;
   if (!header || typeof header !== 'object') return null;
-  const { orderNo, yfMoney } = header as Record<string, unknown>;
-  return { orderNo: fieldText(orderNo), yfMoney: fieldText(yfMoney) };
+  return { orderNo: fieldText(header.orderNo), yfMoney: fieldText(header.yfMoney) };
 }
 
 /** The pay choice for the order: Alipay adds `aliPay` and an empty instalment term, WeChat Pay nothing. */
