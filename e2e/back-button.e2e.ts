@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifact, launchBrowser, openApp } from './support';
+import { artifact, launchBrowser, openApp, textOf, touchDrag } from './support';
 
 /*
- * The browser's back button acts as the phone's back key: it goes back one page of the app, and a page
- * that closes its own popup first keeps itself; the app's own steps back move the history with it. A
+ * The browser's back button acts as the phone's back key: it goes back one page of the app, a page that
+ * closes its own popup first keeps itself, and a picture preview closes first; the app's own steps back
+ * move the history with it. A
  * reload opens the top page again, and the deep link the app was opened with is not served again.
  */
 
@@ -37,6 +38,22 @@ it("goes back one page, closing the page's popup first; a reload reopens the top
       false,
       `#/${PRODUCT}?id=${product.id}`,
     ]);
+
+    // A picture preview over the page closes first too.
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    const area = (await host.locator('.pictures-swiper').boundingBox())!;
+    await expect.poll(() => textOf(host.locator('.pictures-badge')), { timeout: 15000 }).toBe('1/6');
+    const cdp = await page.context().newCDPSession(page);
+    const middle = area.y + area.height / 2;
+    await touchDrag(cdp, [300, middle], [80, middle]);
+    await expect.poll(() => textOf(host.locator('.pictures-badge'))).toBe('2/6');
+    await page.mouse.click(area.x + area.width / 2, middle);
+    const preview = page.locator('.pf-image-preview');
+    await preview.waitFor({ state: 'visible', timeout: 10000 });
+    await page.goBack();
+    await preview.waitFor({ state: 'hidden', timeout: 10000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(2);
+    expect(await host.count()).toBe(1);
 
     // The address box is open: the back button closes it (the page keeps itself), and the product stays.
     const row = host.locator('#delivery');

@@ -1,5 +1,6 @@
 import type { Answer } from './answers';
 import type { StandinState } from './sessions';
+import { campaignTitle } from './world/campaigns';
 
 /*
  * The mall's own web pages as the app's web views show them: campaign, list, article and service pages
@@ -11,23 +12,6 @@ import type { StandinState } from './sessions';
 
 export const SITE_PREFIX = '/__site/';
 export const SITE_SCRIPT = SITE_PREFIX + 'share.js';
-
-/** The themed sales pages and other campaign names by their page name. */
-const CAMPAIGNS: Record<string, string> = {
-  soundrecording: '录音编曲专场',
-  onlinekge: '网络K歌专场',
-  videorecording: '视频录制专场',
-  mobilekge: '手机K歌专场',
-  recordingstudio: '录音棚专场',
-  Liveshopping: '直播带货专场',
-  showmics: '演出话筒专场',
-  homektv: '家庭KTV专场',
-  guitar: '吉他专场',
-  meeting: '会议专场',
-  bluetoothspeakers: '蓝牙音箱专场',
-  condensermic: '电容麦专场',
-  june2018_xg: '六月音乐节',
-};
 
 /** Service pages of the mobile site by the end of their path. */
 const SERVICE_PAGES: [RegExp, string][] = [
@@ -58,7 +42,7 @@ export function sitePageTitle(path: string): { title: string; kind: string } {
   const eleven = name(/\/elevenDetails\/([\w-]+)/);
   if (eleven) return { title: `狂欢专场 ${eleven}`, kind: 'eleven' };
   const campaign = name(/\/activity\/([\w-]+?)(?:\.html)?$/);
-  if (campaign) return { title: CAMPAIGNS[campaign] ?? `活动 ${campaign}`, kind: 'campaign' };
+  if (campaign) return { title: campaignTitle(campaign), kind: 'campaign' };
   return { title: '弦舟商城', kind: 'page' };
 }
 

@@ -2,6 +2,8 @@ import type { Tiers } from '../router';
 import { addressRoutes } from './account/addresses';
 import { cardRoutes } from './account/cards';
 import { favouriteRoutes } from './account/favourites';
+import { instalmentRoutes } from './account/instalments';
+import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
@@ -50,6 +52,8 @@ export const tiers: Tiers = {
     brandRoutes,
     cartRoutes,
     orderListRoutes,
+    instalmentRoutes,
+    invoiceRoutes,
     refundRoutes,
     payRoutes,
     walletRoutes,

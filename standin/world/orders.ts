@@ -1,5 +1,13 @@
 import type { World } from '.';
-import { emptyPending, goodsAmount, orderAmount, type Account, type Order, type OrderLine } from './account';
+import {
+  emptyPending,
+  goodsAmount,
+  isPaid,
+  orderAmount,
+  type Account,
+  type Order,
+  type OrderLine,
+} from './account';
 import { lineKey, remove, type Cart } from './cart';
 import {
   bargainItemOf,
@@ -198,5 +206,32 @@ const AFTER_SALE_STATE = { 1: '退款审核中', 2: '退货审核中', 3: '换�
 export function applyAfterSale(order: Order, type: 1 | 2 | 3): boolean {
   if (order.afterSale || order.stage === 'toPay' || order.stage === 'cancelled') return false;
   order.afterSale = { id: 7000 + order.id, type, stateName: AFTER_SALE_STATE[type] };
+  return true;
+}
+
+/** An invoice application as the order list sends it: the form's texts, "undefined" for an input not shown. */
+export interface InvoiceApplication {
+  type: number;
+  headerType: number;
+  header: string;
+  taxNo: string;
+  mobile: string;
+  mail: string;
+}
+
+const given = (text: string) => text !== '' && text !== 'undefined';
+
+/**
+ * An invoice applied for after checkout: for a paid order that has none and was not all returned, when
+ * the application is complete (electronic or paper, a title; a company's tax number; an electronic
+ * invoice's mobile and mail). The order keeps the texts as the mall received them.
+ */
+export function applyInvoice(order: Order, application: InvoiceApplication): boolean {
+  const { type, headerType, header, taxNo, mobile, mail } = application;
+  if (order.invoice || !isPaid(order) || closedByReturn(order)) return false;
+  if (![1, 2].includes(type) || ![1, 2].includes(headerType) || !given(header)) return false;
+  if (headerType === 2 && !given(taxNo)) return false;
+  if (type === 1 && !(given(mobile) && given(mail))) return false;
+  order.invoice = { type, headerType, header, taxNo, mobile, mail };
   return true;
 }

@@ -94,9 +94,6 @@ export function writeReviewUrl(productId: string): string {
   });
 }
 
-/** Whether star k (1 to 5) is lit for a rating given as a number or a digit text. */
-export const starLit = (rating: unknown, k: number): boolean => Number(rating) >= k;
-
 /* ---- recommendation grid ---- */
 
 /** One product of the also-viewed answer. */

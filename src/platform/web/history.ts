@@ -10,6 +10,7 @@ import {
   type PageEntry,
 } from '../framework/page-stack';
 import { parsePageUrl } from '../framework/url';
+import { closeShownPreview } from '../components/image/preview';
 
 /*
  * The browser's history as the page stack: one history entry per page on the stack, pushed when a page
@@ -146,6 +147,11 @@ export function syncHistory(): void {
     }
     const steps = shown.length - depth;
     shown = shown.slice(0, depth);
+    // A picture preview over the page closes first, as the phone's back key closes it.
+    if (steps === 1 && closeShownPreview()) {
+      schedule();
+      return;
+    }
     if (steps === 1) pressBackKey();
     else navigateBack({ delta: steps });
     // The road may keep the page (a sheet closed, onBackPress): its entry is then pushed again.

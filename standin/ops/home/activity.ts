@@ -1,10 +1,12 @@
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
 import { nextCardId } from '../../world/account';
+import { campaignTitle } from '../../world/campaigns';
 import { homePicture, type Ranking } from '../../world/home';
 import { yuan, type Fen } from '../../world/money';
 import { accountOf } from '../../records';
 import type {
+  ActivityNameReply,
   AppUserSignReply,
   ListWithItemReply,
   PackRedIndexReply,
@@ -53,6 +55,23 @@ function rankingSummary(ranking: Ranking, topId: number) {
 }
 
 export const activityRoutes: RouteModule = [
+  {
+    // The title and keywords of a campaign page, which the activity web page keeps for its shares.
+    method: 'GET',
+    path: '/mob/WXRESTActivity/getActivityName',
+    handler(ctx) {
+      const name = ctx.query.get('urlName') ?? '';
+      const title = campaignTitle(name);
+      return json<ActivityNameReply>({
+        success: true,
+        name,
+        title,
+        keywords: title + ',弦舟商城',
+        description: title + ' · 玩音乐，上弦舟！',
+        img: '',
+      });
+    },
+  },
   {
     method: 'GET',
     path: '/site/rankingList/list',
