@@ -1,11 +1,6 @@
 import type { RawAnswer } from '@/platform';
 import { answerBody, fieldNumber, fieldText } from '@/net';
-import type {
-  ExpressEntry,
-  OrderDetailHeader,
-  OrderDetailLine,
-  OrderDetailReply,
-} from '@/api/order-types';
+import type { ExpressEntry, OrderDetailHeader, OrderDetailLine, OrderDetailReply } from '@/api/order-types';
 import { yuanToFen } from '@/utils/money';
 import { isOrderNo } from '@/utils/order-no';
 
@@ -147,7 +142,8 @@ export function barButtons(reply: OrderDetailReply, reviewable: readonly string[
   const header = reply.orderDetail ?? {};
   if (header.isExistReturnRefund === true) return [];
   const buttons: BarButton[] = [];
-  if (header.toPay === true) buttons.push({ key: 'pay', label: depositDue(header) ? '支付预付金' : '去支付' });
+  if (header.toPay === true)
+    buttons.push({ key: 'pay', label: depositDue(header) ? '支付预付金' : '去支付' });
   if (header.canSureReceive === true) buttons.push({ key: 'confirm', label: '确认收货' });
   if (header.returnReplTypeFlag === true) buttons.push({ key: 'return', label: '申请退换' });
   if (afterSaleShown(header)) buttons.push({ key: 'afterSale', label: '申请售后' });
