@@ -19,6 +19,7 @@ import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
 import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
+import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { homeRoutes } from './home/home';
@@ -74,6 +75,7 @@ export const tiers: Tiers = {
     redPacketRoutes,
     commentRoutes,
     orderChoiceRoutes,
+    searchRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],
