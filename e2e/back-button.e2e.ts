@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifact, launchBrowser, openApp, textOf, touchDrag } from './support';
+import { artifact, FIXTURE_USER, launchBrowser, openApp, openByDeepLink, textOf, touchDrag } from './support';
 
 /*
  * The browser's back button acts as the phone's back key: it goes back one page of the app, a page that
@@ -12,6 +12,7 @@ import { artifact, launchBrowser, openApp, textOf, touchDrag } from './support';
 const page$ = (route: string) => `.pf-page[data-route="${route}"]`;
 const HOME = 'pages/index/index';
 const PRODUCT = 'pages/product/details/details';
+const TUNING = 'subpackage/pages/ts/reservationDebug';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -90,6 +91,47 @@ it("goes back one page, closing the page's popup first; a reload reopens the top
     await host.waitFor({ state: 'detached', timeout: 30000 });
     await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(1);
     expect(new URL(page.url()).hash).toBe(`#/${HOME}`);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('closes a sheet open over the page first, with an entry of its own', async () => {
+  const app = await openApp(browser);
+  const { page, standin } = app;
+  try {
+    const login = await openByDeepLink(page, standin.url, 'pages/my/userLogin/userLogin', '');
+    await login.locator('.login-page-username input').fill(FIXTURE_USER.userName, { timeout: 10000 });
+    await login.locator('.login-page-secret input').fill(FIXTURE_USER.password);
+    await login.locator('.login-page-submit').click();
+    await page.locator('.pf-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 10000 });
+
+    const order = standin.state.world.tuning.orders.find((o) => o.state === 0 && o.paidAt)!;
+    const tuning = await openByDeepLink(page, standin.url, TUNING, 'orderNo=' + order.orderNo);
+    const book = tuning.locator('.rd-card-need .rd-act', { hasText: '点击预约调试' });
+    await book.waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    const depth = await entryDepth(page);
+    await book.click();
+    const layer = tuning.locator('.rd-time');
+    await layer.waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(depth! + 1);
+
+    await page.goBack();
+    await layer.waitFor({ state: 'hidden', timeout: 10000 });
+    expect(await tuning.count()).toBe(1);
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(depth);
+
+    // Closed on the page (a tap on its mask), the sheet takes its entry with it: back leaves the page.
+    await book.click();
+    await layer.waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(depth! + 1);
+    await page.mouse.click(195, 40);
+    await layer.waitFor({ state: 'hidden', timeout: 10000 });
+    await expect.poll(() => entryDepth(page), { timeout: 10000 }).toBe(depth);
+    await page.goBack();
+    await tuning.waitFor({ state: 'detached', timeout: 30000 });
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

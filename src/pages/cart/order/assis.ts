@@ -23,7 +23,7 @@ import { payChoiceOf, paymentFrom, type PayChoice, type PayType, type Term } fro
 import { bargainOrder } from './bargain';
 import { forgetChoice, splitChoice, storedChoice } from './choice';
 import { WX_USER_INFO_KEY, cleanStorage } from '../hand-offs';
-import { forgetInvoiceChoice, readInvoiceChoice } from './invoice/invoice-record';
+import { forgetInvoiceChoice, readInvoiceChoice } from '@/components/invoiceForm';
 import { orderHooks, orderMethods } from './page';
 import { confirmPathOf, orderPlace } from './place';
 import type { OrderRecord } from './record';
