@@ -41,7 +41,7 @@ const t = useAppHarness({
       t.http.respondTo(fn, { json: confirmation() });
     t.http.respond('/APPRESTPay/appCodePay', { json: { statusCode: 'SUCCESS', orderNo: ORDER_NO } });
     t.http.respond('/APPRESTPay/submitBarGainOrder', {
-      json: { flag: true, orderNo: ORDER_NO, isVirtual: '0', ...PARAMS },
+      json: { ...PARAMS, orderNo: ORDER_NO, isVirtual: '0' },
     });
   },
 });
