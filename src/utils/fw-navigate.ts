@@ -1,4 +1,4 @@
-import { navigateTo, setStorageSync, switchTab } from '@/platform';
+import { decodeEntities, navigateTo, setStorageSync, switchTab } from '@/platform';
 import { openFromOutside } from '@/app/outside-links';
 import { routeUrl } from '@/app/routes';
 import { settings } from '@/app/settings';
@@ -92,4 +92,14 @@ export function fwNavigate(address: string, operations: FwOperations = {}): void
           return navigateTo({ url: articleView(52) });
       }
   }
+}
+
+/**
+ * A page-builder block's HTML as the rich-text view is given it: character references decoded, pictures
+ * fitted to the width and blocks positioned. The caller still sanitises the result before it shows it.
+ */
+export function pageBuilderHtml(html: string): string {
+  return decodeEntities(html)
+    .replace(/<img/gi, (tag) => tag + ' style="vertical-align: middle;max-width: 100%;"')
+    .replace(/<div/gi, (tag) => tag + ' style="position:relative"');
 }

@@ -19,6 +19,8 @@ import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalo
 import { rulesRoutes } from './catalogue/rules';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { checkInRoutes } from './home/check-in';
+import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
@@ -64,6 +66,8 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    checkInRoutes,
+    pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
     channelRoutes,
