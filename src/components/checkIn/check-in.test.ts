@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellViews, refusalText, sameDaySign } from './check-in';
+import { cellViews, mainButton, progressPercent, refusalText, sameDaySign, shownPopup } from './check-in';
 
 const cell = (signDate: string, signDateSuccess: boolean, packRedPrice = '') => ({
   signDate,
@@ -51,5 +51,37 @@ describe('a refused check-in', () => {
     [undefined, '签到失败!'],
   ])('with code %j says %s', (code, text) => {
     expect(refusalText(code)).toBe(text);
+  });
+});
+
+describe('the popup page', () => {
+  const today = (done: boolean) => ({ head: [cell('今天', done, done ? '0.88' : '')] });
+  it.each([
+    [{ complete: 1, ...today(false) }, '领取红包', 'cashOut'],
+    [{ complete: 2, ...today(true) }, '红包已领取', 'show'],
+    [{ complete: 0, ...today(true) }, '今日已签到', 'show'],
+    [{ complete: 0, ...today(false) }, '立即签到', 'sign'],
+    [{ complete: 0, head: [cell('12.26', true)] }, '立即签到', 'sign'],
+    [null, '立即签到', 'sign'],
+  ])('offers for %j: %s', (index, text, action) => {
+    expect(mainButton(index)).toMatchObject({ text, action });
+  });
+
+  it.each([
+    [0, 4, 1],
+    [0, 5, null],
+    [2, 5, 3],
+    [2, 4, null],
+    [1, 5, null],
+  ])('with complete %i and %i records shows popup %j', (complete, records, popup) => {
+    expect(shownPopup({ complete, userSignRecords: Array(records).fill({}) })).toBe(popup);
+  });
+
+  it.each([
+    [undefined, 0],
+    [3, 60],
+    [5, 100],
+  ])('fills the bar for %j days to %i %%', (sumDay, percent) => {
+    expect(progressPercent({ sumDay })).toBe(percent);
   });
 });

@@ -102,3 +102,32 @@ export function refusalText(code: unknown): string {
       return '签到失败!';
   }
 }
+
+export type MainAction = 'cashOut' | 'show' | 'sign';
+
+/** The popup page's one button, by the campaign's state and whether today is checked in. */
+export function mainButton(index: CheckInIndex | null): {
+  text: string;
+  action: MainAction;
+  animated: boolean;
+} {
+  const complete = completeOf(index);
+  if (complete === 1) return { text: '领取红包', action: 'cashOut', animated: true };
+  if (complete === 2) return { text: '红包已领取', action: 'show', animated: false };
+  if (sameDaySign(index).signDateSuccess === true)
+    return { text: '今日已签到', action: 'show', animated: false };
+  return { text: '立即签到', action: 'sign', animated: true };
+}
+
+/** Which popup the popup page's "show state" opens: 1 while collecting, 3 once taken out, else none. */
+export function shownPopup(index: CheckInIndex | null): 1 | 3 | null {
+  const records = Array.isArray(index?.userSignRecords) ? index.userSignRecords.length : 0;
+  const complete = completeOf(index);
+  if (complete === 0 && records <= 4) return 1;
+  if (complete === 2 && records > 4) return 3;
+  return null;
+}
+
+/** The progress bar's fill: a fifth for each day checked in. */
+export const progressPercent = (index: CheckInIndex | null): number =>
+  Math.min(5, Math.max(0, fieldNumber(index?.sumDay) || 0)) * 20;
