@@ -1,6 +1,6 @@
 // The cart tab holding a long cart, on the slow phone: from the cart's answer to its lines painted, and
 // the frames while the shopper scrolls through them.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { CartLine, CartModel } from '../src/api/cart-model';
 import { markSeen, phoneContext } from './first-load';
 
@@ -69,33 +69,61 @@ export async function measureCart(browser: Browser, origin: string, lines = 1000
     );
     await page.waitForLoadState('networkidle');
     const rowsInPage = await page.locator(`${CART} .cart-line`).count();
-    // Two screens' worth of scrolling a frame at a time, 40 px a frame, timing each frame.
-    const frames = await page.evaluate(async (host) => {
-      const page = document.querySelector(host)!;
-      let scroller: Element = page;
-      for (const el of page.querySelectorAll('*')) {
-        if (el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible') {
-          scroller = el;
-          break;
-        }
-      }
-      const gaps: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 120; i++) {
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        gaps.push(now - last);
-        last = now;
-        scroller.scrollTop += 40;
-      }
-      return gaps.slice(1).sort((a, b) => a - b);
-    }, CART);
+    const frames = await scrollFrames(page, CART);
     return {
       lines,
       rowsInPage,
       paintedMs: painted - answered,
-      medianFrameMs: frames[Math.floor(frames.length / 2)],
+      medianFrameMs: frames,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The median time between frames while the first element under `host` that scrolls is moved 40 px a
+ * frame for 120 frames.
+ */
+export async function scrollFrames(page: Page, host: string): Promise<number> {
+  const gaps = await page.evaluate(async (host) => {
+    const root = document.querySelector(host)!;
+    let scroller: Element = document.scrollingElement ?? document.documentElement;
+    for (const el of root.querySelectorAll('*')) {
+      if (el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible') {
+        scroller = el;
+        break;
+      }
+    }
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 120; i++) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+      scroller.scrollTop += 40;
+    }
+    return gaps.slice(1).sort((a, b) => a - b);
+  }, host);
+  return gaps[Math.floor(gaps.length / 2)];
+}
+
+/**
+ * The same scroll over a bare page of `lines` rows, each the same picture as the cart's line and three
+ * texts, for the ratio.
+ */
+export async function measureBareList(browser: Browser, origin: string, lines = 1000): Promise<number> {
+  const { context, page } = await phoneContext(browser, { throttled: true });
+  try {
+    const row = (i: number) =>
+      `<div class="row"><img class="pic" loading="lazy" src="${origin}/img/images/product/M/${i + 1}.jpg"><div><p>牌测试琴${i}</p><p>规格：红色</p><p>￥199.00</p></div></div>`;
+    await page.setContent(
+      `<style>body{margin:0}#list{height:100vh;overflow-y:auto}.row{display:flex;gap:8px;padding:10px 12px;` +
+        `border-top:1px solid #f0f0f0}.pic{width:80px;height:80px;object-fit:cover}p{margin:4px 0}</style>` +
+        `<div id="list">${Array.from({ length: lines }, (_, i) => row(i)).join('')}</div>`,
+    );
+    return await scrollFrames(page, 'body');
   } finally {
     await context.close();
   }

@@ -26,7 +26,7 @@ import {
   readFigures,
   type Mark,
 } from './first-load';
-import { measureCart } from './cart-lines';
+import { measureBareList, measureCart } from './cart-lines';
 
 const MARKS: Mark[] = [
   { name: 'products', selector: HOME_PRODUCTS, needs: 'text' },
@@ -207,6 +207,7 @@ try {
   await plain.page.context().close();
 
   const cart = await measureCart(browser, front.url);
+  const bareFrameMs = await measureBareList(browser, front.url);
 
   const size = initialSize(DIST);
   const budget = { ...readBudget(), ...readLoadBudget() };
@@ -281,7 +282,7 @@ try {
   console.log(`  answer → lines painted ${ms(cart.paintedMs)} (budget ${budget.cartLinesMs} ms)`);
   console.log(
     `  scroll: median frame ${cart.medianFrameMs.toFixed(1)} ms (budget ${budget.scrollFrameMs} ms), ` +
-      `rows in the page ${cart.rowsInPage}`,
+      `rows in the page ${cart.rowsInPage}; a bare page of ${cart.lines} rows: ${bareFrameMs.toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

@@ -4,8 +4,8 @@ import { artifact, launchBrowser, logInThroughLayer, openApp, openByDeepLink, FI
 
 /*
  * A friend-assisted product bought at its activity price: the logged-in shopper opens the assistance order
- * as the invitation page does, leaves a remark, and pays with Alipay on the demo phone, whose payment the
- * stand-in settles as the provider's notice would.
+ * as the invitation page does, grants the profile the demo phone gives, leaves a remark, and pays with
+ * Alipay on the demo phone, whose payment the stand-in settles as the provider's notice would.
  */
 
 const LOGIN = 'pages/homeLogin/index';
@@ -40,13 +40,16 @@ it('orders and pays an assistance product at its activity price with a remark', 
       price,
       assistanceProductId: String(item.entry),
     });
-    // The profile an earlier authorisation stored: the web build's phone has no profile service to ask.
-    await page.evaluate(() =>
-      localStorage.setItem('kv:wx_userInfo', JSON.stringify({ v: { nickName: '秦悠', avatarUrl: '' } })),
-    );
     const host = await openByDeepLink(page, standin.url, ASSIS, query.toString());
     await host.locator('.assis-line-price').waitFor({ state: 'visible', timeout: 30000 });
     expect(await host.locator('.assis-line-price').textContent()).toBe('￥' + price);
+
+    // No profile yet: the order page asks for it, and the demo phone gives the shopper's.
+    await host.locator('.auth-dialog-confirm').click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kv:wx_userInfo')), { timeout: 10000 })
+      .toContain('秦悠');
+    await host.locator('.auth-dialog-confirm').waitFor({ state: 'hidden', timeout: 10000 });
 
     await host.locator('.assis-remark').click();
     const remark = page.locator(`.pf-page[data-route="${REMARK}"]`);

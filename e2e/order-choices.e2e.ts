@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { COUPON_TYPES } from '../standin/world/account';
-import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
+import {
+  artifact,
+  CART_ROUTE,
+  fillVisitorCart,
+  launchBrowser,
+  logInByOneClick,
+  openApp,
+  recordToasts,
+} from './support';
 
 /*
  * On the order page the shopper picks another coupon than the one the order took by itself, then pays
@@ -19,19 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Every toast text the shell shows from now on, even one the next loading indicator replaces at once. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('.pf-toast-title')?.textContent;
-      if (text && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
-}
 
 /** A yuan text of the order page as fen. */
 const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')?.[1]) * 100);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { yuan } from '../standin/world/money';
 import { emptyCart, type Cart } from '../standin/world/cart';
-import { artifact, launchBrowser, openApp, openByDeepLink, textOf } from './support';
+import { artifact, launchBrowser, openApp, openByDeepLink, recordToasts, textOf } from './support';
 
 /*
  * A shopper on the guitar: "加入购物车" opens the spec popup; the second spec changes the price; the spec
@@ -32,8 +32,10 @@ it('adds a spec, then turns to a suit and adds it, and the cart holds both', asy
     const popup = detail.locator('.spec-popup');
     const price = popup.locator('.spec-price');
     const specs = popup.locator('.spec-entry:not(.spec-suit)');
-    const toast = (text: string) =>
-      page.locator('.pf-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
+    // A toast the next indicator replaces at once is seen all the same. A product's add says
+    // "加入购物车成功!", a suit's "加入购物车".
+    const toasts = await recordToasts(page);
+    const shown = (texts: string[]) => expect.poll(toasts, { timeout: 15000 }).toEqual(texts);
     const toastGone = () => page.locator('.pf-toast').waitFor({ state: 'hidden', timeout: 10000 });
 
     await detail.locator('.foot-add').click({ timeout: 15000 });
@@ -47,7 +49,7 @@ it('adds a spec, then turns to a suit and adds it, and the cart holds both', asy
 
     await detail.locator('.foot-add').click();
     await popup.locator('.spec-add').click();
-    await toast('加入购物车成功!');
+    await shown(['加入购物车成功!']);
     await expect.poll(() => textOf(detail.locator('.detail-foot-badge'))).toBe('1');
 
     // Back to the guitar, whose suits the popup lists, and one of them.
@@ -66,7 +68,7 @@ it('adds a spec, then turns to a suit and adds it, and the cart holds both', asy
     await page.screenshot({ path: artifact('product-suit-popup.png') });
 
     await popup.locator('.spec-add').click();
-    await toast('加入购物车成功!');
+    await shown(['加入购物车成功!', '加入购物车']);
     await expect.poll(() => textOf(detail.locator('.detail-foot-badge'))).toBe('2');
     await popup.locator('.spec-close').click();
     await popup.waitFor({ state: 'detached' });

@@ -133,6 +133,31 @@ export async function logInByOneClick(page: Page, route: string, tap: () => Prom
 }
 
 /**
+ * Records every toast the shell shows from now on, in order, even one that the next loading indicator
+ * or toast replaces at once: each time a toast comes up, or its text changes, its text is noted. Gives
+ * the reader of that record.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    let shown: string | null = null;
+    const look = () => {
+      const text = document.querySelector('.pf-toast-title')?.textContent ?? null;
+      if (text !== null && text !== shown) seen.push(text);
+      shown = text;
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.slice());
+}
+
+/**
  * Holds the app's requests whose target address contains one of `parts` at the relay until `release()`,
  * so that a test sees what the shopper sees while an answer is on its way, for as long as it looks.
  * `arrived` resolves when the first of them is held. Other requests pass untouched.

@@ -14,7 +14,13 @@ const tabs = [
   // The home tab is the shop front itself, without a header of its own yet.
   { route: 'pages/index/index', text: '首页', header: null },
   { route: 'pages/classify/classify', text: '分类', header: '商品分类' },
-  { route: 'pages/activity/activity', text: '活动', header: '活动' },
+  // The activity tab opens on its hot-campaign block.
+  {
+    route: 'pages/activity/activity',
+    text: '活动',
+    header: '热门活动',
+    headerAt: '.activity-hot .activity-title',
+  },
   // The cart draws its own screen: a visitor's cart starts empty.
   { route: 'pages/cart/cart', text: '购物车', header: '您的购物车空空如也', headerAt: '.cart-empty p' },
   { route: 'pages/my/my', text: '我的', header: '我的' },

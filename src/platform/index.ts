@@ -114,6 +114,7 @@ export {
 export { setMallHosts, isMallAddress, isMallHost, getMallHosts } from './services/mall-hosts';
 export {
   lazyPart,
+  WindowedRows,
   Swiper,
   SwiperItem,
   ScrollView,

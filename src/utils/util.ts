@@ -12,6 +12,7 @@ import {
   reportSearchClickEventToMatomo,
 } from './matomo';
 import { openKeFu } from './kefu';
+import { propertyEntry } from './filter-query';
 
 /*
  * The util module the pages share. The site-link mapping, the analytics reporters and customer service
@@ -108,7 +109,7 @@ export function screenParams(selection: FilterSelection, page: FilterChipTarget)
     // One chosen text may match a value of more than one property ("X1" of 2 and "X" of 12 both read "X12").
     for (const prop of props) {
       const value = list(prop?.values).find((v) => v?.name + String(prop.id) === chosen);
-      if (value) add(value.name, 'listProperty=' + value.name + '§' + prop.id);
+      if (value) add(value.name, 'listProperty=' + propertyEntry({ name: value.name, group: prop.id }));
     }
   }
 

@@ -2,6 +2,8 @@ import type { Tiers } from '../router';
 import { addressRoutes } from './account/addresses';
 import { cardRoutes } from './account/cards';
 import { favouriteRoutes } from './account/favourites';
+import { instalmentRoutes } from './account/instalments';
+import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
@@ -17,6 +19,7 @@ import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
 import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
+import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { checkInRoutes } from './home/check-in';
@@ -52,6 +55,8 @@ export const tiers: Tiers = {
     brandRoutes,
     cartRoutes,
     orderListRoutes,
+    instalmentRoutes,
+    invoiceRoutes,
     refundRoutes,
     payRoutes,
     walletRoutes,
@@ -74,6 +79,7 @@ export const tiers: Tiers = {
     redPacketRoutes,
     commentRoutes,
     orderChoiceRoutes,
+    searchRoutes,
   ],
   placeholders: [catalogueRoutes],
   catchAll: [dispatcherCatchAll],

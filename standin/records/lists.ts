@@ -3,6 +3,7 @@ import type { RequestContext } from '../router';
 import type { Brand, Product, World } from '../world';
 import { facetsOf, type ListSelection } from '../world/listing';
 import { brandLogo } from '../world/pictures';
+import { brandHeader } from '../world/search';
 import { nameAfterBrand, productRow, whole } from '.';
 
 /*
@@ -15,13 +16,20 @@ const ids = (text: string | null) => (text ?? '').split(',').map(whole).filter(N
 /** A whole number of yuan ("999"), or NaN. */
 const yuanBound = (text: string | null) => whole((text ?? '').trim());
 
+/**
+ * A value name as the filter carries it: the characters the filter is cut at ("&", "=", ",", "§" and
+ * "%" itself) stand percent-escaped inside the name.
+ */
+export const filterName = (text: string): string =>
+  text.replace(/%25|%26|%3D|%2C|%C2%A7/gi, (escape) => decodeURIComponent(escape));
+
 /** "name§group," parts of `listProperty`; a part without its group id is left out. */
 function propertiesOf(text: string | null): [string, number][] {
   return (text ?? '')
     .split(',')
     .map((part) => part.split('§'))
     .filter((pair): pair is [string, string] => pair.length === 2 && pair[0] !== '' && /^\d+$/.test(pair[1]))
-    .map(([value, group]) => [value, Number(group)]);
+    .map(([value, group]) => [filterName(value), Number(group)]);
 }
 
 /** The selection a list request's query names; `kw`, `pt`, `bi` or `brandIdList`, `begin`, `end`, `listProperty`. */
@@ -30,7 +38,8 @@ export function selectionOf(query: URLSearchParams): ListSelection {
   const brandList = ids(query.get('brandIdList'));
   return {
     keyword: (query.get('kw') ?? '').trim(),
-    category: whole(query.get('pt')),
+    // A list that has no category yet sends "pt=0": any category.
+    category: whole(query.get('pt')) || NaN,
     brands: brandList.length ? brandList : Number.isFinite(brand) ? [brand] : [],
     lowest: yuanBound(query.get('begin')),
     highest: yuanBound(query.get('end')),
@@ -59,7 +68,7 @@ function facetRecords(world: World, products: readonly Product[]) {
   return {
     displayBrands: facets.brands.map((b: Brand) => ({ id: b.id, name: b.name, logoView: brandLogo(b.logo) })),
     displayNavs: facets.categories,
-    displayProps: facets.properties.map((g) => ({ ...g, isShow: true })),
+    displayProps: facets.properties,
     displayPrices: facets.prices,
   };
 }
@@ -113,14 +122,7 @@ export function brandShowReply(
   const page = products.slice(paging.offset, paging.offset + paging.max);
   const { displayNavs, displayProps } = facetRecords(world, products);
   return {
-    brand: {
-      name: brand.name,
-      remark: brand.remark,
-      seoDescription: brand.remark,
-      certificateImg: '',
-      logoView: brandLogo(brand.logo),
-      brandPageLogo: brandLogo(brand.logo),
-    },
+    brand: { name: brand.name, logoView: brandLogo(brand.logo), ...brandHeader(brand) },
     result: { list: page.map((p) => listRow(world, p)), count: products.length },
     idList: page.map((p) => p.id).join(','),
     // The brand's category is echoed only when the list was asked for one.

@@ -90,6 +90,14 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const brand = world.brand(Number(logo[1]));
     return brand ? svg(200, 100, PALETTE[brand.id % PALETTE.length], [brand.name, brand.enName]) : null;
   }
+  const brandPage = /^\/images\/brand\/(album|certificate)\/brand(\d+)\.svg$/.exec(path);
+  if (brandPage) {
+    const brand = world.brand(Number(brandPage[2]));
+    if (!brand) return null;
+    return brandPage[1] === 'album'
+      ? svg(750, 320, PALETTE[(brand.id + 3) % PALETTE.length], [brand.enName + ' · ' + brand.name])
+      : svg(600, 820, '#f1f2f6', ['授权书', brand.name, '弦舟商城正品授权']);
+  }
   return (
     drawHelpPicture(world, path) ??
     drawGamePicture(world, path) ??

@@ -59,13 +59,21 @@ export interface Product {
   supportsCod: boolean;
 }
 
+/** The suit series, each with the id its series advert is filed under. */
+export const SUIT_SERIES: readonly { id: number; name: string }[] = [
+  { id: 189, name: '新手入门' },
+  { id: 194, name: '进阶演奏' },
+  { id: 192, name: '直播录音' },
+  { id: 195, name: '舞台演出' },
+];
+
 export interface Suit {
   id: number;
   name: string;
   titleRemark: string;
   seriesId: number;
   seriesName: string;
-  /** The suit's products, one of each. */
+  /** The suit's products; how many of each the suit holds is in its page extras (one unless told). */
   productIds: number[];
   /** The sum of the products' prices, and the suit's price. */
   localPrice: Fen;
@@ -277,6 +285,21 @@ const TILE_BRANDS: readonly (readonly [number, string, string, readonly number[]
   [286, '星河', 'Xinghe', [2, 11, 3]],
   [360, '长歌', 'Changge', [5, 4, 7]],
 ];
+/**
+ * More accessory sub-categories, drawn after everything else so that what was drawn before stays as
+ * it was: with them 配件 has more sub-categories than a filter screen shows at once, and their colours
+ * have names holding the characters a filter is cut at.
+ */
+const MORE_ACCESSORIES: readonly (readonly [number, string, string, number, number])[] = [
+  [1205, '变调夹', '变调夹', 39, 199],
+  [1206, '背带', '吉他背带', 49, 299],
+  [1207, '拾音器', '拾音器', 99, 899],
+  [1208, '节拍器', '节拍器', 59, 399],
+  [1209, '谱架', '谱架', 69, 299],
+];
+const MORE_ACCESSORY_COLOURS = ['黑&白', '红,蓝', '限定§版', '原木色'];
+const MORE_ACCESSORY_PRODUCTS = 4;
+
 /** Products each tile brand makes in each of its top categories. */
 const TILE_BRAND_PRODUCTS = 2;
 
@@ -415,8 +438,8 @@ export function drawCatalogue(draw: Draw): Catalogue {
       id: 5001 + i,
       name: `${base.typeName}超值套装 ${String.fromCharCode(65 + (i % 26))}款`,
       titleRemark: '整套购买更优惠',
-      seriesId: 1 + (i % 4),
-      seriesName: ['新手入门', '进阶演奏', '直播录音', '舞台演出'][i % 4],
+      seriesId: SUIT_SERIES[i % 4].id,
+      seriesName: SUIT_SERIES[i % 4].name,
       productIds: [base.id, ...extras.map((p) => p.id)],
       localPrice,
       suitPrice: localPrice - Math.round((localPrice * 0.08) / 100) * 100,
@@ -474,6 +497,22 @@ export function drawCatalogue(draw: Draw): Catalogue {
         nextValueId += product.values.length;
         products.push(product);
       }
+    }
+  }
+
+  const accessoryTop = categories.find((c) => c.id === 12)!;
+  const accessoryMakers = brands.slice(0, BRANDS.length).filter((_, i) => BRANDS[i][2].includes(12));
+  for (const [typeId, typeName, noun, min, max] of MORE_ACCESSORIES) {
+    accessoryTop.children.push({ id: typeId, name: typeName, parentId: 12, children: [] });
+    for (let n = 0; n < MORE_ACCESSORY_PRODUCTS; n++) {
+      const brand = accessoryMakers[(typeId + n) % accessoryMakers.length];
+      const product = drawProduct(draw, nextId++, brand, typeId, typeName, 12, noun, min, max, nextValueId);
+      product.values = product.values.map((v, k) => ({
+        ...v,
+        value: MORE_ACCESSORY_COLOURS[(typeId + n + k) % MORE_ACCESSORY_COLOURS.length],
+      }));
+      nextValueId += product.values.length;
+      products.push(product);
     }
   }
 

@@ -34,9 +34,25 @@ export const anySelection = (): ListSelection => ({
 
 /** The property groups a product is filtered by, with their ids. */
 export const PROPERTY_GROUPS = [
-  { id: 1, name: '颜色', of: (p: Product) => (p.specName === '颜色' ? p.values.map((v) => v.value) : []) },
-  { id: 2, name: '型号', of: (p: Product) => (p.specName === '型号' ? p.values.map((v) => v.value) : []) },
-  { id: 3, name: '保修', of: (p: Product) => p.parameters.filter(([n]) => n === '保修').map(([, v]) => v) },
+  {
+    id: 1,
+    name: '颜色',
+    isShow: true,
+    of: (p: Product) => (p.specName === '颜色' ? p.values.map((v) => v.value) : []),
+  },
+  {
+    id: 2,
+    name: '型号',
+    isShow: true,
+    of: (p: Product) => (p.specName === '型号' ? p.values.map((v) => v.value) : []),
+  },
+  // Offered on the brand filter screen only, which shows every group.
+  {
+    id: 3,
+    name: '保修',
+    isShow: false,
+    of: (p: Product) => p.parameters.filter(([n]) => n === '保修').map(([, v]) => v),
+  },
 ] as const;
 
 /** The search weight: how high a product stands under 综合, a fixed figure per product. */
@@ -106,6 +122,7 @@ export function facetsOf(world: World, products: readonly Product[]) {
     properties: PROPERTY_GROUPS.map((group) => ({
       id: group.id,
       name: group.name,
+      isShow: group.isShow,
       values: [...new Set(products.flatMap((p) => group.of(p)))].map((name) => ({ id: ++valueId, name })),
     })).filter((group) => group.values.length > 0),
     prices: PRICE_BANDS.filter(([low, high]) =>

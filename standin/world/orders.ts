@@ -1,5 +1,13 @@
 import type { World } from '.';
-import { emptyPending, goodsAmount, orderAmount, type Account, type Order, type OrderLine } from './account';
+import {
+  emptyPending,
+  goodsAmount,
+  isPaid,
+  orderAmount,
+  type Account,
+  type Order,
+  type OrderLine,
+} from './account';
 import { lineKey, remove, type Cart } from './cart';
 import {
   bargainItemOf,
@@ -192,11 +200,62 @@ export function payOrder(order: Order): boolean {
   return true;
 }
 
+/** The reasons a shopper may give for a refund. */
+export const REFUND_REASONS: readonly { id: number; reason: string }[] = [
+  { id: 1, reason: '不想要了' },
+  { id: 2, reason: '拍错了，重新下单' },
+  { id: 3, reason: '发货太慢' },
+  { id: 4, reason: '商品缺货' },
+  { id: 5, reason: '其他原因' },
+];
+
+/** A refund may be asked for an order paid online and not yet shipped, while it has no after-sales request. */
+export const refundable = (order: Order): boolean =>
+  order.stage === 'toShip' && !order.cod && order.afterSale === null;
+
+/**
+ * A refund of a paid order that has not left the shop, for one of the reasons: the order's after-sales
+ * request, for goods not received. Answers the request's id, or null when the order or reason does not allow it.
+ */
+export function applyRefund(order: Order, reasonId: number): number | null {
+  if (!refundable(order) || !REFUND_REASONS.some((r) => r.id === reasonId)) return null;
+  if (!applyAfterSale(order, 1)) return null;
+  order.afterSale!.goodsReceived = false;
+  return order.afterSale!.id;
+}
+
 const AFTER_SALE_STATE = { 1: '退款审核中', 2: '退货审核中', 3: '换货审核中' } as const;
 
 /** An after-sales request (1 refund, 2 return and refund, 3 exchange): for paid orders, one per order. */
 export function applyAfterSale(order: Order, type: 1 | 2 | 3): boolean {
   if (order.afterSale || order.stage === 'toPay' || order.stage === 'cancelled') return false;
   order.afterSale = { id: 7000 + order.id, type, stateName: AFTER_SALE_STATE[type] };
+  return true;
+}
+
+/** An invoice application as the order list sends it: the form's texts, "undefined" for an input not shown. */
+export interface InvoiceApplication {
+  type: number;
+  headerType: number;
+  header: string;
+  taxNo: string;
+  mobile: string;
+  mail: string;
+}
+
+const given = (text: string) => text !== '' && text !== 'undefined';
+
+/**
+ * An invoice applied for after checkout: for a paid order that has none and was not all returned, when
+ * the application is complete (electronic or paper, a title; a company's tax number; an electronic
+ * invoice's mobile and mail). The order keeps the texts as the mall received them.
+ */
+export function applyInvoice(order: Order, application: InvoiceApplication): boolean {
+  const { type, headerType, header, taxNo, mobile, mail } = application;
+  if (order.invoice || !isPaid(order) || closedByReturn(order)) return false;
+  if (![1, 2].includes(type) || ![1, 2].includes(headerType) || !given(header)) return false;
+  if (headerType === 2 && !given(taxNo)) return false;
+  if (type === 1 && !(given(mobile) && given(mail))) return false;
+  order.invoice = { type, headerType, header, taxNo, mobile, mail };
   return true;
 }

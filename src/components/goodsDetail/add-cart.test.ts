@@ -42,8 +42,8 @@ describe('an add answer', () => {
     ['buyNow', added, '加入购物车成功!', 'success', undefined, true, true],
     ['buyNow', refused, '存库不足', 'none', undefined, false, false],
     ['buyNow', failed, '存库不足', 'none', undefined, false, false],
-    // A suit add reads its answer as the plain add does.
-    ['addRecSuitToCart', added, '加入购物车成功!', 'success', 3, true, false],
+    // A suit add says "加入购物车"; a refused one reads its answer as the plain add does.
+    ['addRecSuitToCart', added, '加入购物车', 'success', 3, true, false],
     ['addRecSuitToCart', refused, '超出库存', 'none', 1, true, false],
     ['addRecSuitToCart', failed, '该商品已下架', 'none', 1, true, false],
   ])('%s with %j: "%s" (%s)', (kind, reply, title, icon, count, reload, open) => {

@@ -54,8 +54,10 @@ export function addOutcome(kind: AddKind, reply: AddToCartReply): AddOutcome {
     return ok
       ? { toast: added, reloadCart: true, openCart: true }
       : { toast: { title: '存库不足', icon: 'none' }, reloadCart: false, openCart: false };
+  // A suit's add says "加入购物车"; a refused one says why, as a plain add does.
+  const success = kind === 'addRecSuitToCart' ? ({ title: '加入购物车', icon: 'success' } as const) : added;
   return {
-    toast: ok ? added : { title: fieldText(reply.message), icon: 'none' },
+    toast: ok ? success : { title: fieldText(reply.message), icon: 'none' },
     catProNum: reply.catProNum,
     reloadCart: true,
     openCart: false,

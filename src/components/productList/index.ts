@@ -9,3 +9,15 @@ export {
   type ListRoute,
 } from './kinds';
 export { newListState, type ListState } from './state';
+export {
+  brandFacets,
+  navFacets,
+  propFacets,
+  storedList,
+  storedText,
+  type BrandFacet,
+  type FacetId,
+  type NavFacet,
+  type PropFacet,
+} from './facets';
+export { digitsOf } from './urls';

@@ -7,6 +7,8 @@ import sortNeutral from '@/static/images/list/sort-neutral.svg';
 import sortUp from '@/static/images/list/sort-up.svg';
 import sortDown from '@/static/images/list/sort-down.svg';
 import filterIcon from '@/static/images/list/filter.svg';
+import headArrow from '@/static/images/list/head-arrow.svg';
+import headArrowChosen from '@/static/images/list/head-arrow-chosen.svg';
 import playIcon from '@/static/images/detail/play.svg';
 
 /* The fixed pictures of the list pages: badges, the sort arrows and icons, the empty-list picture. */
@@ -18,5 +20,6 @@ export const LIST_PICTURES = {
   triangle: suitTriangle,
   play: playIcon,
   filter: filterIcon,
+  head: { plain: headArrow, chosen: headArrowChosen },
   arrow: { neutral: sortNeutral, up: sortUp, down: sortDown },
 } as const;

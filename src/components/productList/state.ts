@@ -289,3 +289,23 @@ export function rowsOf(name: ListName, body: ProductListReply | BrandShowReply):
     ? list.filter((row): row is ListRow => !!row && typeof row === 'object' && !Array.isArray(row))
     : [];
 }
+
+/**
+ * The first page of a filter handed to `filterFun`: the product list asks the list endpoint with the
+ * filter, its echoes and "&pt=" (0 while none came, unless the filter names a category); the brand list
+ * asks for its brand with the filter, then its category and attribute parameters.
+ */
+export function filterUrl(name: 'product' | 'brand', base: string, state: ListState, query: string): string {
+  const filter = encodeParts(query);
+  const pt = hasKey(query, 'pt') ? '' : state.pt;
+  if (name === 'product')
+    return (
+      base +
+      PRODUCT_LIST +
+      filter +
+      part('ni', state.ni) +
+      (hasKey(query, 'pt') ? '' : '&pt=' + enc(state.pt || '0')) +
+      (state.attr ? '&' + readyText(state.attr) + '&noDecode=true' : '')
+    );
+  return base + '/WXREST/brand/show?bi=' + enc(state.bi) + filter + part('pt', pt) + state.attrParams;
+}

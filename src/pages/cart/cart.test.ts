@@ -87,6 +87,26 @@ describe('loading and showing', () => {
   });
 
   it.each([
+    ['a few hundred lines: every line is in the page', 299, 299],
+    ['a thousand lines: the lines near the view, the room of the rest kept', 1000, 'some'],
+  ] as const)('%s', async (_what, count, drawn) => {
+    const lines = Array.from({ length: count }, (_, i) => line(i + 1));
+    serve(model({ proList: lines, cartItemSize: count }));
+    await openCart();
+    const rows = t.findAll('.cart-line');
+    if (drawn === 'some') {
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.length).toBeLessThan(100);
+      expect(t.findAll('.pf-windowed-room').length).toBeGreaterThan(0);
+    } else {
+      expect(rows).toHaveLength(drawn);
+    }
+    // The first lines are the cart's first, and the total counts every line, drawn or not.
+    expect(rows[0].textContent).toContain('牌琴1');
+    expect(t.text()).toContain(`结算(${count})`);
+  });
+
+  it.each([
     ['the first show after the load', {}, ['shoppingCart/myCart']],
     [
       'a first show with an add waiting',

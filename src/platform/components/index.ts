@@ -53,6 +53,8 @@ export const WebView = lazy(() => import('./web-view/WebView.vue'));
 export const MultiPicker = lazy(() => import('./picker/MultiPicker.vue'));
 export const CheckboxGroup = lazy(() => import('./checkbox/CheckboxGroup.vue'));
 export const Checkbox = lazy(() => import('./checkbox/Checkbox.vue'));
+// The windowed list comes with the page that draws it, so a long list does not wait for its code.
+export { default as WindowedRows } from './windowed/WindowedRows.vue';
 export const ProfileButton = lazy(() => import('./profile-button/ProfileButton.vue'));
 export const PfForm = lazy(() => import('./form/PfForm.vue'));
 export const PfInput = lazy(() => import('./form/PfInput.vue'));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { historySteps } from './history';
+import { useHarness } from '../testing';
+import { createTestHarness } from '../testing/fixtures';
+import { historySteps, restoredPage } from './history';
 
 /* How the browser's history follows the page stack: page ids, bottom first, before and after a change. */
 
@@ -30,5 +32,25 @@ describe('the history steps for a change of the page stack', () => {
     ['nothing changed', [1, 2], [1, 2], { back: 0, replaceAt: -1, pushFrom: 2 }],
   ])('%s', (_name, shown, now, steps) => {
     expect(historySteps(shown, now)).toEqual(steps);
+  });
+});
+
+describe('the page a reload opens again', () => {
+  useHarness(() => createTestHarness(['pages/shop/shop', 'pages/a/a']));
+
+  it.each([
+    [
+      'a page of the table, with its query',
+      '#/pages/a/a?id=7&x=%E4%B8%AD',
+      { url: '/pages/a/a?id=7&x=%E4%B8%AD', tab: false },
+    ],
+    ['a tab page, without a query', '#/pages/shop/shop?id=7', { url: '/pages/shop/shop', tab: true }],
+    ['no page', '', null],
+    ['a route not in the table', '#/pages/admin/admin?id=1', null],
+    ['an address elsewhere', '#https://elsewhere.example/pages/a/a', null],
+    ['a protocol-relative address', '#//elsewhere.example/pages/a/a', null],
+    ['a path that climbs out', '#/../pages/a/a', null],
+  ])('%s', (_name, hash, page) => {
+    expect(restoredPage(hash)).toEqual(page);
   });
 });

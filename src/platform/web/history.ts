@@ -10,13 +10,18 @@ import {
   type PageEntry,
 } from '../framework/page-stack';
 import { parsePageUrl } from '../framework/url';
+import { sheetOpenOn } from '../framework/sheets';
+import { feedback } from '../framework/feedback';
+import { closeShownPreview } from '../components/image/preview';
 
 /*
  * The browser's history as the page stack: one history entry per page on the stack, pushed when a page
  * opens, replaced when the top page is replaced, and gone back over when pages close. The browser's back
  * button runs the phone's back-key road (a sheet closes first, then the page's onBackPress, then the page
- * closes); where that road keeps the page, its entry is pushed again. Each entry's address names its page
- * after "#", so that a reload can open that page again.
+ * closes); where that road keeps the page, its entry is pushed again. A sheet or an action sheet open over
+ * the top page has an entry of its own, so that the back button closes it also over a tab page, the
+ * first page of the app. Each entry's address names its page after "#", so that a reload can open that
+ * page again.
  */
 
 /** What the history must do to hold `now` where it holds `shown` (page ids, bottom first). */
@@ -97,8 +102,16 @@ export function syncHistory(): void {
       window.history.go(-count);
     });
 
-  async function reconcile(): Promise<void> {
+  /** The entries the stack needs: one per page, and one more while something is open over the top page. */
+  function wanted(): Shown[] {
     const now: Shown[] = pageStack.map((e) => ({ id: e.id, url: pageUrl(e) }));
+    const top = pageStack[pageStack.length - 1];
+    if (top && (sheetOpenOn(top) || feedback.actionSheet)) now.push({ id: -top.id, url: pageUrl(top) });
+    return now;
+  }
+
+  async function reconcile(): Promise<void> {
+    const now = wanted();
     if (!now.length) return;
     const steps = historySteps(
       shown.map((s) => s.id),
@@ -146,11 +159,28 @@ export function syncHistory(): void {
     }
     const steps = shown.length - depth;
     shown = shown.slice(0, depth);
+    // A picture preview or an action sheet over the page closes first, as the phone's back key closes it.
+    if (steps === 1 && closeShownPreview()) {
+      schedule();
+      return;
+    }
+    if (steps === 1 && feedback.actionSheet) {
+      feedback.actionSheet.choose(null);
+      schedule();
+      return;
+    }
     if (steps === 1) pressBackKey();
     else navigateBack({ delta: steps });
     // The road may keep the page (a sheet closed, onBackPress): its entry is then pushed again.
     void stackSettled().then(schedule);
   });
 
-  watch(() => pageStack.map((e) => e.id).join(','), schedule, { immediate: true });
+  watch(
+    () =>
+      wanted()
+        .map((e) => e.id)
+        .join(','),
+    schedule,
+    { immediate: true },
+  );
 }

@@ -78,6 +78,35 @@ describe('the list endpoint', () => {
     const property = reply.displayProps as { name: string; values: { name: string }[] }[];
     expect(property.find((g) => g.name === '型号')!.values.map((v) => v.name)).toContain('标准版');
   });
+  it('reads "pt=0" as no category', async () => {
+    const kw = `&kw=${encodeURIComponent('专业')}&offset=0&max=100`;
+    const [zero, none] = await Promise.all([get(`${LIST}&pt=0${kw}`), get(`${LIST}${kw}`)]);
+    expect(zero.count).toBeGreaterThan(10);
+    expect(ids(zero)).toEqual(ids(none));
+  });
+
+  it('takes a value name with its escaped "&", "," and "§" as one value, offering only groups on show to most screens', async () => {
+    const all = await get(`${LIST}&pt=12&offset=0&max=100`);
+    const groups = all.displayProps as { id: number; isShow: boolean; values: { name: string }[] }[];
+    expect(groups.map((g) => [g.id, g.isShow])).toEqual([
+      [1, true],
+      [3, false],
+    ]);
+    expect(all.displayNavs as unknown[]).toHaveLength(9);
+    expect(all.displayBrands as unknown[]).toHaveLength(12);
+    for (const [name, escaped] of [
+      ['黑&白', '黑%26白'],
+      ['红,蓝', '红%2C蓝'],
+      ['限定§版', '限定%C2%A7版'],
+    ]) {
+      expect(groups[0].values.map((v) => v.name)).toContain(name);
+      const reply = await get(`${LIST}&pt=12&listProperty=${encodeURIComponent(escaped + '§1,')}&max=100`);
+      expect(reply.count).toBeGreaterThan(0);
+      expect(reply.count).toBeLessThan(all.count as number);
+      const colours = reply.displayProps as { id: number; values: { name: string }[] }[];
+      expect(colours[0].values.map((v) => v.name)).toContain(name);
+    }
+  });
 });
 
 describe('the site list pages', () => {

@@ -360,14 +360,15 @@ export const productRoutes: RouteModule = [
       }),
   },
   {
-    // The activity strip of a product page (type 1); the product's id is read by its digits.
+    // The activity strip of a product page (type 1) or a suit page (type 2); the id is read by its digits.
     method: 'GET',
     path: '/site/product/checkProductActivity',
     handler(ctx) {
+      const id = whole((ctx.query.get('id') ?? '').replace(/\D/g, ''));
+      const type = ctx.query.get('type');
+      const { extras, suitExtras } = ctx.state.world.offers;
       const strip =
-        ctx.query.get('type') === '1'
-          ? ctx.state.world.offers.extras.get(whole((ctx.query.get('id') ?? '').replace(/\D/g, '')))?.strip
-          : undefined;
+        type === '1' ? extras.get(id)?.strip : type === '2' ? suitExtras.get(id)?.strip : undefined;
       return json<ProductActivityReply>(
         strip
           ? { success: true, img: detailPicture(strip.file), imgHref: strip.imgHref }

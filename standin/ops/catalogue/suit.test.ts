@@ -63,3 +63,77 @@ describe("the guitar's specs and suits", () => {
       expect(await served(url.replace('L/', 'BS/'))).toBe('image/svg+xml');
   });
 });
+
+describe('the suit page of the walked suit', () => {
+  const walked = () => world().offers.featured.walkedSuit;
+
+  it('holds a product twice and a gift of two pieces, priced by the pieces', async () => {
+    const suit = walked();
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${suit.id}`);
+    const numbers = record.suitList.map((i: { number: number }) => i.number);
+    expect(numbers.at(-1)).toBe(2);
+    const sum = record.suitList.reduce(
+      (fen: number, i: { price: string; number: number }) =>
+        fen + Math.round(Number(i.price) * 100) * i.number,
+      0,
+    );
+    expect(Math.round(Number(record.localPrice) * 100)).toBe(sum);
+    const { suit: header } = await get(`/site/WXRESTSuit/showDetails?id=${suit.id}`);
+    expect(header.giftGoodss).toEqual([
+      expect.objectContaining({ number: 2, goodsProductId: expect.any(Number) }),
+    ]);
+    expect(await served(header.giftGoodss[0].img)).toBe('image/svg+xml');
+    expect(record).toMatchObject({ cno: 2, isSupportCod: 1, store: true });
+  });
+
+  it('sends its description entity-encoded with its desktop height, carrying a hostile block', async () => {
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    expect(record.identification).toBe(0);
+    expect(record.phoneDescHeight).toBeGreaterThan(1000);
+    expect(record.description).not.toContain('<');
+    expect(record.description).toContain('&lt;script&gt;');
+    expect(record.description).toContain('onerror=');
+  });
+
+  it('lies in a series with an advert of its own, while another suit lies in none', async () => {
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    expect([189, 194, 192, 197, 188, 196, 193, 191, 190, 195]).toContain(record.suitSeries.id);
+    const plain = world().offers.featured.plainSuit;
+    const { suit: none } = await get(`/site/WXREST/suit/detail?id=${plain.id}`);
+    expect(none.suitSeries).toEqual({ id: 0, name: '' });
+  });
+
+  it('prices some of its items and its also-viewed products by rules of flag 1', async () => {
+    const detail = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    const ids = [
+      ...detail.suit.suitList.map((i: { id: number }) => i.id),
+      ...detail.alsoViewPro.alsoViewProList.map((p: { id: number }) => p.id),
+    ];
+    const answer = await fetch(
+      `${standin.url}/site/rules/getSuitRulesPrice?suitIds=&proIds=${ids.join(',')}&client=3`,
+    ).then((a) => a.text());
+    const result = JSON.parse(answer.replace(/^null\(|\)$/g, '')).result as {
+      productId: number;
+      flag: number;
+    }[];
+    const items = detail.suit.suitList.map((i: { id: number }) => i.id);
+    expect(result.some((r) => r.flag === 1 && items.includes(r.productId))).toBe(true);
+  });
+
+  it('shows the first review with four pictures among its reviews, and an activity strip', async () => {
+    const { commentList } = await get(
+      `/site/WXREST/comment/suitCommentList?max=2&type=1&offset=0&id=${walked().id}`,
+    );
+    expect(commentList[0].picShowList).toHaveLength(4);
+    for (const p of commentList[0].picShowList) expect(await served(p.picName)).toBe('image/svg+xml');
+    const strip = await get(
+      `/site/product/checkProductActivity?id=${walked().id}&clientType=3&type=2&json=true`,
+    );
+    expect(strip).toMatchObject({ success: true, imgHref: expect.stringContaining('/suit/') });
+    expect(await served(strip.img)).toBe('image/svg+xml');
+    const after = await get(
+      `/site/activityPrice/getAfterDiscountPrice?suitIds=${walked().id}&clientType=3&json=true`,
+    );
+    expect(after.data.suit[walked().id]).toBe(walked().suitPrice - 3050);
+  });
+});

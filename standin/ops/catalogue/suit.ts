@@ -24,6 +24,8 @@ const idsOf = (ctx: RequestContext, key: string) =>
 
 function suitRecord(world: World, suit: Suit) {
   const pictures = [suitPicture(suit, 'L'), ...suit.productIds.map((id) => picture(world.product(id)!, 'L'))];
+  const extras = world.offers.suitExtras.get(suit.id);
+  const description = extras?.description;
   return {
     id: suit.id,
     name: suit.name,
@@ -37,7 +39,17 @@ function suitRecord(world: World, suit: Suit) {
     rulesPrice: yuan(0),
     rulesPriceType: 1,
     suitSeries: { id: suit.seriesId, name: suit.seriesName },
-    giftGoodss: [],
+    giftGoodss: (extras?.gifts ?? []).map((gift) => {
+      const product = world.product(gift.productId)!;
+      return {
+        img: picture(product, 'M'),
+        goodsProductId: product.id,
+        goodsName: product.name,
+        goodsSpec: product.values[0]?.value ?? '',
+        localPrice: yuan(product.price),
+        number: gift.number,
+      };
+    }),
     suitList: suit.productIds.map((id) => {
       const product = world.product(id)!;
       return {
@@ -46,21 +58,29 @@ function suitRecord(world: World, suit: Suit) {
         titleRemark: product.titleRemark,
         defaultImgUrl: picture(product, 'M'),
         price: yuan(product.price),
-        number: 1,
+        number: extras?.numbers.get(id) ?? 1,
       };
     }),
     suitType: 1,
-    remark: '',
-    aliVideoIdMap: {},
-    description: suit.productIds
-      .map((id) => {
-        const product = world.product(id)!;
-        return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
-      })
-      .join(''),
-    // The description is laid out for the phone already, so it is shown as it comes.
-    phoneDescHeight: 0,
-    identification: 1,
+    remark: extras?.remark ?? '',
+    cno: extras?.cno ?? 0,
+    isSupportCod: extras?.isSupportCod ?? 0,
+    isSupportReturn: extras?.isSupportReturn ?? 1,
+    store: available(world, { kind: 'suit', targetId: suit.id }) > 0,
+    aliVideoIdMap: extras?.video ?? {},
+    ...(description
+      ? { description: description.html, phoneDescHeight: description.phoneDescHeight, identification: 0 }
+      : {
+          description: suit.productIds
+            .map((id) => {
+              const product = world.product(id)!;
+              return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
+            })
+            .join(''),
+          // The description is laid out for the phone already, so it is shown as it comes.
+          phoneDescHeight: 0,
+          identification: 1,
+        }),
   };
 }
 
@@ -72,7 +92,7 @@ function suitRow(world: World, suit: Suit) {
     localPrice: yuan(suit.localPrice),
     titleRemark: suit.titleRemark,
     defaultImg: suitPicture(suit, 'ML'),
-    existSuitGiftGoods: false,
+    existSuitGiftGoods: (world.offers.suitExtras.get(suit.id)?.gifts.length ?? 0) > 0,
     ykVideoId: '',
     store: available(world, { kind: 'suit', targetId: suit.id }) > 0,
     productIds: suit.productIds.join(','),

@@ -164,13 +164,13 @@ describe('the bargain confirmation', () => {
   });
 });
 
-it('answers the instalment terms of a readable amount', async () => {
+it('answers the instalment terms of a readable amount, each with the whole sum to pay', async () => {
   expect(await call('/site/WXRESTOrder/getfqParams?orderSumMoney=1000.00')).toEqual({
     success: true,
     fqParams: {
-      fq3: { prinAndFee: '341.00', totalFree: '23.00' },
-      fq6: { prinAndFee: '174.17', totalFree: '45.00', eachFee: '7.50' },
-      fq12: { prinAndFee: '89.59', totalFree: '75.00', eachFee: '6.25' },
+      fq3: { prinAndFee: '341.00', totalFree: '1023.00' },
+      fq6: { prinAndFee: '174.17', totalFree: '1045.00', eachFee: '7.50' },
+      fq12: { prinAndFee: '89.59', totalFree: '1075.00', eachFee: '6.25' },
     },
   });
   expect(await call('/site/WXRESTOrder/getfqParams?orderSumMoney=abc')).toEqual({ success: false });

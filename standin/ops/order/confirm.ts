@@ -18,7 +18,8 @@ import {
   type OrderChoice,
   type Pricing,
 } from '../../world/checkout';
-import { fenOf, yuan, type Fen } from '../../world/money';
+import { yuan, type Fen } from '../../world/money';
+import { INSTALMENTS_FROM, instalmentTerms } from '../../world/instalments';
 import { accountOf, addressRecord, cartOf, picture } from '../../records';
 import { cartModel } from '../../records/cart';
 import type { ExpressQuote, FqParamsReply, OrderConfirmation } from '../../../src/api/order-types';
@@ -32,10 +33,6 @@ import type { ExpressQuote, FqParamsReply, OrderConfirmation } from '../../../sr
 
 const MALL = '/site/WXREST/order/';
 const PICK_UP_ADDRESS = '上海市徐汇区漕溪北路1200弄5号 弦舟门店（每日10:00-20:00）';
-/** Alipay instalments from this amount due. */
-const INSTALMENTS_FROM = fenOf(300);
-/** The instalment fee of each term, in per mille of the amount. */
-const TERM_FEES = { 3: 23, 6: 45, 12: 75 } as const;
 
 const choiceText = (c: OrderChoice): string =>
   [c.addressId, c.expressId, c.paymentId, c.transfertime].join('-');
@@ -192,25 +189,6 @@ function requote(ctx: RequestContext, values: (key: keyof OrderChoice) => string
 function fenOfText(text: string): Fen {
   const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
   return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : NaN;
-}
-
-/** The instalment terms of an amount: each term's payment, and the fee in all and per period. */
-function instalmentTerms(total: Fen) {
-  const terms = Object.fromEntries(
-    Object.entries(TERM_FEES).map(([periods, perMille]) => {
-      const n = Number(periods);
-      const fee = Math.round((total * perMille) / 1000);
-      return [
-        'fq' + periods,
-        {
-          prinAndFee: yuan(Math.ceil((total + fee) / n)),
-          totalFree: yuan(fee),
-          ...(n > 3 ? { eachFee: yuan(Math.ceil(fee / n)) } : {}),
-        },
-      ];
-    }),
-  );
-  return terms;
 }
 
 export const confirmRoutes: RouteModule = [

@@ -19,10 +19,11 @@ import { answerBody, fieldText, getRequest, identityTokenCookie } from '@/net';
 import type { PayParams } from '@/api/pay-types';
 import { wxCheckSession as gate } from '@/utils/session/gate';
 import { reportPaymentToMatomo } from '@/utils/matomo';
+import { payChoiceOf, paymentFrom, type PayChoice, type PayType, type Term } from '@/components/orderPay';
 import { bargainOrder } from './bargain';
 import { forgetChoice, splitChoice, storedChoice } from './choice';
 import { WX_USER_INFO_KEY, cleanStorage } from '../hand-offs';
-import { forgetInvoiceChoice, readInvoiceChoice } from './invoice/invoice-record';
+import { forgetInvoiceChoice, readInvoiceChoice } from '@/components/invoiceForm';
 import { orderHooks, orderMethods } from './page';
 import { confirmPathOf, orderPlace } from './place';
 import type { OrderRecord } from './record';
@@ -46,14 +47,11 @@ export const NOT_PAID = '未支付!';
 export const AFTER_PAID_MS = 2500;
 const TOAST_MS = 2000;
 
-export type AssisPayType = 'alipay' | 'wxpay' | 'huabei';
-export type Term = '3' | '6' | '12';
+export type AssisPayType = PayType;
+export type { Term };
 
 /** What "确认支付" hands to the submit: Alipay with its term (empty for plain Alipay), or nothing for WeChat Pay. */
-export interface AssisPayChoice {
-  aliPay?: boolean;
-  huaBeiType?: string;
-}
+export type AssisPayChoice = PayChoice;
 
 /** The submit's answer: pay parameters at the top level when `flag` is true. */
 export interface AssisSubmitReply extends PayParams {
@@ -79,18 +77,6 @@ const base = () => getApp<MallApp>().globalData.basePath;
 
 export function storedRemark(): string {
   return fieldText(getStorageSync(REMARK_KEY));
-}
-
-/** The pay choice the popup shows. */
-export function payChoiceOf(payType: AssisPayType, huaBeiType: Term): AssisPayChoice {
-  if (payType === 'wxpay') return {};
-  return { aliPay: true, huaBeiType: payType === 'huabei' ? huaBeiType : '' };
-}
-
-/** The 3-period amount: a record with its `prinAndFee` on some answers, a plain amount on others. */
-export function threePeriods(fq3: unknown): string {
-  if (fq3 && typeof fq3 === 'object') return fieldText((fq3 as Record<string, unknown>).prinAndFee);
-  return fieldText(fq3);
 }
 
 const orderDetails = (orderNo: string, pay: boolean) =>
@@ -171,11 +157,11 @@ export const assisMethods = {
     const body = answerBody<AssisSubmitReply>(answer);
     const orderNo = fieldText(body.orderNo);
     const virtual = fieldText(body.isVirtual) === '1';
-    if (body.flag === true) {
+    const payment = paymentFrom(choice, body);
+    if (payment) {
       this.orderMade();
       requestPayment({
-        provider: choice.aliPay ? 'alipay' : 'wxpay',
-        orderInfo: (choice.aliPay ? body.orderString : body.requestData) as string | Record<string, unknown>,
+        ...payment,
         success: () => {
           toast(PAID);
           reportPaymentToMatomo(orderNo);

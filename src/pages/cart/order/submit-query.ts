@@ -1,6 +1,6 @@
 import type { InvoiceChoice } from '@/api/pay-types';
 import { fenToYuan } from '@/utils/money';
-import { invoiceKeys } from './invoice/invoice-record';
+import { invoiceKeys } from '@/components/invoiceForm';
 
 /*
  * The query of an order submit: the order's choices, the platform, the invoice and the remark, each value

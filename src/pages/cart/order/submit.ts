@@ -26,7 +26,7 @@ import { wxCheckSession as gate } from '@/utils/session/gate';
 import { reportConfirmOrderEventToMatomo } from '@/utils/matomo';
 import { CASH_ON_DELIVERY, splitChoice, storeChoice, storedChoice, type OrderChoice } from './choice';
 import { ORDER_DATA_KEY, WX_USER_INFO_KEY } from '../hand-offs';
-import { forgetInvoiceChoice, readInvoiceChoice } from './invoice/invoice-record';
+import { forgetInvoiceChoice, readInvoiceChoice } from '@/components/invoiceForm';
 import { orderPlace } from './place';
 import { quoteChange, snapshotOf, type OrderChange, type OrderRecord } from './record';
 import {

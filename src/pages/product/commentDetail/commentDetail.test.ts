@@ -50,7 +50,7 @@ async function open(query = 'commentId=77'): Promise<void> {
   await t.flush();
 }
 
-const litStars = () => t.findAll('.cd-star-on').length;
+const litStars = () => t.findAll('.cd-stars .rating-star-on').length;
 
 describe('the review detail page', () => {
   it('opened without commentId shows its defaults and asks nothing', async () => {

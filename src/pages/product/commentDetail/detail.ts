@@ -31,12 +31,6 @@ export function readDetail(answer: RawAnswer): ReviewDetail {
   return { ...defaultDetail(), ...answerBody<ReviewDetail>(answer) };
 }
 
-/** How many stars are lit: the rating, 0 to 5. */
-export function starsOf(rating: unknown): number {
-  const n = Number(rating);
-  return Number.isFinite(n) ? Math.max(0, Math.min(5, Math.floor(n))) : 0;
-}
-
 export function likesOf(detail: ReviewDetail): number {
   const n = Number(detail.likeCount);
   return Number.isFinite(n) && n > 0 ? n : 0;

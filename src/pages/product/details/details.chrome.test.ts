@@ -145,6 +145,23 @@ describe('collecting', () => {
     expect(page.collect_star).toBe(true);
   });
 
+  it('turns the star off when another product is chosen in the spec popup, before that one’s check', async () => {
+    t.http.respondTo(getCollectState, { json: { collectMap: { list: [{ targetId: 123 }] } } });
+    type Chooser = Page & { changeProInfo(entry: { id: string; picture: string }): void; showSpecs(): void };
+    const page = (await openDetail()) as Chooser;
+    expect(page.collect_star).toBe(true);
+    t.http.hold(getCollectState);
+    page.showSpecs();
+    await t.flush();
+    page.changeProInfo({ id: '124', picture: '' });
+    page.showSpecs();
+    await t.flush();
+    expect(page.collect_star).toBe(false);
+    for (const held of t.http.held(getCollectState))
+      await t.http.release(held, { json: { collectMap: { list: [{ targetId: 124 }] } } });
+    expect(page.collect_star).toBe(true);
+  });
+
   it('collects the suit of suit mode as a suit', async () => {
     loggedIn();
     const page = await openDetail();

@@ -247,7 +247,7 @@ describe('the review summary', () => {
   it('lights as many stars as the rating and previews the pictures from the tapped one, large', async () => {
     const pics = [1, 2, 3, 4, 5].map((n) => ({ picName: `https://img.test/M/${n}.jpg` }));
     await reviewsShown({ result: { commentList: [review(1, { rating: '3', picShowList: pics })] } });
-    expect(t.findAll('.cmt-star-lit')).toHaveLength(3);
+    expect(t.findAll('.cmt-stars .rating-star-on')).toHaveLength(3);
     t.findAll('.cmt-picture')[2].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await t.flush();
     const [call] = t.calls('previewImage');
@@ -301,7 +301,7 @@ describe('the review summary', () => {
     expect(t.http.requests(suitCommentList).map((r) => t.http.query(r))).toEqual([
       { max: '2', type: '1', offset: '0', id: '900' },
     ]);
-    expect(t.findAll('.cmt-star-lit')).toHaveLength(2);
+    expect(t.findAll('.cmt-stars .rating-star-on')).toHaveLength(2);
     const tabs: string[] = [];
     for (const label of t.findAll('.cmt-label')) {
       label.dispatchEvent(new MouseEvent('click', { bubbles: true }));

@@ -252,7 +252,7 @@ describe('choosing a suit in the spec popup', () => {
 
 describe('adding a suit', () => {
   it.each([
-    [{ state: 2, message: '', catProNum: 3 }, '加入购物车成功!', 'success'],
+    [{ state: 2, message: '', catProNum: 3 }, '加入购物车', 'success'],
     [{ state: 2, message: '超出库存', catProNum: 1 }, '超出库存', 'none'],
   ])('answered %j: "%s"', async (reply, title, icon) => {
     t.http.respondTo(addToCartAjax, { json: reply });
@@ -268,7 +268,7 @@ describe('adding a suit', () => {
       type: '1',
       number: '2',
     });
-    expect(t.calls('showToast').at(-1)?.args[0]).toMatchObject({ title, icon });
+    expect(t.calls('showToast').at(-1)?.args[0]).toMatchObject({ title, icon, duration: 2000 });
     expect(page.catProNum).toBe(reply.catProNum);
     expect(t.storage('shoppingCartLoad')).toBe('true');
     // Every answer, added or not, is reported as an add with the name on show.

@@ -115,6 +115,19 @@ describe('the cart count', () => {
     expect(t.http.requests(shoppingCartInfo)).toHaveLength(asks);
     expect(page.catProNum).toBe(shown);
   });
+
+  it.each([
+    [0, null],
+    ['0', null],
+    ['', null],
+    [3, '3'],
+    ['12', '12'],
+  ])('with %j lines in the cart the footer badge reads %j', async (count, badge) => {
+    t.http.respondTo(shoppingCartInfo, { json: { catProNum: count } });
+    await openDetail('?id=123');
+    expect(t.http.requests(shoppingCartInfo)).toHaveLength(1);
+    expect(t.has('.detail-foot-badge') ? t.find('.detail-foot-badge').textContent : null).toBe(badge);
+  });
 });
 
 describe('the preview', () => {

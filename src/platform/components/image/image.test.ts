@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { LazyImage, previewImage } from '.';
 import { mapPictureHosts } from '../addresses';
 import { closePreview } from './open-preview';
+import { closeShownPreview } from './preview';
 import { bringIntoView, openControlPage, ViewWatcher } from '../../testing/controls';
 import type { Harness } from '../../testing/harness';
 
@@ -78,6 +79,15 @@ describe('image preview', () => {
     closePreview();
     expect(preview.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe(index);
     expect(t.calls('previewImage').map((c) => c.args)).toEqual([[urls, current]]);
+  });
+
+  it('is closed first by the back road while it shows, and only then', async () => {
+    t = await openControlPage(picturesPage([]));
+    expect(closeShownPreview()).toBe(false);
+    await new Promise<void>((success) => previewImage({ urls: ['https://img.mall.test/1.jpg'], success }));
+    await t.settle();
+    expect(closeShownPreview()).toBe(true);
+    expect(closeShownPreview()).toBe(false);
   });
 
   it('fails without pictures', async () => {

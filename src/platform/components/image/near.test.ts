@@ -67,18 +67,18 @@ describe('the scroll area of a picture', () => {
 });
 
 describe('a picture near the view', () => {
-  it('is watched a screen ahead in its scroll area and in the window, and reported once', () => {
+  it.each([
+    ['in its scroll area', '<div id="area" style="overflow-y:auto"><i id="picture"></i></div>', 'area'],
+    ['in the window, where nothing else scrolls', '<div><i id="picture"></i></div>', 'window'],
+  ])('is watched a screen ahead %s, and reported once', (_where, html, root) => {
     vi.stubGlobal('IntersectionObserver', RecordingObserver);
-    const picture = tree('<div id="area" style="overflow-y:auto"><i id="picture"></i></div>');
+    const picture = tree(html);
     const near = vi.fn();
     whenNear(picture, near);
     const watching = RecordingObserver.all.filter((o) => o.watched.has(picture));
-    expect(watching.map((o) => [o.root?.id ?? 'window', o.rootMargin]).sort()).toEqual([
-      ['area', LOOK_AHEAD],
-      ['window', LOOK_AHEAD],
-    ]);
+    expect(watching.map((o) => [o.root?.id ?? 'window', o.rootMargin])).toEqual([[root, LOOK_AHEAD]]);
     watching[0].report(picture);
-    watching[1].report(picture);
+    watching[0].report(picture);
     expect(near).toHaveBeenCalledTimes(1);
     expect(RecordingObserver.all.some((o) => o.watched.has(picture))).toBe(false);
   });
@@ -88,6 +88,6 @@ describe('a picture near the view', () => {
     tree('<div id="area" style="overflow-y:auto"><i id="picture"></i><i id="second"></i></div>');
     whenNear(document.getElementById('picture')!, () => {});
     whenNear(document.getElementById('second')!, () => {});
-    expect(RecordingObserver.all).toHaveLength(2);
+    expect(RecordingObserver.all).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 /*
  * When a lazy picture comes near the shopper's view. A page scrolls inside its own scroll area, and an
- * observer of the window alone sees a picture in it only once it is on screen (the area clips it), so a
- * picture is watched both against its nearest scroll area and against the window, each a screen ahead.
- * One observer serves every picture of a scroll area.
+ * observer of the window sees a picture in it only once it is on screen (the area clips it), so a
+ * picture is watched against its nearest scroll area, or the window where none scrolls, a screen ahead.
+ * One observer serves every picture of a scroll area: each target costs the browser work on every frame.
  */
 
 /** How far ahead of the view a picture starts loading: a screen. */
@@ -42,12 +42,11 @@ function arrived(el: Element): void {
   show?.();
 }
 
-/** Calls `near` once, when the element comes within a screen of its scroll area's view or the window's. */
+/** Calls `near` once, when the element comes within a screen of its scroll area's view (or the window's). */
 export function whenNear(el: Element, near: () => void): void {
   waiting.set(el, near);
   const area = scrollArea(el);
-  observerOf(null).observe(el);
-  if (area) observerOf(area).observe(el);
+  observerOf(area).observe(el);
 }
 
 /** Stops watching the element (it has gone, or it is shown). */

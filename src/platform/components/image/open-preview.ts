@@ -13,9 +13,23 @@ import 'vant/es/image-preview/index.css';
 
 let open: ReturnType<typeof showImagePreview> = undefined;
 
-export function openPreview(images: string[], startPosition: number): void {
+/**
+ * Opens the viewer; `onClosed` hears when it has closed by itself (a tap). The browser's back button closes
+ * it through the page history's back road, not by the kit's own history listener.
+ */
+export function openPreview(images: string[], startPosition: number, onClosed?: () => void): void {
   open?.close();
-  open = showImagePreview({ images, startPosition, closeOnPopstate: true, className: 'pf-image-preview' });
+  const shown = showImagePreview({
+    images,
+    startPosition,
+    closeOnPopstate: false,
+    className: 'pf-image-preview',
+    onClose: () => {
+      if (open === shown) open = undefined;
+      onClosed?.();
+    },
+  });
+  open = shown;
 }
 
 /** Closes the preview on show, as a tap on it would. */

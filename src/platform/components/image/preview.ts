@@ -18,6 +18,18 @@ export function previewStart(urls: string[], current: string | number | undefine
   return at < 0 ? 0 : at;
 }
 
+/** Closes the preview on show; null while none is open (the viewer's module may not be loaded yet). */
+let closeShown: (() => void) | null = null;
+
+/** The back key's first stop in the browser: closes the picture preview on show; true when there was one. */
+export function closeShownPreview(): boolean {
+  const close = closeShown;
+  if (!close) return false;
+  closeShown = null;
+  close();
+  return true;
+}
+
 /** Opens the full-screen preview of a list of pictures at one of them; a swipe pages, a tap closes. */
 export function previewImage(options: PreviewImageOptions): void {
   record('previewImage', options.urls, options.current);
@@ -31,8 +43,13 @@ export function previewImage(options: PreviewImageOptions): void {
   }
   const startPosition = previewStart(urls, options.current);
   // The viewer and its styles load only when a page first opens one.
-  void import('./open-preview').then(({ openPreview }) => {
-    openPreview(urls.map(pictureAddress), startPosition);
+  void import('./open-preview').then(({ openPreview, closePreview }) => {
+    // A preview replaced by a newer one closes later: it must not forget the newer one.
+    const own = () => closePreview();
+    openPreview(urls.map(pictureAddress), startPosition, () => {
+      if (closeShown === own) closeShown = null;
+    });
+    closeShown = own;
     options.success?.();
     options.complete?.();
   });

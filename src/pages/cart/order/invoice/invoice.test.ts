@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stubPage, useAppHarness } from '@/testing';
-import { invoiceFault } from './invoice-form';
+import { invoiceFault } from '@/components/invoiceForm';
 
 const t = useAppHarness({
   boot: false,

@@ -1,12 +1,13 @@
-import type { PaymentProvider, RawAnswer } from '@/platform';
+import type { RawAnswer } from '@/platform';
 import { answerBody, fieldText } from '@/net';
-import type { PayParams, PayRequest } from '@/api/pay-types';
+import type { OrderDetailReply } from '@/api/order-types';
 
 /*
- * The cashier's pay step in plain functions: the pay choice it sends, the order header it shows, and
- * which of the server's parameters goes to which provider.
+ * The cashier's pay step in plain functions: the order header it shows. What a choice sends and which
+ * parameter goes to which provider is the pay block's rule (src/components/orderPay).
  */
 
+/** The cashier offers Alipay and WeChat Pay. */
 export type PayType = 'alipay' | 'wxpay';
 
 /** With `pay` "true" in the query the order is read again this much later, once its payment has settled. */
@@ -22,27 +23,7 @@ export const EMPTY_ORDER: CashierOrder = { orderNo: '', yfMoney: '0.00' };
 
 /** The order header of an order-detail answer, or null when the answer has none. */
 export function readOrderHeader(answer: RawAnswer): CashierOrder | null {
-  const header = answerBody<{ orderDetail?: unknown }>(answer).orderDetail;
+  const header = answerBody<OrderDetailReply>(answer).orderDetail;
   if (!header || typeof header !== 'object') return null;
-  const { orderNo, yfMoney } = header as Record<string, unknown>;
-  return { orderNo: fieldText(orderNo), yfMoney: fieldText(yfMoney) };
-}
-
-/** The pay choice for the order: Alipay adds `aliPay` and an empty instalment term, WeChat Pay nothing. */
-export function payRequest(orderNo: string, payType: PayType): PayRequest {
-  return payType === 'alipay' ? { orderNo, aliPay: true, huaBeiType: '' } : { orderNo };
-}
-
-/** The provider and its parameter, exactly as the server gave it; null when no payment may start. */
-export function paymentOf(
-  request: PayRequest,
-  answer: RawAnswer,
-): { provider: PaymentProvider; orderInfo: string | Record<string, unknown> } | null {
-  const params = answerBody<{ result?: unknown }>(answer).result as PayParams | null | undefined;
-  if (!params || typeof params !== 'object' || params.flag !== true) return null;
-  const orderInfo = request.aliPay ? params.orderString : params.requestData;
-  return {
-    provider: request.aliPay ? 'alipay' : 'wxpay',
-    orderInfo: orderInfo as string | Record<string, unknown>,
-  };
+  return { orderNo: fieldText(header.orderNo), yfMoney: fieldText(header.yfMoney) };
 }

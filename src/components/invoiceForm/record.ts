@@ -10,7 +10,8 @@ import {
 
 /*
  * The invoice choice between the invoice page and the order submits: read from storage, turned into the
- * submit's query keys, and removed once an order exists.
+ * submit's query keys, and removed once an order exists. The order list reads it to prefill its invoice
+ * application.
  */
 
 const DATA_FIELDS = ['invoiceContent', 'invoiceNumber', 'phone', 'email'] as const;
