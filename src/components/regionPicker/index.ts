@@ -8,3 +8,9 @@ export {
   type RegionNode,
   type RegionPickerState,
 } from './columns';
+export {
+  useRegionPicker,
+  type RegionPickerHost,
+  type ColumnChangeEvent,
+  type ValueChangeEvent,
+} from './host';

@@ -78,17 +78,20 @@ describe('the address writes', () => {
     ['a district of another city', { district: String(REGIONS[1].children[0].children[0].id) }],
     ['an address of another shopper', { addressId: '0' }, 1],
     ['an id that is not digits', { addressId: '3 or 1' }],
-  ] as const)('refuses a save with %s', async (_what, over, owner = -1) => {
-    const me = cookieOf(0);
-    const before = await book(me);
-    let sent: Record<string, string> = form(over);
-    if (owner > 0) {
-      const theirs = (await book(cookieOf(owner)))[0].id;
-      sent = form({ addressId: String(theirs) });
-    }
-    expect((await get('saveAddress', sent, me)).result).not.toBe(1);
-    expect(await book(me)).toEqual(before);
-  });
+  ] as [string, Record<string, string>, number?][])(
+    'refuses a save with %s',
+    async (_what, over, owner = -1) => {
+      const me = cookieOf(0);
+      const before = await book(me);
+      let sent: Record<string, string> = form(over);
+      if (owner > 0) {
+        const theirs = (await book(cookieOf(owner)))[0].id;
+        sent = form({ addressId: String(theirs) });
+      }
+      expect((await get('saveAddress', sent, me)).result).not.toBe(1);
+      expect(await book(me)).toEqual(before);
+    },
+  );
 
   it('answers a new address’s load with no record and the flat region lists grouped by initial', async () => {
     const loaded = await get('addDeliverAddress', { addressId: '0' }, cookieOf(0));
