@@ -13,7 +13,6 @@ import { answerBody, fieldNumber, fieldText } from '@/net';
 import type {
   AddressEditReply,
   AddressForm,
-  AddressRecord,
   AddressSaveReply,
   AreaEntry,
   AreaMap,
@@ -101,6 +100,8 @@ export function editorData(kind: EditorKind = 'address') {
     receiver: '',
     street: '',
     phoneNumber: '',
+    /** What the three inputs show: the loaded record's values at first, then what the shopper typed. */
+    typed: { receiver: '', phoneNumber: '', street: '' },
     receiverTip: '',
     phoneTip: '',
     areaTip: '',
@@ -164,6 +165,7 @@ export function loadEditor(vm: EditorVm, query: Record<string, string | undefine
  */
 export function editAnswer(vm: EditorVm, body: AddressEditReply): void {
   vm.reply = body;
+  vm.typed = firstValues(body);
   const address = body.addressMap;
   if (!address || typeof address !== 'object') return;
   vm.addressId = fieldText(address.id) || '0';
@@ -179,9 +181,7 @@ export function editAnswer(vm: EditorVm, body: AddressEditReply): void {
 }
 
 /** The first values of the three inputs: the loaded record's. */
-export function firstValues(
-  reply: AddressEditReply,
-): Pick<AddressRecord, 'receiver' | 'phoneNumber' | 'street'> {
+export function firstValues(reply: AddressEditReply): Record<Field, string> {
   const address = reply.addressMap && typeof reply.addressMap === 'object' ? reply.addressMap : {};
   return {
     receiver: fieldText(address.receiver),
