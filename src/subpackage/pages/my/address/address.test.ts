@@ -35,12 +35,12 @@ const handedBack: unknown[][] = [];
 const orderTestPage = (name: string) =>
   defineComponent({
     name,
-    render: () => h('div', name),
     methods: {
       updataUserOrderInfo(...values: unknown[]) {
         handedBack.push(values);
       },
     },
+    render: () => h('div', name),
   });
 
 const t = useAppHarness({
