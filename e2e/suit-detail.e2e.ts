@@ -3,8 +3,10 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { yuan } from '../standin/world/money';
+import { freightFor } from '../standin/world/pricing';
+import { REGIONS } from '../standin/world/regions';
 import { SUIT_HOSTILE_FLAG } from '../standin/world/suits';
-import { artifact, launchBrowser, onPage, textOf, touchDrag } from './support';
+import { animationsDone, artifact, launchBrowser, onPage, textOf, touchDrag } from './support';
 
 /*
  * A shopper opens the walked suit by its deep link: the placeholders give way to the suit's pictures
@@ -99,6 +101,72 @@ it('opens a suit by its deep link, shows its pictures, price, items and reviews,
     await touchDrag(cdp, [195, scroll.y + 20], [195, scroll.y + 240]);
     await expect.poll(() => records().length, { timeout: 5000 }).toBe(2);
     await host.locator('.pf-refresher[data-state="idle"]').waitFor({ state: 'attached', timeout: 5000 });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+it('picks a region in the picker, sees the freight there, sets the quantity and adds the suit', async () => {
+  const world = standin.state.world;
+  const suit = world.offers.featured.walkedSuit;
+  const [province] = REGIONS;
+  const city = province.children[0];
+  const district = city.children[1] ?? city.children[0];
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${standin.url}/?link=${encodeURIComponent(`quavero://suitdetail/${suit.id}`)}`);
+    const host = page.locator(onPage(ROUTE));
+    const row = host.locator('#delivery');
+    await expect.poll(() => textOf(row), { timeout: 15000 }).toContain('快递：请填写收货地址');
+
+    // The address box, and its picker: a province, a city and a district.
+    await row.locator('.info-main').click();
+    const box = host.locator('.address-box');
+    await box.locator('.address-box-sheet').waitFor({ state: 'visible' });
+    await box.locator('.address-box-button').click();
+    const picker = box.locator('.van-picker').last();
+    await picker.waitFor({ state: 'visible' });
+    const columns = picker.locator('.van-picker-column');
+    await columns.nth(0).getByText(province.name, { exact: true }).click();
+    await columns.nth(1).getByText(city.name, { exact: true }).click();
+    await columns.nth(2).getByText(district.name, { exact: true }).click();
+    await animationsDone(picker);
+    await picker.locator('.van-picker__confirm').click();
+    await box.waitFor({ state: 'detached' });
+    const fee = freightFor(suit.suitPrice);
+    await expect
+      .poll(() => textOf(row), { timeout: 10000 })
+      .toContain('快递：' + (fee === 0 ? '免运费' : yuan(fee) + '元'));
+    await expect
+      .poll(() => textOf(row))
+      .toContain(`配送至：${province.name}省 ${city.name} ${district.name}`);
+    const asked = standin.log.entries().filter((e) => e.path === '/mob/WXREST/product/inspectGoodsStoreJson');
+    expect(asked.at(-1)?.query).toMatchObject({ suitId: String(suit.id), district: String(district.id) });
+
+    // Two suits, then into the cart: the badge counts the line.
+    await host.locator('#select_products .info-choice').click();
+    const popup = host.locator('.qty-popup');
+    await popup.locator('.qty-plus').click();
+    await expect.poll(() => popup.locator('.qty-number').inputValue()).toBe('2');
+    await popup.locator('.qty-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    expect(await textOf(host.locator('.info-choice'))).toBe('已选 2套');
+    await host.locator('.foot-add').click();
+    await page
+      .locator('.pf-toast', { hasText: '加入购物车成功!' })
+      .waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => textOf(host.locator('.sd-foot-badge'))).toBe('1');
+    const adds = standin.log.entries().filter((e) => e.path === '/site/WXREST/shoppingCart/addToCartAjax');
+    expect(adds.at(-1)?.query).toMatchObject({ id: String(suit.id), type: '1', number: '2' });
+    await page.screenshot({ path: artifact('suit-detail-cart.png') });
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -2,6 +2,7 @@ import type { Catalogue, Product, Review, Suit } from './catalogue';
 import { descPicture } from './descriptions';
 import type { Fen } from './money';
 import { IMAGE_HOST } from './pictures';
+import { REGIONS } from './regions';
 
 /*
  * What the suit detail page shows of a suit beyond its list row: how many of each product it holds,
@@ -29,6 +30,8 @@ export interface SuitExtras {
   /** 1 returns within seven days, 2 partly, 4 not once unsealed. */
   isSupportReturn: number;
   remark: string;
+  /** Provinces (by id) where the suit is sold out, or must be allocated from another warehouse. */
+  stockIn?: Map<number, 'soldOut' | 'allocated'>;
   /** The activity strip: a picture file of the detail pictures and its link on the mall's site. */
   strip?: { file: string; imgHref: string };
 }
@@ -127,6 +130,11 @@ export function featureSuits(
         isSupportCod: 1,
         isSupportReturn: 1,
         remark: '一套配齐：琴、音箱与配件，开箱即弹。',
+        // Sold out in the second province of the tree, allocated from elsewhere in the third.
+        stockIn: new Map([
+          [REGIONS[1].id, 'soldOut'],
+          [REGIONS[2].id, 'allocated'],
+        ]),
         // The strip leads to another suit of the shop, on the mall's mobile site.
         strip: { file: 'strip-guitar.svg', imgHref: `https://m.xianzhou.test/suit/${plainSuit.id}.html` },
       },

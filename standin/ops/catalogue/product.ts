@@ -293,8 +293,11 @@ export const productRoutes: RouteModule = [
         Number.isFinite(province) && province > 0
           ? Math.min(...goods.map((p) => world.stockOf(p!.id, province)))
           : units;
+      const told = suit ? world.offers.suitExtras.get(suit.id)?.stockIn?.get(province) : undefined;
+      if (told === 'soldOut') return json<StockReply>({ result: '2_0_', freight: 0 });
       // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
-      return json<StockReply>({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
+      const allocated = told === 'allocated' || here < units;
+      return json<StockReply>({ result: allocated ? `1_${here}_调配` : `1_${here}_`, freight });
     },
   },
   {

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../server';
 import { IMAGE_HOST, PICTURE_PATH } from '../../world/pictures';
+import { REGIONS } from '../../world/regions';
+import { freightFor } from '../../world/pricing';
 
 /* What the product page's suit mode reads of the shop, walked on the guitar that five suits hold. */
 
@@ -135,5 +137,29 @@ describe('the suit page of the walked suit', () => {
       `/site/activityPrice/getAfterDiscountPrice?suitIds=${walked().id}&clientType=3&json=true`,
     );
     expect(after.data.suit[walked().id]).toBe(walked().suitPrice - 3050);
+  });
+});
+
+describe("the suit page's buying side", () => {
+  const walked = () => world().offers.featured.walkedSuit;
+  const stock = (province: number, district: number, number = 1) =>
+    get(
+      `/mob/WXREST/product/inspectGoodsStoreJson?suitId=${walked().id}&type=1&province=${province}&district=${district}&number=${number}&m=1`,
+    );
+
+  it('names instalment terms above 600 yuan only', async () => {
+    expect(await get('/site/suit/getHbMsg?yfMoney=60000&json=true')).toEqual({ text: '' });
+    const { text } = await get('/site/suit/getHbMsg?yfMoney=60001&json=true');
+    expect(text).toContain('3期免息');
+  });
+
+  it('answers the walked suit sold out in one province and allocated in another', async () => {
+    const [home, soldOut, allocated] = REGIONS;
+    const district = (p: (typeof REGIONS)[number]) => p.children[0].children[0]?.id ?? 0;
+    expect((await stock(soldOut.id, district(soldOut))).result).toMatch(/^2_/);
+    expect((await stock(allocated.id, district(allocated))).result).toMatch(/^1_\d*_.+/);
+    const here = await stock(home.id, district(home));
+    expect(here.result).toMatch(/^1_\d+_$/);
+    expect(here.freight).toBe(freightFor(walked().suitPrice));
   });
 });

@@ -2,10 +2,11 @@ import { json, nullWrapped } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Suit, World } from '../../world';
 import { available } from '../../world/cart';
-import { yuan } from '../../world/money';
+import { yuan, type Fen } from '../../world/money';
 import { picture, suitPicture, whole } from '../../records';
 import type { SuitListPriceReply } from '../../../src/api/product-types';
 import type {
+  HbMsgReply,
   SuitDetailReply,
   SuitHeaderReply,
   SuitListReply,
@@ -118,7 +119,24 @@ function seriesRankings(world: World, seriesName: string) {
     }));
 }
 
+/** From this amount on (fen, exclusive) the mall offers instalments; the terms it names. */
+const HB_FROM: Fen = 60000;
+const HB_TERMS = [3, 6, 12];
+
+/** The instalment terms of an amount in fen: the lowest monthly sum, free of interest over three months. */
+function hbText(amount: Fen): string {
+  if (!Number.isFinite(amount) || amount <= HB_FROM) return '';
+  const longest = HB_TERMS[HB_TERMS.length - 1];
+  return `花呗分期：3期免息，最低¥${yuan(Math.ceil(amount / longest))}/期起`;
+}
+
 export const suitRoutes: RouteModule = [
+  {
+    // The instalment line of an amount (`yfMoney` in fen), for amounts above 600 yuan.
+    method: 'GET',
+    path: '/site/suit/getHbMsg',
+    handler: (ctx) => json<HbMsgReply>({ text: hbText(whole(ctx.query.get('yfMoney'))) }),
+  },
   {
     method: 'GET',
     path: '/mob/WXREST/suit/getSuitRankingList',
