@@ -23,6 +23,8 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { checkInRoutes } from './home/check-in';
+import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
@@ -71,6 +73,8 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    checkInRoutes,
+    pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
     channelRoutes,
