@@ -211,23 +211,6 @@ export interface AddressSaveReply {
   addressId?: Id;
 }
 
-/** The request data of an address save, in the order it is sent. */
-export interface AddressForm {
-  addressId: Id;
-  /** Only in the prize form. */
-  lotteryAwardRecordId?: Id;
-  receiver: string;
-  province: Id;
-  city: Id;
-  district: Id;
-  street: string;
-  postcode: '';
-  cellNumber: string;
-  phoneNumber: string;
-  remark: '';
-  isDefault: boolean;
-}
-
 /* ---- card bag ---- */
 
 /** The card bag's three totals: yuan texts for red packets and allowances, a count of coupons. */

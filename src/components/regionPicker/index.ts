@@ -9,8 +9,18 @@ export {
   type RegionPickerState,
 } from './columns';
 export {
+  addressForm,
+  emptySelectArea,
   useRegionPicker,
-  type RegionPickerHost,
+  type AddressFields,
+  type AddressForm,
+  type AddressRecord,
+  type AreaChoice,
+  type AreaEntry,
+  type AreaMap,
   type ColumnChangeEvent,
+  type RegionPickerInput,
+  type RegionPickerPart,
+  type SelectArea,
   type ValueChangeEvent,
 } from './host';

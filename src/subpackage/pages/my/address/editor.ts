@@ -12,7 +12,6 @@ import { routeUrl } from '@/app/routes';
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import type {
   AddressEditReply,
-  AddressForm,
   AddressSaveReply,
   AreaEntry,
   AreaMap,
@@ -20,6 +19,7 @@ import type {
 } from '@/api/account-types';
 import { getCity } from '@/utils/area';
 import { sessionHelper } from '@/utils/session';
+import { addressForm, emptySelectArea, type AddressForm, type SelectArea } from '@/components/regionPicker';
 import { choiceTail, orderPageBelow } from './handoff';
 
 /*
@@ -75,23 +75,6 @@ const verbs: Record<EditorKind, string> = { address: '添加', award: '添加' }
 /** The verb the next toast of this kind says. */
 export const verbOf = (kind: EditorKind): string => verbs[kind];
 
-interface Place {
-  id: string | number;
-  name: string;
-}
-
-export interface SelectArea {
-  province: Place;
-  city: Place;
-  district: Place;
-}
-
-export const emptyArea = (): SelectArea => ({
-  province: { id: 0, name: '' },
-  city: { id: 0, name: '' },
-  district: { id: 0, name: '' },
-});
-
 export function editorData(kind: EditorKind = 'address') {
   return {
     kind,
@@ -106,7 +89,7 @@ export function editorData(kind: EditorKind = 'address') {
     phoneTip: '',
     areaTip: '',
     streetTip: '',
-    selectArea: emptyArea(),
+    selectArea: emptySelectArea(),
     isDefault: false,
     reply: {} as AddressEditReply,
     orderPageFlag: false,
@@ -235,21 +218,10 @@ export function firstFailure(
 }
 
 /** The form of a save, in the order it is sent; each value goes into the query encoded on its own. */
-export function addressForm(vm: EditorData): AddressForm {
-  return {
-    addressId: vm.addressId,
-    ...(vm.kind === 'award' ? { lotteryAwardRecordId: vm.lotteryAwardRecordId } : {}),
-    receiver: vm.receiver,
-    province: vm.selectArea.province.id,
-    city: vm.selectArea.city.id,
-    district: vm.selectArea.district.id,
-    street: vm.street,
-    postcode: '',
-    cellNumber: vm.phoneNumber,
-    phoneNumber: vm.phoneNumber,
-    remark: '',
-    isDefault: vm.isDefault,
-  };
+export function saveForm(vm: EditorData): AddressForm {
+  const prize = vm.kind === 'award' ? { lotteryAwardRecordId: vm.lotteryAwardRecordId } : {};
+  const fields = { addressId: vm.addressId, receiver: vm.receiver, street: vm.street, phone: vm.phoneNumber };
+  return addressForm({ ...fields, isDefault: vm.isDefault, ...prize }, vm.selectArea);
 }
 
 /** The save button: one save at a time, checked and sent 800 ms after the tap. */
@@ -265,7 +237,7 @@ export function submitSave(vm: EditorVm): void {
     }
     vm.areaTip = '';
     verbs[vm.kind] = Number.parseInt(vm.addressId, 10) > 0 ? '编辑' : '添加';
-    send(vm, KINDS[vm.kind].savePath, { ...addressForm(vm) });
+    send(vm, KINDS[vm.kind].savePath, { ...saveForm(vm) });
   }, SAVE_DELAY_MS);
 }
 
@@ -346,7 +318,7 @@ export function closeLayer(vm: EditorData): void {
 }
 
 export function tapProvince(vm: EditorData, entry: AreaEntry): void {
-  vm.selectArea = { province: place(entry), city: { id: 0, name: '' }, district: { id: 0, name: '' } };
+  vm.selectArea = { ...emptySelectArea(), province: place(entry) };
   vm.cityList = children(entry.id, areaMapOf(vm).citys);
   vm.layerTab = 1;
 }
