@@ -177,3 +177,112 @@ export interface OrderListReply {
   count?: number | string;
   recommentProducts?: OrderRecommendation[] | null;
 }
+
+/** A tracking entry of an order: the two lines of its time column, the event, and its icon's shift (px). */
+export interface ExpressEntry {
+  headTime?: string;
+  beforeTime?: string;
+  context?: string;
+  marginTop?: number | string;
+}
+
+/** A gift attached to one goods line of an order's details. */
+export interface DetailLineGift {
+  productId?: Id;
+  imgUrl?: string;
+  waresNumber?: number | string;
+}
+
+/** An entry of an order's details: `giftType` 0 an ordered product, 3 a gift of the whole order. */
+export interface OrderDetailLine {
+  giftType?: number | string;
+  /** The product id (all lower case, unlike the list's). */
+  productid?: Id;
+  defaultImgUrl?: string;
+  waresName?: string;
+  waresSpec?: string;
+  marketPrice?: string;
+  waresPrice?: string;
+  waresNumber?: number | string;
+  /** The item category the payment report sends. */
+  waresType?: unknown;
+  siteOrderGiftItemList?: DetailLineGift[] | null;
+}
+
+/** The order's exchange or return request: its id and kind, and its state text for a button. */
+export interface ReturnReplItem {
+  id?: Id;
+  type?: Id;
+  stateShow?: string;
+}
+
+/** The header of an order's details. Money fields are yuan texts with two decimals. */
+export interface OrderDetailHeader {
+  id?: Id;
+  orderNo?: string;
+  stateStr?: string;
+  state?: number | string;
+  paidState?: number | string;
+  /** 0 not yet received, 1 received, 2 finished. */
+  userOrderState?: number | string;
+  userFlag?: boolean;
+  cod?: boolean;
+  /** Only 3 matters: it narrows "申请售后". */
+  returnReplType?: number | string;
+  toPay?: boolean;
+  yfMoney?: string;
+  /** The deposit due; above 0 the pay button asks for it. */
+  yfdjMoney?: string | number;
+  canSureReceive?: boolean;
+  returnReplTypeFlag?: boolean;
+  refundFlag?: boolean;
+  isExistReturnRefund?: boolean;
+  returnSiteOrderRefundId?: Id | null;
+  /** 1 refund, 2 return. */
+  returnOrderType?: number | string;
+  /** 1 goods not received, 2 goods received. */
+  returnOrderStatus?: number | string;
+  returnSiteOrderRefundStateName?: string;
+  goodsMoney?: string;
+  deliveryMoney?: string;
+  discountTotal?: string;
+  sumRealMoney?: string;
+  paymentName?: string;
+  createDate?: string;
+  deliveryTime?: string;
+  /** The time the deal was completed; 0 or empty while it is not. */
+  userReceiptDate?: string | number;
+  receiver?: string;
+  phoneNumber?: string;
+  address?: string;
+  expressCompanyName?: string;
+  expressNo?: string;
+  /** The order's sound-card tuning booking. */
+  debugOrder?: TuningAppointment | null;
+}
+
+/** The answer of "order/orderDetail": one order with its goods, tracking, amounts and extras. */
+export interface OrderDetailReply {
+  orderDetail?: OrderDetailHeader | null;
+  orderItemList?: OrderDetailLine[] | null;
+  expressInfoList?: ExpressEntry[] | null;
+  /** Suit discount. */
+  backCashAmount?: string;
+  /** Time-limited product discount. */
+  rulesCouponsAmount?: string;
+  /** Whole-order activity discount. */
+  reductionAmount?: string;
+  couponDiscountAmount?: string;
+  redPackAmount?: string;
+  allowanceAmount?: string;
+  pointsAmount?: string;
+  /** The coupon total, which the payment report sends as the order's discount. */
+  couponsAmount?: string;
+  /** Points the order earns; 0 for none. */
+  siteOrderPoints?: number | string;
+  returnReplOrderItem?: ReturnReplItem | null;
+  isNeckRedPacket?: boolean;
+  /** The whole address of the red packet's QR picture. */
+  redPacketQr?: string;
+  lotteryAward?: boolean;
+}

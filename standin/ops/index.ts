@@ -27,6 +27,8 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { checkInRoutes } from './home/check-in';
+import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
@@ -75,6 +77,8 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    checkInRoutes,
+    pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
     channelRoutes,

@@ -116,6 +116,10 @@ export interface Order {
   /** Gifts of the whole order. */
   orderGifts?: OrderGift[];
   tuning?: Tuning;
+  /** The order came with a red packet, offered through a QR picture. */
+  redPacket?: boolean;
+  /** The order takes part in the lottery activity. */
+  lottery?: boolean;
 }
 
 export interface Message {

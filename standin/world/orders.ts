@@ -200,6 +200,30 @@ export function payOrder(order: Order): boolean {
   return true;
 }
 
+/** The reasons a shopper may give for a refund. */
+export const REFUND_REASONS: readonly { id: number; reason: string }[] = [
+  { id: 1, reason: '不想要了' },
+  { id: 2, reason: '拍错了，重新下单' },
+  { id: 3, reason: '发货太慢' },
+  { id: 4, reason: '商品缺货' },
+  { id: 5, reason: '其他原因' },
+];
+
+/** A refund may be asked for an order paid online and not yet shipped, while it has no after-sales request. */
+export const refundable = (order: Order): boolean =>
+  order.stage === 'toShip' && !order.cod && order.afterSale === null;
+
+/**
+ * A refund of a paid order that has not left the shop, for one of the reasons: the order's after-sales
+ * request, for goods not received. Answers the request's id, or null when the order or reason does not allow it.
+ */
+export function applyRefund(order: Order, reasonId: number): number | null {
+  if (!refundable(order) || !REFUND_REASONS.some((r) => r.id === reasonId)) return null;
+  if (!applyAfterSale(order, 1)) return null;
+  order.afterSale!.goodsReceived = false;
+  return order.afterSale!.id;
+}
+
 const AFTER_SALE_STATE = { 1: '退款审核中', 2: '退货审核中', 3: '换货审核中' } as const;
 
 /** An after-sales request (1 refund, 2 return and refund, 3 exchange): for paid orders, one per order. */

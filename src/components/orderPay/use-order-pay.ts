@@ -120,14 +120,16 @@ export function useOrderPay({ life, options }: { life: Lifetime; options: OrderP
     const no = ++opening;
     getIsSupportHb(orderNo).then(
       (answer) => {
-        if (!life.live() || no !== opening) return;
+        // A later opening shows and hides its own indicator; this one's goes even if the page has gone.
+        if (no !== opening) return;
+        hideLoading();
+        if (!life.live()) return;
         const support = readSupport(answer);
         if (support) Object.assign(state, support);
         // What is marked is what is paid: instalments the order no longer offers fall back to Alipay.
         if (state.payType === 'huabei' && !state.isSupportHb) state.payType = 'alipay';
         state.fenqi = state.payType === 'huabei';
         state.payPopup = true;
-        hideLoading();
       },
       () => {
         if (no === opening) hideLoading();

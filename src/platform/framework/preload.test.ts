@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineAsyncComponent, defineComponent, h } from 'vue';
 import { useHarness } from '../testing';
 import { createTestHarness } from '../testing/fixtures';
 import { registerPage } from './app-registry';
@@ -37,5 +37,24 @@ describe('pages fetched ahead', () => {
     await t.settle();
     expect(b).toHaveBeenCalledTimes(2);
     expect(t.routes().at(-1)).toBe('pages/b/b');
+  });
+
+  it('loads with a page the parts it registers that load on first draw, its parts’ parts too', async () => {
+    const control = vi.fn(async () => defineComponent({ render: () => h('i') }));
+    const deeper = vi.fn(async () => defineComponent({ render: () => h('b') }));
+    const notRegistered = vi.fn(async () => defineComponent({ render: () => h('u') }));
+    defineAsyncComponent(notRegistered);
+    const part = defineComponent({
+      components: { Deeper: defineAsyncComponent(deeper) },
+      render: () => h('div'),
+    });
+    const withParts = defineComponent({
+      components: { Control: defineAsyncComponent(control), Part: part, Again: part },
+      render: () => h('p'),
+    });
+    registerPage('pages/a/a', async () => ({ default: withParts }));
+    preloadPages(['pages/a/a']);
+    await idle();
+    expect([control, deeper, notRegistered].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
   });
 });

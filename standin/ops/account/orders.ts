@@ -1,7 +1,12 @@
 import { json, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { World } from '../../world';
-import type { OrderListItem, OrderListReply } from '../../../src/api/order-types';
+import type {
+  ExpressEntry,
+  OrderDetailReply,
+  OrderListItem,
+  OrderListReply,
+} from '../../../src/api/order-types';
 import type { AllowCommentReply, ReasonListReply } from '../../../src/api/account-types';
 import {
   goodsAmount,
@@ -21,7 +26,9 @@ import {
   mayReview,
   ORDER_FILTERS,
   receiveOrder,
+  refundable,
 } from '../../world/orders';
+import { IMAGE_HOST } from '../../world/pictures';
 import { regionPath } from '../../world/regions';
 import { ownOrder, ownRecord, picture, whole } from '../../records';
 import type { FlagReply } from '../../../src/api/types';
@@ -143,9 +150,44 @@ const recommendations = (world: World) =>
     .slice(0, 10)
     .map((p) => ({ id: p.id, proImg: picture(p, 'L'), localPrice: yuan(p.price) }));
 
-function orderDetail(world: World, account: Account, order: Order) {
+/** The carrier of every shipped order, and its tracking number for the order. */
+const CARRIER = '顺丰速运';
+const trackingNo = (order: Order) => 'SF' + order.orderNo;
+
+/** The QR picture of an order's red packet, on the picture host. */
+const RED_PACKET_QR = IMAGE_HOST + '/images/order/red-packet-qr.png';
+
+const shippedStage = (order: Order) => order.stage === 'shipped' || order.stage === 'done';
+
+/** The tracking entries newest first: the day above the time, each icon after the first a little lower. */
+function expressInfo(order: Order): ExpressEntry[] | null {
+  if (!shippedStage(order)) return null;
+  return [...order.tracking].reverse().map((entry, i) => {
+    const [day, time = ''] = entry.time.split(' ');
+    return { headTime: day, beforeTime: time, context: entry.text, marginTop: i === 0 ? 0 : 6 };
+  });
+}
+
+/** The tuning appointment of an order whose booking is made. */
+function booking(order: Order) {
+  const tuning = order.tuning;
+  return tuning && tuning.kind !== 'toBook' ? { sceneDate: tuning.date, sceneTime: tuning.time } : null;
+}
+
+/** The exchange or return request of the order, for its button; none for a refund. */
+function returnRequest(order: Order) {
+  const afterSale = order.afterSale;
+  if (!afterSale || afterSale.type === 1 || !afterSale.id) return null;
+  return { id: afterSale.id, type: afterSale.type === 3 ? 2 : 1, stateShow: afterSale.stateName };
+}
+
+/** One order as its details page reads it; the cashier and the payment report read the same answer. */
+function orderDetail(world: World, account: Account, order: Order): OrderDetailReply {
   const address = account.addresses.find((a) => a.id === order.addressId);
   const place = address ? regionPath(address.districtId) : null;
+  const afterSale = order.afterSale;
+  const shipped = shippedStage(order);
+  const paid = isPaid(order);
   return {
     orderDetail: {
       id: order.id,
@@ -160,26 +202,76 @@ function orderDetail(world: World, account: Account, order: Order) {
       discountTotal: yuan(order.couponAmount),
       sumRealMoney: yuan(orderAmount(order)),
       yfMoney: yuan(due(order)),
+      yfdjMoney: yuan(order.deposit ?? 0),
       toPay: due(order) > 0,
+      canSureReceive: order.stage === 'shipped',
+      returnReplTypeFlag: order.stage === 'done' && afterSale === null,
+      refundFlag: refundable(order),
+      returnReplType: afterSale?.type ?? 0,
+      userFlag: order.stage === 'shipped',
+      isExistReturnRefund: afterSale !== null,
+      returnSiteOrderRefundId: afterSale?.id ?? 0,
+      returnOrderType: afterSale && afterSale.type < 3 ? afterSale.type : 0,
+      returnOrderStatus: afterSale ? (afterSale.goodsReceived === false ? 1 : 2) : 0,
+      returnSiteOrderRefundStateName: afterSale?.stateName ?? '',
       receiver: address?.receiver ?? '',
       phoneNumber: address?.phoneNumber ?? '',
-      addressString: place && address ? place.map((r) => r.name).join('') + address.street : '',
-      userFlag: order.stage === 'shipped',
+      address: place && address ? place.map((r) => r.name).join('') + address.street : '',
+      expressCompanyName: shipped ? CARRIER : '',
+      expressNo: shipped ? trackingNo(order) : '',
+      deliveryTime: shipped ? (order.tracking[0]?.time ?? '') : '',
+      userReceiptDate: order.stage === 'done' ? (order.tracking.at(-1)?.time ?? order.createDate) : 0,
+      debugOrder: booking(order),
     },
-    orderItemList: orderLines(world, order).map(({ line, product, spec }) => ({
-      giftType: 0,
-      productid: product.id,
-      waresName: product.name,
-      waresSpec: spec,
-      waresType: product.typeName,
-      marketPrice: yuan(line.marketPrice),
-      waresPrice: yuan(line.price),
-      waresNumber: line.number,
-      defaultImgUrl: picture(product, 'M'),
-      siteOrderGiftItemList: [],
-    })),
+    orderItemList: [
+      ...orderLines(world, order).map(({ line, product, spec }) => ({
+        giftType: 0,
+        productid: product.id,
+        waresName: product.name,
+        waresSpec: spec,
+        waresType: product.typeName,
+        marketPrice: yuan(line.marketPrice),
+        waresPrice: yuan(line.price),
+        waresNumber: line.number,
+        defaultImgUrl: picture(product, 'M'),
+        siteOrderGiftItemList: (line.gifts ?? []).map((gift) => ({
+          productId: gift.productId,
+          imgUrl: picture(world.product(gift.productId)!, 'M'),
+          waresNumber: gift.number,
+        })),
+      })),
+      ...(order.orderGifts ?? []).map((gift) => {
+        const product = world.product(gift.productId)!;
+        return {
+          giftType: 3,
+          productid: product.id,
+          waresName: product.name,
+          waresSpec: '',
+          waresType: product.typeName,
+          marketPrice: yuan(product.marketPrice),
+          waresPrice: yuan(0),
+          waresNumber: gift.number,
+          defaultImgUrl: picture(product, 'M'),
+          siteOrderGiftItemList: [],
+        };
+      }),
+    ],
+    expressInfoList: expressInfo(order),
+    // The world keeps one sum of what the confirmation took off; it is the coupon row here.
+    backCashAmount: yuan(0),
+    rulesCouponsAmount: yuan(0),
+    reductionAmount: yuan(0),
+    couponDiscountAmount: yuan(order.couponAmount),
+    redPackAmount: yuan(0),
+    allowanceAmount: yuan(0),
+    pointsAmount: yuan(0),
     couponsAmount: yuan(order.couponAmount),
-    logistics: order.tracking,
+    // A point for every whole yuan paid.
+    siteOrderPoints: paid ? Math.floor(orderAmount(order) / 100) : 0,
+    returnReplOrderItem: returnRequest(order),
+    isNeckRedPacket: !!order.redPacket,
+    redPacketQr: order.redPacket ? RED_PACKET_QR : '',
+    lotteryAward: !!order.lottery,
   };
 }
 
@@ -226,7 +318,7 @@ export const orderListRoutes: RouteModule = [
       return json(
         found
           ? orderDetail(ctx.state.world, found.account, found.order)
-          : { orderDetail: null, orderItemList: null },
+          : ({ orderDetail: null, orderItemList: null } satisfies OrderDetailReply),
       );
     },
   },

@@ -306,8 +306,11 @@ export const productRoutes: RouteModule = [
         Number.isFinite(province) && province > 0
           ? Math.min(...goods.map((p) => world.stockOf(p!.id, province)))
           : units;
+      const told = suit ? world.offers.suitExtras.get(suit.id)?.stockIn?.get(province) : undefined;
+      if (told === 'soldOut') return json<StockReply>({ result: '2_0_', freight: 0 });
       // Enough in stock elsewhere, but not in the shopper's province: the goods are allocated first.
-      return json<StockReply>({ result: here >= units ? `1_${here}_` : `1_${here}_调配`, freight });
+      const allocated = told === 'allocated' || here < units;
+      return json<StockReply>({ result: allocated ? `1_${here}_调配` : `1_${here}_`, freight });
     },
   },
   {
@@ -373,14 +376,15 @@ export const productRoutes: RouteModule = [
       }),
   },
   {
-    // The activity strip of a product page (type 1); the product's id is read by its digits.
+    // The activity strip of a product page (type 1) or a suit page (type 2); the id is read by its digits.
     method: 'GET',
     path: '/site/product/checkProductActivity',
     handler(ctx) {
+      const id = whole((ctx.query.get('id') ?? '').replace(/\D/g, ''));
+      const type = ctx.query.get('type');
+      const { extras, suitExtras } = ctx.state.world.offers;
       const strip =
-        ctx.query.get('type') === '1'
-          ? ctx.state.world.offers.extras.get(whole((ctx.query.get('id') ?? '').replace(/\D/g, '')))?.strip
-          : undefined;
+        type === '1' ? extras.get(id)?.strip : type === '2' ? suitExtras.get(id)?.strip : undefined;
       return json<ProductActivityReply>(
         strip
           ? { success: true, img: detailPicture(strip.file), imgHref: strip.imgHref }

@@ -119,6 +119,15 @@ describe('opening the chooser', () => {
     expect(t.has('.op-offers')).toBe(false);
   });
 
+  it('an offers answer that comes after the shopper left closes "加载中" and opens nothing', async () => {
+    t.http.hold(getIsSupportHb);
+    await open();
+    await toPay();
+    await t.pressBack();
+    await t.http.release(t.http.held(getIsSupportHb)[0], { json: { success: true, isSupportHb: false } });
+    expect([t.loading(), t.routes()]).toEqual([null, ['pages/index/index']]);
+  });
+
   it('a dropped offers request closes "加载中" and opens nothing', async () => {
     t.http.fail(getIsSupportHb);
     await open();

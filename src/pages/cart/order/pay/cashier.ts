@@ -1,5 +1,6 @@
 import type { RawAnswer } from '@/platform';
 import { answerBody, fieldText } from '@/net';
+import type { OrderDetailReply } from '@/api/order-types';
 
 /*
  * The cashier's pay step in plain functions: the order header it shows. What a choice sends and which
@@ -22,8 +23,7 @@ export const EMPTY_ORDER: CashierOrder = { orderNo: '', yfMoney: '0.00' };
 
 /** The order header of an order-detail answer, or null when the answer has none. */
 export function readOrderHeader(answer: RawAnswer): CashierOrder | null {
-  const header = answerBody<{ orderDetail?: unknown }>(answer).orderDetail;
+  const header = answerBody<OrderDetailReply>(answer).orderDetail;
   if (!header || typeof header !== 'object') return null;
-  const { orderNo, yfMoney } = header as Record<string, unknown>;
-  return { orderNo: fieldText(orderNo), yfMoney: fieldText(yfMoney) };
+  return { orderNo: fieldText(header.orderNo), yfMoney: fieldText(header.yfMoney) };
 }

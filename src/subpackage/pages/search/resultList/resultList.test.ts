@@ -66,7 +66,7 @@ describe('a search', () => {
     await openList('?kw=' + encodeURIComponent('声卡') + '&key=吉他');
     expect(kwOf(t.http.requests(productList)[0])).toBe('声卡');
     expect(t.storage('searchText')).toBe('声卡');
-    expect(t.find('.pl-search-box').textContent).toBe('声卡');
+    expect(t.find<HTMLInputElement>('.pl-search-input').value).toBe('声卡');
   });
 
   it('keeps a word with a bare "%" as it came', async () => {
