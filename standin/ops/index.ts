@@ -18,7 +18,12 @@ import { brandRoutes } from './catalogue/brand';
 import { categoryRoutes } from './catalogue/category';
 import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
-import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
+import {
+  listEnrichmentRoutes,
+  productOfferRoutes,
+  productReviewRoutes,
+  productRoutes,
+} from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
@@ -52,6 +57,7 @@ export const tiers: Tiers = {
     productRoutes,
     productOfferRoutes,
     productReviewRoutes,
+    listEnrichmentRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,
