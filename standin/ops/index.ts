@@ -7,6 +7,7 @@ import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
+import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
@@ -17,7 +18,12 @@ import { brandRoutes } from './catalogue/brand';
 import { categoryRoutes } from './catalogue/category';
 import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
-import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
+import {
+  listEnrichmentRoutes,
+  productOfferRoutes,
+  productReviewRoutes,
+  productRoutes,
+} from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
@@ -52,6 +58,7 @@ export const tiers: Tiers = {
     productRoutes,
     productOfferRoutes,
     productReviewRoutes,
+    listEnrichmentRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,
@@ -61,6 +68,7 @@ export const tiers: Tiers = {
     refundRoutes,
     payRoutes,
     walletRoutes,
+    prizeRoutes,
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
