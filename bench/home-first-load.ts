@@ -2,7 +2,8 @@
 // the built app against its stand-in behind a gzip server: the home page's first load (the scripts and
 // styles fetched until its first products show, the paints, the layout shift on a first and a returning
 // visit, the long tasks), a tap on a home product until the product page's first picture and price are
-// painted, and the product page opened by a deep link. A bare Vue page that shows the same pictures and
+// painted, the product page opened by a deep link, and the cart tab with 1,000 lines (answer to lines
+// painted, frames while scrolling, beside a bare list of as many rows). A bare Vue page that shows the same pictures and
 // prices, and on a tap fetches one answer and shows the large picture, is measured in the same run for the
 // ratio, since these machines are noisy. Run `npm run build` first.
 import { createServer } from 'node:http';

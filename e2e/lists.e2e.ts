@@ -164,7 +164,7 @@ it('opens a brand list from a home brand tile and a search result list as a site
     );
     const search = page.locator(SEARCH);
     await expect.poll(() => search.locator('.pl-card .pl-title').count(), { timeout: 10000 }).toBe(10);
-    expect(await textOf(search.locator('.pl-search-box'))).toBe(word);
+    expect(await search.locator('.pl-search-input').inputValue()).toBe(word);
     await search.locator('.pl-card').first().scrollIntoViewIfNeeded();
     await picturesShow(search);
     expect(await prices(search)).toHaveLength(10);

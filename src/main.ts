@@ -30,3 +30,6 @@ bootInBrowser({
   demoPaymentUrl: settings.demoPaymentUrl,
   demoProfileUrl: settings.demoProfileUrl,
 });
+
+// The home page is the first page: its first answers are asked now, while its code is still on the way.
+void import('@/pages/index/home-early').then((early) => early.askEarly());

@@ -16,8 +16,8 @@ describeCatalogue('activity API', activity, [
     url: `${M}/appNewsUser/details?clientType=1`,
     cookie: 'tokenSemicolon',
   },
-  { name: 'appUserSign', url: `${M}/appUserSign/sign`, cookie: 'token' },
-  { name: 'appUserSignIndex', url: `${M}/appUserSign/index`, cookie: 'token' },
+  { name: 'appUserSign', url: `${M}/appUserSign/sign`, cookie: 'tokenOrStoredToken' },
+  { name: 'appUserSignIndex', url: `${M}/appUserSign/index`, cookie: 'tokenOrStoredToken' },
   {
     name: 'bargain',
     args: ['A1', 9, 'P3', 10, 'av', '好友'],

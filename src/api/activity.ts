@@ -2,7 +2,14 @@
  * Activity API: ranking lists, videos, articles, bargains, friend assistance, sign-in, red packets and
  * the new-user pack.
  */
-import { identityTokenCookie, noCookie, storedTokenCookie, tokenCookie, tokenSemicolonCookie } from '@/net';
+import {
+  identityTokenCookie,
+  noCookie,
+  storedTokenCookie,
+  tokenCookie,
+  tokenOrStoredTokenCookie,
+  tokenSemicolonCookie,
+} from '@/net';
 import { arg, op } from './define';
 import type {
   ActivityNameReply,
@@ -50,17 +57,22 @@ export const appNewsUserDetails = op<[clientType: number], OpenRecord>({
   cookie: tokenSemicolonCookie,
 });
 
+/*
+ * The weekly sign-in reads the token in memory, else the stored one: opened straight from a link, the
+ * page asks before any login check has put the session in memory, and a signed-in shopper would see no
+ * week.
+ */
 export const appUserSign = op<[], AppUserSignReply>({
   base: 'mall',
   path: '/appUserSign/sign',
-  cookie: tokenCookie,
+  cookie: tokenOrStoredTokenCookie,
 });
 
 /** The weekly sign-in index. */
 export const appUserSignIndex = op<[], OpenRecord>({
   base: 'mall',
   path: '/appUserSign/index',
-  cookie: tokenCookie,
+  cookie: tokenOrStoredTokenCookie,
 });
 
 /** A cut from the bargain pages, by the owner or by a friend who helps; its own request, with first-IPv4. */

@@ -24,6 +24,12 @@ const functions = Object.entries(MODULES).flatMap(([area, module]) =>
     .map(([name, fn]) => [`${area}.${name}`, fn] as const),
 );
 
+/**
+ * Operations whose answer to a meaningless record is a refusal by HTTP status, as the page reads it: the
+ * invoice application of order "1" by nobody is refused with 400.
+ */
+const REFUSED_BY_STATUS: Record<string, number> = { 'account.saveUserApplyInvoice': 400 };
+
 let standin: Standin;
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
@@ -36,9 +42,9 @@ describe('the stand-in answers the catalogue', () => {
     expect(functions.length).toBeGreaterThan(180);
   });
 
-  it.each(functions)('%s', async (_name, fn) => {
+  it.each(functions)('%s', async (name, fn) => {
     // Plain stand-in values: ids, texts and records only decide the query, not which operation is reached.
     const answer = await fn(...Array<unknown>(6).fill('1'));
-    expect(answer.statusCode, JSON.stringify(answer.data)).toBe(200);
+    expect(answer.statusCode, JSON.stringify(answer.data)).toBe(REFUSED_BY_STATUS[name] ?? 200);
   });
 });

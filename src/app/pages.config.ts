@@ -100,13 +100,8 @@ const mainPackage = [
   { route: 'pages/product/form/form', title: '到货通知' },
   { route: 'pages/product/commentDetail/commentDetail', title: '评价详情' },
   { route: 'pages/suit/suit', title: '套装', pullDownRefresh: false },
-  {
-    route: 'pages/suit/details/details',
-    title: '套装详情',
-    noTitleBar: true,
-    pullDownRefresh: true,
-    reachBottomDistance: 50,
-  },
+  // The page pulls down through its own scroll view's refresher, as the product page does.
+  { route: 'pages/suit/details/details', title: '套装详情', noTitleBar: true, noBounce: true },
   { route: 'pages/suit/video/video', title: '视频播放' },
   { route: 'pages/suit/comment/comment', title: '套装评论' },
   { route: 'pages/my/recommend/recommend', title: '我要反馈' },

@@ -17,11 +17,18 @@ import { brandRoutes } from './catalogue/brand';
 import { categoryRoutes } from './catalogue/category';
 import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
-import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
+import {
+  listEnrichmentRoutes,
+  productOfferRoutes,
+  productReviewRoutes,
+  productRoutes,
+} from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { checkInRoutes } from './home/check-in';
+import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
@@ -49,6 +56,7 @@ export const tiers: Tiers = {
     productRoutes,
     productOfferRoutes,
     productReviewRoutes,
+    listEnrichmentRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,
@@ -69,6 +77,8 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    checkInRoutes,
+    pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
     channelRoutes,

@@ -6,6 +6,7 @@ import { drawGamePicture } from './game-pictures';
 import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
+import { drawCategoryPicture } from './category-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -103,7 +104,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawGamePicture(world, path) ??
     drawDetailPicture(world, path) ??
     drawReviewPicture(world, path) ??
-    drawOrderPicture(path)
+    drawOrderPicture(path) ??
+    drawCategoryPicture(path)
   );
 }
 

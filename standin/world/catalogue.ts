@@ -59,13 +59,21 @@ export interface Product {
   supportsCod: boolean;
 }
 
+/** The suit series, each with the id its series advert is filed under. */
+export const SUIT_SERIES: readonly { id: number; name: string }[] = [
+  { id: 189, name: '新手入门' },
+  { id: 194, name: '进阶演奏' },
+  { id: 192, name: '直播录音' },
+  { id: 195, name: '舞台演出' },
+];
+
 export interface Suit {
   id: number;
   name: string;
   titleRemark: string;
   seriesId: number;
   seriesName: string;
-  /** The suit's products, one of each. */
+  /** The suit's products; how many of each the suit holds is in its page extras (one unless told). */
   productIds: number[];
   /** The sum of the products' prices, and the suit's price. */
   localPrice: Fen;
@@ -430,8 +438,8 @@ export function drawCatalogue(draw: Draw): Catalogue {
       id: 5001 + i,
       name: `${base.typeName}超值套装 ${String.fromCharCode(65 + (i % 26))}款`,
       titleRemark: '整套购买更优惠',
-      seriesId: 1 + (i % 4),
-      seriesName: ['新手入门', '进阶演奏', '直播录音', '舞台演出'][i % 4],
+      seriesId: SUIT_SERIES[i % 4].id,
+      seriesName: SUIT_SERIES[i % 4].name,
       productIds: [base.id, ...extras.map((p) => p.id)],
       localPrice,
       suitPrice: localPrice - Math.round((localPrice * 0.08) / 100) * 100,

@@ -1,4 +1,5 @@
-import type { Catalogue, Product, Suit } from './catalogue';
+import { SUIT_SERIES, type Catalogue, type Product, type Suit } from './catalogue';
+import { featureSuits, type SuitExtras } from './suits';
 import { fenOf, type Fen } from './money';
 import { IMAGE_HOST } from './pictures';
 
@@ -27,6 +28,10 @@ export interface Featured {
   discontinued: Product;
   /** A product out of stock everywhere, so it cannot be sold. */
   unsold: Product;
+  /** The suit the suit page is walked on, with gifts, a product twice and a description to scale. */
+  walkedSuit: Suit;
+  /** A suit of no series. */
+  plainSuit: Suit;
 }
 
 /** A full-reduction rule: type 1 takes `couponsPrice` off every `incrementPrice`; others, tiers up to `higherPrice`. */
@@ -66,6 +71,8 @@ export interface Offers {
   afterDiscount: Map<number, Fen>;
   suitAfterDiscount: Map<number, Fen>;
   articles: Article[];
+  /** The suit page's extras by suit id; a suit not listed has none. */
+  suitExtras: Map<number, SuitExtras>;
 }
 
 /** From this price on (whole fen, exclusive) a product that can be sold offers instalments. */
@@ -81,7 +88,10 @@ function first<T>(items: readonly T[], test: (item: T) => boolean, what: string)
 }
 
 /** Gives the microphone three specs and puts the guitar in five suits; picks the featured products. */
-function feature(catalogue: Catalogue, sellable: (p: Product) => boolean): Featured {
+function feature(
+  catalogue: Catalogue,
+  sellable: (p: Product) => boolean,
+): Omit<Featured, 'walkedSuit' | 'plainSuit'> {
   const { products, suits } = catalogue;
   const soundCard = first(
     products,
@@ -107,8 +117,8 @@ function feature(catalogue: Catalogue, sellable: (p: Product) => boolean): Featu
       id: nextSuitId,
       name: `${guitar.typeName}进阶套装 ${n + 1}号`,
       titleRemark: '整套购买更优惠',
-      seriesId: 1 + (n % 4),
-      seriesName: ['新手入门', '进阶演奏', '直播录音', '舞台演出'][n % 4],
+      seriesId: SUIT_SERIES[n % 4].id,
+      seriesName: SUIT_SERIES[n % 4].name,
       productIds: [guitar.id, ...extras.map((p) => p.id)],
       localPrice,
       suitPrice: localPrice - fenOf(50 + 10 * n),
@@ -127,8 +137,8 @@ function feature(catalogue: Catalogue, sellable: (p: Product) => boolean): Featu
 }
 
 export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boolean): Offers {
-  const featured = feature(catalogue, sellable);
-  const { soundCard } = featured;
+  const picked = feature(catalogue, sellable);
+  const { soundCard } = picked;
   const rulePrices = new Map<number, Fen>();
   const afterDiscount = new Map<number, Fen>();
   const suitAfterDiscount = new Map<number, Fen>();
@@ -141,8 +151,19 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
   for (const p of catalogue.products)
     if (p.topCategoryId === 12 && p.id % 3 === 0)
       rulePrices.set(p.id, Math.round((p.price * 0.9) / 100) * 100);
+  const { guitar, microphone, discontinued, unsold } = picked;
+  const { walkedSuit, plainSuit, suitExtras } = featureSuits(catalogue, rulePrices, [
+    guitar,
+    soundCard,
+    microphone,
+    discontinued,
+    unsold,
+  ]);
+  const featured: Featured = { ...picked, walkedSuit, plainSuit };
   for (const suit of catalogue.suits)
-    if (suit.productIds.includes(featured.guitar.id)) suitAfterDiscount.set(suit.id, suit.suitPrice - 2000);
+    if (suit.productIds.includes(guitar.id)) suitAfterDiscount.set(suit.id, suit.suitPrice - 2000);
+  // Half a yuan off a whole yuan: the page rounds it up.
+  suitAfterDiscount.set(walkedSuit.id, walkedSuit.suitPrice - 3050);
 
   const articles: Article[] = [
     {
@@ -154,7 +175,16 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     },
   ];
   const { extras, detailPictures } = detailExtras(catalogue, featured);
-  return { featured, extras, detailPictures, rulePrices, afterDiscount, suitAfterDiscount, articles };
+  return {
+    featured,
+    extras,
+    detailPictures,
+    rulePrices,
+    afterDiscount,
+    suitAfterDiscount,
+    articles,
+    suitExtras,
+  };
 }
 
 /** A video file of the stand-in; the pages check the player's states, not its frames. */

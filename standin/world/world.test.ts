@@ -80,9 +80,12 @@ describe('the drawn shop', () => {
     expect(drawPicture(world, '/siteWap/images/phoneWapV3/xx.jpg')).toBeNull();
   });
 
-  it('prices suits below their products bought one by one', () => {
+  it('prices suits below their products bought one by one, as many of each as the suit holds', () => {
     for (const s of suits) {
-      expect(s.localPrice).toBe(s.productIds.reduce((sum, id) => sum + world.product(id)!.price, 0));
+      const numbers = world.offers.suitExtras.get(s.id)?.numbers;
+      expect(s.localPrice).toBe(
+        s.productIds.reduce((sum, id) => sum + world.product(id)!.price * (numbers?.get(id) ?? 1), 0),
+      );
       expect(s.suitPrice).toBeLessThan(s.localPrice);
     }
   });

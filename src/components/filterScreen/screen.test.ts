@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { inlineFilter, inlineGroups } from '@/components/productList/inline-filter';
 import { SCREEN_KINDS, type ScreenKind } from './kinds';
 import {
   bandOf,
@@ -223,5 +225,29 @@ describe('hand-backs from the pickers', () => {
     showbrands(s, '1', 1);
     expect(s.collapse.some((g) => g.check.some((e) => e.isCheck))).toBe(false);
     expect(group(s, 'brand')).toBe(0);
+  });
+});
+
+describe('facets of odd shapes', () => {
+  it('open every screen and the inline filter, and submit, without failing', () => {
+    const keys = [
+      'displayNavs',
+      'displayBrands',
+      'displayProps',
+      'navs',
+      'brandId',
+      'chooseParamsAttrs',
+      'lowerPrice',
+    ];
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), fc.anything()), (stored) => {
+        const read = (key: string) => stored[key] ?? '';
+        for (const kind of [SEARCH, PRODUCT, BRAND]) {
+          const s = openScreen(kind, read);
+          expect(typeof submitScreen(kind, s).query).toBe('string');
+        }
+        expect(typeof inlineFilter(inlineGroups(true, read), read).query).toBe('string');
+      }),
+    );
   });
 });

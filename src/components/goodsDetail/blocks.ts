@@ -1,6 +1,9 @@
 import { asSent, routeUrl } from '@/app/routes';
 import { fieldText } from '@/net';
 import type { ReviewCounts, ReviewRecord, SuitReviewWire } from '@/api/review-types';
+import type { RecommendedProduct } from '@/api/home-types';
+import { settings } from '@/app/settings';
+import { fenToYuan } from '@/utils/money';
 import { priceLabel } from './prices';
 
 /*
@@ -94,6 +97,11 @@ export function writeReviewUrl(productId: string): string {
   });
 }
 
+/** The review form for a suit. */
+export function writeSuitReviewUrl(suitId: string): string {
+  return routeUrl('subpackage/pages/my/reviewComment/reviewComment', { type: 2, id: asSent(suitId) });
+}
+
 /* ---- recommendation grid ---- */
 
 /** One product of the also-viewed answer. */
@@ -123,6 +131,25 @@ export function recommendTile(item: AlsoViewedItem): RecommendTile {
     picture: fieldText(item.proImg).replace('MLI/', 'L/'),
     name: fieldText(item.brandName) + fieldText(item.proName),
     price: '¥' + priceLabel(rule !== '' ? rule : item.localPrice),
+    url: routeUrl('pages/product/details/details', { id: asSent(id) }),
+  };
+}
+
+/** Fen as yuan without trailing zeros: 900 → "9", 950 → "9.5", 1234 → "12.34". */
+export function fenAsShortYuan(fen: unknown): string {
+  const value = Math.round(Number(fen));
+  if (!Number.isFinite(value)) return '';
+  return fenToYuan(value).replace(/\.?0+$/, '');
+}
+
+/** A home recommendation (its picture a file name, its price whole fen) as a tile: the large picture on the image host, the fen price in yuan. */
+export function recommendedTile(item: RecommendedProduct): RecommendTile {
+  const id = fieldText(item.id);
+  return {
+    id,
+    picture: settings.imageHost + '/images/product/L/' + fieldText(item.proImg),
+    name: fieldText(item.proName),
+    price: '¥' + fenAsShortYuan(item.localPrice),
     url: routeUrl('pages/product/details/details', { id: asSent(id) }),
   };
 }

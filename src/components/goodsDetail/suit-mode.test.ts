@@ -5,6 +5,7 @@ import {
   countedSuits,
   overlaySuitPrices,
   suitDescription,
+  suitDescriptionView,
   suitEntries,
   suitHead,
   suitPictures,
@@ -123,6 +124,54 @@ describe("the suit's rule prices", () => {
     );
   });
 
+  it('leaves the suit price of a suit without items, which have no sum to stand for it', () => {
+    const next = overlaySuitPrices(
+      {
+        hotSellSuitsList: [],
+        alsoViewProList: [],
+        suit: { id: 9, localPrice: '280.00', suitPrice: '280.00' },
+      },
+      ruled,
+    );
+    expect(next.suit.suitPrice).toBe('280.00');
+  });
+
+  it('works the example of a suit at 1000.00 with a ruled item: the items re-priced, the sum its price', () => {
+    const suit = {
+      id: 9,
+      localPrice: '1000.00',
+      suitPrice: '1000.00',
+      suitList: [
+        { id: 1, price: '600.00', number: 1 },
+        { id: 2, price: '400.00', number: 1 },
+      ],
+    };
+    const next = overlaySuitPrices(
+      { hotSellSuitsList: [], alsoViewProList: [], suit },
+      indexOf([], [{ productId: 1, price: 50000, flag: 1 }]),
+    );
+    expect(next.suit.suitList).toEqual([{ id: 1, price: '500.00', number: 1 }, suit.suitList[1]]);
+    expect(next.suit.suitPrice).toBe('900.00');
+    // Item prices are read by their digits: "12.5" is 1250 fen, not 125.
+    const half = overlaySuitPrices(
+      {
+        hotSellSuitsList: [],
+        alsoViewProList: [],
+        suit: {
+          id: 9,
+          localPrice: '25.00',
+          suitPrice: '25.00',
+          suitList: [
+            { id: 3, price: '12.5', number: 1 },
+            { id: 4, price: '0.5', number: 1 },
+          ],
+        },
+      },
+      indexOf([], []),
+    );
+    expect(half.suit.suitPrice).toBe('13.00');
+  });
+
   it('prices the hot-sell suits and the also-viewed products whose rule price is on', () => {
     const index = indexOf(
       [
@@ -185,6 +234,58 @@ describe("the suit's description", () => {
 
   it('changes nothing for an empty description', () => {
     expect(suitDescription({ description: '', identification: 1 }, 390)).toBeNull();
+  });
+});
+
+describe("the suit page's description", () => {
+  const sanitize = (html: string) => `[${html}]`;
+
+  it.each([
+    [
+      'made for phones: decoded, widened, filtered, unboxed',
+      { identification: 1 },
+      390,
+      '[<p>套装</p><img style="vertical-align:top;width: 100%;" src="a.png">]',
+      null,
+    ],
+    [
+      'with its height: in a box of the phone height',
+      { phoneDescHeight: 1980 },
+      495,
+      '[<p>套装</p><img style="vertical-align:top;width: 100%;" src="a.png">]',
+      { width: 990, height: 990, scale: 0.5 },
+    ],
+    [
+      'without its height: the record text as it is, filtered',
+      { phoneDescHeight: 0 },
+      390,
+      '[&lt;p&gt;套装&lt;/p&gt;<img src="a.png">]',
+      null,
+    ],
+  ])('%s', (_, fields, width, html, box) => {
+    const view = suitDescriptionView(
+      { description: '&lt;p&gt;套装&lt;/p&gt;<img src="a.png">', ...fields },
+      width,
+      sanitize,
+    );
+    expect(view).toEqual({ html, box });
+  });
+
+  it('filters after decoding, so markup hidden in entities is filtered too', () => {
+    const seen: string[] = [];
+    suitDescriptionView(
+      { description: '&lt;script&gt;x()&lt;/script&gt;', identification: 1 },
+      390,
+      (html) => {
+        seen.push(html);
+        return '';
+      },
+    );
+    expect(seen).toEqual(['<script>x()</script>']);
+  });
+
+  it('is null for an empty description', () => {
+    expect(suitDescriptionView({ description: '' }, 390, sanitize)).toBeNull();
   });
 });
 

@@ -160,7 +160,9 @@ export function overlaySuitPrices(lists: SuitLists, index: RulePriceIndex): Suit
   });
   let suit = lists.suit;
   const local = yuanToFen(text(suit.localPrice));
+  // Without items there is no sum to stand for the suit's price.
   if (
+    list(suit.suitList).length > 0 &&
     !index.suits.has(text(suit.id)) &&
     Number.isFinite(local) &&
     local === yuanToFen(text(suit.suitPrice))
@@ -185,16 +187,21 @@ export function overlaySuitPrices(lists: SuitLists, index: RulePriceIndex): Suit
 /** The desktop page width the suit's description height is measured at. */
 export const SUIT_DESC_WIDTH = 990;
 
+/** The suit's description HTML with its entities decoded and its pictures at full width. */
+export function styledSuitHtml(description: unknown): string {
+  return decodeEntities(text(description)).replace(
+    /<img\b/gi,
+    '<img style="vertical-align:top;width: 100%;"',
+  );
+}
+
 /**
  * The suit's description as the details section shows it: entities decoded, pictures at full width,
  * scaled from the desktop width to the window's when the suit gives its height there; null when nothing
  * is to change (an empty description, or one to scale without a height).
  */
 export function suitDescription(suit: Tree, windowWidth: number): string | null {
-  const html = decodeEntities(text(suit.description)).replace(
-    /<img\b/gi,
-    '<img style="vertical-align:top;width: 100%;"',
-  );
+  const html = styledSuitHtml(suit.description);
   if (html === '') return null;
   if (Number(suit.identification) === 1) return html;
   const height = Number(suit.phoneDescHeight);
@@ -205,6 +212,41 @@ export function suitDescription(suit: Tree, windowWidth: number): string | null 
     `display:block;zoom:1;height:${height * factor}px;transform:${scale};-webkit-transform:${scale};` +
     'transform-origin:0 0;-webkit-transform-origin:0 0;';
   return `<div style="${style}">${html}</div>`;
+}
+
+/** The box a description laid out at the desktop width is drawn in: its height on the phone and the scale. */
+export interface DescriptionBox {
+  /** The width the description is laid out at, in px. */
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export interface SuitDescriptionView {
+  /** Filtered HTML, ready for the rich-text view. */
+  html: string;
+  /** The scaling box the page draws around it, or null when it is shown at its own size. */
+  box: DescriptionBox | null;
+}
+
+/**
+ * The suit page's description: decoded and widened, then filtered, and shown in a scaling box of the
+ * page's own when the suit gives its desktop height. A description to scale without a height stays the
+ * record's text, filtered as it is; an empty one is null.
+ */
+export function suitDescriptionView(
+  suit: Tree,
+  windowWidth: number,
+  sanitize: (html: string) => string,
+): SuitDescriptionView | null {
+  const raw = text(suit.description);
+  const html = styledSuitHtml(raw);
+  if (html === '') return null;
+  if (Number(suit.identification) === 1) return { html: sanitize(html), box: null };
+  const height = Number(suit.phoneDescHeight);
+  if (!Number.isFinite(height) || height <= 0) return { html: sanitize(raw), box: null };
+  const scale = windowWidth / SUIT_DESC_WIDTH;
+  return { html: sanitize(html), box: { width: SUIT_DESC_WIDTH, height: height * scale, scale } };
 }
 
 /**

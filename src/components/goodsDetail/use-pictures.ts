@@ -20,9 +20,11 @@ export interface PicturesInput {
   singleProduct: () => boolean;
   /** The picture list on show: links, or records with a `url`. */
   pictures: () => unknown;
+  /** The pictures a tap on a slide previews, when they are not the slides' own (the suit page's record). */
+  previewed?: () => unknown;
 }
 
-export function usePictures({ life, singleProduct, pictures }: PicturesInput) {
+export function usePictures({ life, singleProduct, pictures, previewed }: PicturesInput) {
   const state = reactive({
     swiperCurrent: 0,
     duration: 600,
@@ -85,7 +87,7 @@ export function usePictures({ life, singleProduct, pictures }: PicturesInput) {
 
     /** The preview over the area's pictures, opened at the tapped one. */
     previewImage(index: number): void {
-      previewImage({ urls: links.value, current: index });
+      previewImage({ urls: previewed ? pictureLinks(previewed()) : links.value, current: index });
     },
 
     enlargePic(src: unknown): void {

@@ -107,6 +107,26 @@ describe('a filter handed to the product list', () => {
   });
 });
 
+describe('a filter handed to the search list', () => {
+  it('searches the same word with the filter, writes no facets, and starts the price sort again', async () => {
+    await open(SEARCH, '?key=mixer', 1000);
+    await t.tap('.pl-sort-price');
+    t.setSession({ storage: { displayBrands: 'earlier' } });
+    await handOver('&brandIdList=1&begin=10');
+    expect(lists().at(-1)).toBe(
+      '/WXREST/product/list?kw=mixer&brandIdList=1&begin=10&sort=proTypeSearchWeight&order=desc',
+    );
+    expect(t.storage('displayBrands')).toBe('earlier');
+    await t.tap('.pl-sort-price');
+    expect(new URLSearchParams(lists().at(-1)!.split('?')[1]).get('order')).toBe('asc');
+    await t.tap('.pl-sort-all');
+    expect(new URLSearchParams(lists().at(-1)!.split('?')[1]).get('brandIdList')).toBe('1');
+    await handOver('');
+    expect(lists().at(-1)).toBe('/WXREST/product/list?kw=mixer&sort=proTypeSearchWeight&order=desc');
+    expect(t.storage('displayBrands')).toEqual(BRANDS);
+  });
+});
+
 describe('the brand list chips', () => {
   it('removes one brand, then the last, which reloads the first URL', async () => {
     await open(BRAND, '?flag=1&bi=12', 500);

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../server';
 import { IMAGE_HOST, PICTURE_PATH } from '../../world/pictures';
+import { REGIONS } from '../../world/regions';
+import { freightFor } from '../../world/pricing';
 
 /* What the product page's suit mode reads of the shop, walked on the guitar that five suits hold. */
 
@@ -39,8 +41,9 @@ describe("the guitar's specs and suits", () => {
     expect(answer.success).toBe(true);
     expect(answer.list).toEqual(
       suits.map((s) => {
-        const all = s.productIds.reduce((sum, id) => sum + world().reviewsOf(id).length, 0);
-        return { suitId: s.id, allCount: all, allCommentCount: all };
+        const reviews = s.productIds.flatMap((id) => world().reviewsOf(id));
+        const good = reviews.filter((r) => r.rating >= 4).length;
+        return { suitId: s.id, allCount: reviews.length, allCommentCount: reviews.length, goodCount: good };
       }),
     );
   });
@@ -61,5 +64,103 @@ describe("the guitar's specs and suits", () => {
     const { suit: header } = await get(`/site/WXRESTSuit/showDetails?id=${suit.id}`);
     for (const { url } of header.imgList as { url: string }[])
       expect(await served(url.replace('L/', 'BS/'))).toBe('image/svg+xml');
+  });
+});
+
+describe('the suit page of the walked suit', () => {
+  const walked = () => world().offers.featured.walkedSuit;
+
+  it('holds a product twice and a gift of two pieces, priced by the pieces', async () => {
+    const suit = walked();
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${suit.id}`);
+    const numbers = record.suitList.map((i: { number: number }) => i.number);
+    expect(numbers.at(-1)).toBe(2);
+    const sum = record.suitList.reduce(
+      (fen: number, i: { price: string; number: number }) =>
+        fen + Math.round(Number(i.price) * 100) * i.number,
+      0,
+    );
+    expect(Math.round(Number(record.localPrice) * 100)).toBe(sum);
+    const { suit: header } = await get(`/site/WXRESTSuit/showDetails?id=${suit.id}`);
+    expect(header.giftGoodss).toEqual([
+      expect.objectContaining({ number: 2, goodsProductId: expect.any(Number) }),
+    ]);
+    expect(await served(header.giftGoodss[0].img)).toBe('image/svg+xml');
+    expect(record).toMatchObject({ cno: 2, isSupportCod: 1, store: true });
+  });
+
+  it('sends its description entity-encoded with its desktop height, carrying a hostile block', async () => {
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    expect(record.identification).toBe(0);
+    expect(record.phoneDescHeight).toBeGreaterThan(1000);
+    expect(record.description).not.toContain('<');
+    expect(record.description).toContain('&lt;script&gt;');
+    expect(record.description).toContain('onerror=');
+  });
+
+  it('lies in a series with an advert of its own, while another suit lies in none', async () => {
+    const { suit: record } = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    expect([189, 194, 192, 197, 188, 196, 193, 191, 190, 195]).toContain(record.suitSeries.id);
+    const plain = world().offers.featured.plainSuit;
+    const { suit: none } = await get(`/site/WXREST/suit/detail?id=${plain.id}`);
+    expect(none.suitSeries).toEqual({ id: 0, name: '' });
+  });
+
+  it('prices some of its items and its also-viewed products by rules of flag 1', async () => {
+    const detail = await get(`/site/WXREST/suit/detail?id=${walked().id}`);
+    const ids = [
+      ...detail.suit.suitList.map((i: { id: number }) => i.id),
+      ...detail.alsoViewPro.alsoViewProList.map((p: { id: number }) => p.id),
+    ];
+    const answer = await fetch(
+      `${standin.url}/site/rules/getSuitRulesPrice?suitIds=&proIds=${ids.join(',')}&client=3`,
+    ).then((a) => a.text());
+    const result = JSON.parse(answer.replace(/^null\(|\)$/g, '')).result as {
+      productId: number;
+      flag: number;
+    }[];
+    const items = detail.suit.suitList.map((i: { id: number }) => i.id);
+    expect(result.some((r) => r.flag === 1 && items.includes(r.productId))).toBe(true);
+  });
+
+  it('shows the first review with four pictures among its reviews, and an activity strip', async () => {
+    const { commentList } = await get(
+      `/site/WXREST/comment/suitCommentList?max=2&type=1&offset=0&id=${walked().id}`,
+    );
+    expect(commentList[0].picShowList).toHaveLength(4);
+    for (const p of commentList[0].picShowList) expect(await served(p.picName)).toBe('image/svg+xml');
+    const strip = await get(
+      `/site/product/checkProductActivity?id=${walked().id}&clientType=3&type=2&json=true`,
+    );
+    expect(strip).toMatchObject({ success: true, imgHref: expect.stringContaining('/suit/') });
+    expect(await served(strip.img)).toBe('image/svg+xml');
+    const after = await get(
+      `/site/activityPrice/getAfterDiscountPrice?suitIds=${walked().id}&clientType=3&json=true`,
+    );
+    expect(after.data.suit[walked().id]).toBe(walked().suitPrice - 3050);
+  });
+});
+
+describe("the suit page's buying side", () => {
+  const walked = () => world().offers.featured.walkedSuit;
+  const stock = (province: number, district: number, number = 1) =>
+    get(
+      `/mob/WXREST/product/inspectGoodsStoreJson?suitId=${walked().id}&type=1&province=${province}&district=${district}&number=${number}&m=1`,
+    );
+
+  it('names instalment terms above 600 yuan only', async () => {
+    expect(await get('/site/suit/getHbMsg?yfMoney=60000&json=true')).toEqual({ text: '' });
+    const { text } = await get('/site/suit/getHbMsg?yfMoney=60001&json=true');
+    expect(text).toContain('3期免息');
+  });
+
+  it('answers the walked suit sold out in one province and allocated in another', async () => {
+    const [home, soldOut, allocated] = REGIONS;
+    const district = (p: (typeof REGIONS)[number]) => p.children[0].children[0]?.id ?? 0;
+    expect((await stock(soldOut.id, district(soldOut))).result).toMatch(/^2_/);
+    expect((await stock(allocated.id, district(allocated))).result).toMatch(/^1_\d*_.+/);
+    const here = await stock(home.id, district(home));
+    expect(here.result).toMatch(/^1_\d+_$/);
+    expect(here.freight).toBe(freightFor(walked().suitPrice));
   });
 });

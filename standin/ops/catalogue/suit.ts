@@ -2,10 +2,11 @@ import { json, nullWrapped } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Suit, World } from '../../world';
 import { available } from '../../world/cart';
-import { yuan } from '../../world/money';
+import { yuan, type Fen } from '../../world/money';
 import { picture, suitPicture, whole } from '../../records';
 import type { SuitListPriceReply } from '../../../src/api/product-types';
 import type {
+  HbMsgReply,
   SuitDetailReply,
   SuitHeaderReply,
   SuitListReply,
@@ -24,6 +25,8 @@ const idsOf = (ctx: RequestContext, key: string) =>
 
 function suitRecord(world: World, suit: Suit) {
   const pictures = [suitPicture(suit, 'L'), ...suit.productIds.map((id) => picture(world.product(id)!, 'L'))];
+  const extras = world.offers.suitExtras.get(suit.id);
+  const description = extras?.description;
   return {
     id: suit.id,
     name: suit.name,
@@ -37,7 +40,17 @@ function suitRecord(world: World, suit: Suit) {
     rulesPrice: yuan(0),
     rulesPriceType: 1,
     suitSeries: { id: suit.seriesId, name: suit.seriesName },
-    giftGoodss: [],
+    giftGoodss: (extras?.gifts ?? []).map((gift) => {
+      const product = world.product(gift.productId)!;
+      return {
+        img: picture(product, 'M'),
+        goodsProductId: product.id,
+        goodsName: product.name,
+        goodsSpec: product.values[0]?.value ?? '',
+        localPrice: yuan(product.price),
+        number: gift.number,
+      };
+    }),
     suitList: suit.productIds.map((id) => {
       const product = world.product(id)!;
       return {
@@ -46,21 +59,29 @@ function suitRecord(world: World, suit: Suit) {
         titleRemark: product.titleRemark,
         defaultImgUrl: picture(product, 'M'),
         price: yuan(product.price),
-        number: 1,
+        number: extras?.numbers.get(id) ?? 1,
       };
     }),
     suitType: 1,
-    remark: '',
-    aliVideoIdMap: {},
-    description: suit.productIds
-      .map((id) => {
-        const product = world.product(id)!;
-        return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
-      })
-      .join(''),
-    // The description is laid out for the phone already, so it is shown as it comes.
-    phoneDescHeight: 0,
-    identification: 1,
+    remark: extras?.remark ?? '',
+    cno: extras?.cno ?? 0,
+    isSupportCod: extras?.isSupportCod ?? 0,
+    isSupportReturn: extras?.isSupportReturn ?? 1,
+    store: available(world, { kind: 'suit', targetId: suit.id }) > 0,
+    aliVideoIdMap: extras?.video ?? {},
+    ...(description
+      ? { description: description.html, phoneDescHeight: description.phoneDescHeight, identification: 0 }
+      : {
+          description: suit.productIds
+            .map((id) => {
+              const product = world.product(id)!;
+              return `<p>${product.name}</p><p><img src="${picture(product, 'B')}"></p>`;
+            })
+            .join(''),
+          // The description is laid out for the phone already, so it is shown as it comes.
+          phoneDescHeight: 0,
+          identification: 1,
+        }),
   };
 }
 
@@ -72,7 +93,7 @@ function suitRow(world: World, suit: Suit) {
     localPrice: yuan(suit.localPrice),
     titleRemark: suit.titleRemark,
     defaultImg: suitPicture(suit, 'ML'),
-    existSuitGiftGoods: false,
+    existSuitGiftGoods: (world.offers.suitExtras.get(suit.id)?.gifts.length ?? 0) > 0,
     ykVideoId: '',
     store: available(world, { kind: 'suit', targetId: suit.id }) > 0,
     productIds: suit.productIds.join(','),
@@ -98,7 +119,24 @@ function seriesRankings(world: World, seriesName: string) {
     }));
 }
 
+/** From this amount on (fen, exclusive) the mall offers instalments; the terms it names. */
+const HB_FROM: Fen = 60000;
+const HB_TERMS = [3, 6, 12];
+
+/** The instalment terms of an amount in fen: the lowest monthly sum, free of interest over three months. */
+function hbText(amount: Fen): string {
+  if (!Number.isFinite(amount) || amount <= HB_FROM) return '';
+  const longest = HB_TERMS[HB_TERMS.length - 1];
+  return `花呗分期：3期免息，最低¥${yuan(Math.ceil(amount / longest))}/期起`;
+}
+
 export const suitRoutes: RouteModule = [
+  {
+    // The instalment line of an amount (`yfMoney` in fen), for amounts above 600 yuan.
+    method: 'GET',
+    path: '/site/suit/getHbMsg',
+    handler: (ctx) => json<HbMsgReply>({ text: hbText(whole(ctx.query.get('yfMoney'))) }),
+  },
   {
     method: 'GET',
     path: '/mob/WXREST/suit/getSuitRankingList',
@@ -176,7 +214,13 @@ export const suitRoutes: RouteModule = [
         .filter((s) => s !== undefined);
       return json<SuitListPriceReply>({
         flag: true,
-        list: suits.map((s) => ({ suitId: s.id, localPrice: s.localPrice, suitPrice: s.suitPrice })),
+        list: suits.map((s) => ({
+          suitId: s.id,
+          localPrice: s.localPrice,
+          suitPrice: s.suitPrice,
+          // Handed back unchanged by the suit review counts.
+          commentMap: { id: s.id, productIds: s.productIds.join(',') },
+        })),
       });
     },
   },

@@ -136,7 +136,7 @@ export const activityRoutes: RouteModule = [
             today: dayText(d) === today,
             isSign: taken(d) ? 2 : dayText(d) < today ? 3 : 1,
             packRedPrice: taken(d) ? prizes[i] : 0,
-            ...(i === 6 ? { bigRed: days.slice(0, 6).every(taken) } : {}),
+            ...(i === 6 ? { bigRed: days.slice(0, 6).filter(taken).length >= 3 } : {}),
           })),
         },
       });
@@ -149,7 +149,13 @@ export const activityRoutes: RouteModule = [
       const account = accountOf(ctx);
       const now = new Date();
       const today = dayText(now);
-      if (!account || account.signIns.includes(today))
+      // Sunday's surprise packet opens after three sign-ins from Monday to Saturday.
+      const sunday = now.getUTCDay() === 0;
+      const unlocked =
+        week(now)
+          .slice(0, 6)
+          .filter((d) => account?.signIns.includes(dayText(d))).length >= 3;
+      if (!account || account.signIns.includes(today) || (sunday && !unlocked))
         return json<AppUserSignReply>({ userSign: { success: false } });
       const prize = ctx.state.world.front.signInPrizes[(now.getUTCDay() + 6) % 7];
       account.signIns.push(today);
