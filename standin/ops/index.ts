@@ -7,6 +7,7 @@ import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
+import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
@@ -66,6 +67,7 @@ export const tiers: Tiers = {
     refundRoutes,
     payRoutes,
     walletRoutes,
+    prizeRoutes,
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
