@@ -8,6 +8,7 @@ import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { refundRoutes } from './account/refunds';
+import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
@@ -64,6 +65,7 @@ export const tiers: Tiers = {
     instalmentRoutes,
     invoiceRoutes,
     refundRoutes,
+    afterSaleRoutes,
     payRoutes,
     walletRoutes,
     cardRoutes,
