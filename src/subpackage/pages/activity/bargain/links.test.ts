@@ -22,7 +22,7 @@ describe('the bargain links', () => {
       { shareAvatarUrl: 'https://img.test/a.png?x=1&y=2', shareNickName: 'A&B#c' },
       '5.00',
     );
-    const { route, query } = parsePageUrl(link);
+    const { route, query } = parsePageUrl(link)!;
     expect(route).toBe('subpackage/pages/activity/bargain/details/details');
     expect(Object.keys(query)).toEqual([
       'activityNo',
