@@ -124,6 +124,12 @@ export interface Order {
     stateName: string;
     goodsReceived?: boolean;
     allReturned?: boolean;
+    /** What the shopper sent: the goods by goods id (an exchange with the spec asked for), the gifts' names,
+     * the reason and description, and the stored names of the photos. */
+    goods?: { goodsId: number; exchangeTo?: number }[];
+    gifts?: string[];
+    remark?: string;
+    pictures?: string[];
   } | null;
   tracking: { time: string; text: string }[];
   /** The mall's own state code where it is not the one its stage gives (4, 6, 8, 10, 14, 22). */
