@@ -28,6 +28,7 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
@@ -79,6 +80,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    bargainRoutes,
     checkInRoutes,
     pageBuilderRoutes,
     confirmRoutes,
