@@ -7,6 +7,7 @@ import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
+import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
@@ -28,6 +29,7 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
@@ -68,6 +70,7 @@ export const tiers: Tiers = {
     afterSaleRoutes,
     payRoutes,
     walletRoutes,
+    prizeRoutes,
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
@@ -79,6 +82,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    bargainRoutes,
     checkInRoutes,
     pageBuilderRoutes,
     confirmRoutes,
