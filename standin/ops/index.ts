@@ -23,6 +23,7 @@ import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { checkInRoutes } from './home/check-in';
+import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
@@ -72,6 +73,7 @@ export const tiers: Tiers = {
     homeRoutes,
     activityRoutes,
     checkInRoutes,
+    contentRoutes,
     pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
