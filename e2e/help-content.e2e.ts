@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import {
-  artifact,
-  launchBrowser,
-  logInByPassword,
-  onPage,
-  openApp,
-  openByDeepLink,
-  passNewUserLayer,
-} from './support';
+import { artifact, launchBrowser, logInByPassword, onPage, openApp, openByDeepLink } from './support';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -65,6 +65,8 @@ export interface AppSettings {
   readonly newsSiteRoot: string;
   /** The advertising e-mail address the help centre names. */
   readonly adMail: string;
+  /** Share pictures of earlier bargain products by catalogue number, for a bargain record without one. */
+  readonly bargainSharePictures: Readonly<Record<string, string>>;
   /** The place the mall ships from, as the product page's delivery row names it. */
   readonly shipFrom: string;
   /** The two legal lines under the home page's footer: the operator's licence numbers and the rights notice. */
@@ -101,6 +103,12 @@ function hostOf(address: string): string | null {
 function payLogo(value: unknown, file: string): string {
   const folder = ['', 'siteWap', 'images', 'pay', ''].join('/');
   return text(value, root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + folder + file);
+}
+
+/** Eight catalogue numbers of earlier bargain products, each with its picture on the image host. */
+function bargainPictures(imageHost: string): Readonly<Record<string, string>> {
+  const numbers = ['MC1801', 'MC1802', 'SK1803', 'SK1804', 'HP1805', 'HP1806', 'SP1807', 'SP1808'];
+  return Object.freeze(Object.fromEntries(numbers.map((n) => [n, `${imageHost}/images/bargain/${n}.jpg`])));
 }
 
 /** Adds the mall's hosts: the comma-separated VITE_MALL_HOSTS, or the hosts of the API host and site roots. */
@@ -169,6 +177,7 @@ export const settings: AppSettings = Object.freeze(
     miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
     newsSiteRoot: root(env.VITE_NEWS_SITE_ROOT, 'https://news.xianzhou.test'),
     adMail: text(env.VITE_AD_MAIL, 'ad@xianzhou.test'),
+    bargainSharePictures: bargainPictures(root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test')),
     shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.
     regionTreeUrl: text(
