@@ -22,6 +22,7 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { assistanceRoutes } from './home/assistance';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
@@ -71,6 +72,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    assistanceRoutes,
     checkInRoutes,
     pageBuilderRoutes,
     confirmRoutes,
