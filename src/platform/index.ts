@@ -130,6 +130,7 @@ export {
   PfInput,
   Sheet,
   previewImage,
+  preloadPictures,
   createVideoContext,
   createInnerAudioContext,
   decodeEntities,

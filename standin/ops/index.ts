@@ -7,6 +7,7 @@ import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
+import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
@@ -17,12 +18,18 @@ import { brandRoutes } from './catalogue/brand';
 import { categoryRoutes } from './catalogue/category';
 import { channelRoutes } from './catalogue/channel';
 import { commentRoutes } from './catalogue/comment';
-import { productOfferRoutes, productReviewRoutes, productRoutes } from './catalogue/product';
+import {
+  listEnrichmentRoutes,
+  productOfferRoutes,
+  productReviewRoutes,
+  productRoutes,
+} from './catalogue/product';
 import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
 import { assistanceRoutes } from './home/assistance';
+import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
@@ -52,6 +59,7 @@ export const tiers: Tiers = {
     productRoutes,
     productOfferRoutes,
     productReviewRoutes,
+    listEnrichmentRoutes,
     categoryRoutes,
     brandRoutes,
     cartRoutes,
@@ -61,6 +69,7 @@ export const tiers: Tiers = {
     refundRoutes,
     payRoutes,
     walletRoutes,
+    prizeRoutes,
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
@@ -73,6 +82,7 @@ export const tiers: Tiers = {
     homeRoutes,
     activityRoutes,
     assistanceRoutes,
+    bargainRoutes,
     checkInRoutes,
     pageBuilderRoutes,
     confirmRoutes,

@@ -6,6 +6,7 @@ import { drawGamePicture } from './game-pictures';
 import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
+import { drawCategoryPicture } from './category-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -103,9 +104,13 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawGamePicture(world, path) ??
     drawDetailPicture(world, path) ??
     drawReviewPicture(world, path) ??
-    drawOrderPicture(path)
+    drawOrderPicture(path) ??
+    drawCategoryPicture(path)
   );
 }
+
+/** Where an uploaded picture is served, followed by its stored name. */
+export const UPLOADED = PICTURE_PATH + '/upload/';
 
 /**
  * The answer for a path under the stand-in's picture path, or null when the world draws no such
@@ -113,6 +118,10 @@ export function drawPicture(world: World, path: string): Buffer | null {
  */
 export function pictureAnswer(world: World, path: string): Answer | null {
   if (!path.startsWith(PICTURE_PATH + '/')) return null;
+  if (path.startsWith(UPLOADED)) {
+    const kept = world.uploads.get(path.slice(UPLOADED.length));
+    return kept ? { status: 200, headers: { 'content-type': kept.mimeType }, body: kept.bytes } : null;
+  }
   const body = drawPicture(world, path.slice(PICTURE_PATH.length));
   if (!body) return null;
   return {

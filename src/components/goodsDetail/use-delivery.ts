@@ -8,13 +8,7 @@ import { addressListAndLatelyUseAddress, inspectGoodsStoreJson } from '@/api/pro
 import { inspectGoodsStoreJson as inspectSuitStore } from '@/api/suit';
 import type { AddressListReply, StockReply } from '@/api/product-types';
 import { sessionHelper, type PageFor } from '@/utils/session';
-import {
-  changeColumn,
-  pickedRegion,
-  startPicker,
-  type RegionNode,
-  type RegionPickerState,
-} from '@/components/regionPicker';
+import type { ColumnChangeEvent, RegionPickerPart, ValueChangeEvent } from '@/components/regionPicker';
 import {
   defaultAddress,
   hasRegion,
@@ -43,29 +37,21 @@ export interface DeliveryInput {
   life: Lifetime;
   target: () => StockTarget;
   quantity: () => number;
-  /** The region tree the picker turns through. */
-  regions: () => readonly unknown[];
+  /** The page's region picker. */
+  picker: RegionPickerPart;
   /** Where the "发货" row's texts of an answered check go. */
   onTexts: (texts: StockTexts) => void;
 }
 
 const ignore = () => {};
 
-export function useDelivery({ life, target, quantity, regions, onTexts }: DeliveryInput) {
+export function useDelivery({ life, target, quantity, picker, onTexts }: DeliveryInput) {
   const state = reactive({
     addressData: { defaultAddress: null as DeliveryAddress | null, addressList: [] as DeliveryAddress[] },
     addressShow: false,
-    /** The picker as the shopper turned it; null until the first turn. */
-    regionPicker: null as RegionPickerState | null,
-    selectArea: {
-      province: { id: '' as string | number, name: '' },
-      city: { id: '' as string | number, name: '' },
-      district: { id: '' as string | number, name: '' },
-    },
     /** The number of the latest stock check; answers of earlier ones are dropped. */
     stockCheckNo: 0,
   });
-  const pickerState = computed(() => state.regionPicker ?? startPicker(regions() as RegionNode[]));
 
   /** Asks stock and freight of the target on show. */
   function checkStore(province: number, district: number): void {
@@ -95,8 +81,8 @@ export function useDelivery({ life, target, quantity, regions, onTexts }: Delive
 
   return reactive({
     ...toRefs(state),
-    pickerState,
-    multiIndex: computed(() => pickerState.value.multiIndex),
+    pickerState: computed(() => picker.pickerState),
+    multiIndex: computed(() => picker.multiIndex),
     checkStore,
     calculateFreight,
 
@@ -129,22 +115,15 @@ export function useDelivery({ life, target, quantity, regions, onTexts }: Delive
       state.addressShow = !state.addressShow;
     },
 
-    handleColumnChange(event: { detail: { column: number; value: number } }): void {
-      const tree = regions() as RegionNode[];
-      state.regionPicker = changeColumn(tree, pickerState.value, event.detail.column, event.detail.value);
+    handleColumnChange(event: ColumnChangeEvent): void {
+      picker.handleColumnChange(event);
     },
 
-    handleValueChange(event: { detail: { value: number[] } }): void {
-      const region = pickedRegion(pickerState.value, event.detail.value);
+    /** The region confirmed in the picker: its names show at once, then its stock and freight are asked. */
+    handleValueChange(event: ValueChangeEvent): void {
+      const region = picker.handleValueChange(event);
       state.addressShow = false;
       if (!region) return;
-      const [i, j, k] = event.detail.value;
-      state.regionPicker = { ...pickerState.value, multiIndex: [i, j, k] };
-      state.selectArea = {
-        province: { id: region.province, name: region.provinceName },
-        city: { id: region.city, name: region.cityName },
-        district: { id: region.district, name: region.districtName },
-      };
       state.addressData.defaultAddress = {
         provinceName: region.provinceName,
         cityName: region.cityName,

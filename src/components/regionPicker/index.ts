@@ -8,3 +8,19 @@ export {
   type RegionNode,
   type RegionPickerState,
 } from './columns';
+export {
+  addressForm,
+  emptySelectArea,
+  useRegionPicker,
+  type AddressFields,
+  type AddressForm,
+  type AddressRecord,
+  type AreaChoice,
+  type AreaEntry,
+  type AreaMap,
+  type ColumnChangeEvent,
+  type RegionPickerInput,
+  type RegionPickerPart,
+  type SelectArea,
+  type ValueChangeEvent,
+} from './host';

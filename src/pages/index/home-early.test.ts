@@ -40,6 +40,7 @@ describe('the home page’s first answers asked at launch', () => {
     askEarly();
     await t.flush();
     expect(asked()).toEqual([0, 0, 0, 0]);
+    expect(t.calls('preloadPictures')).toEqual([]);
   });
 
   it('are asked once, given to the first load only, and not asked after it', async () => {
@@ -48,6 +49,11 @@ describe('the home page’s first answers asked at launch', () => {
     askEarly();
     await t.flush();
     expect(asked()).toEqual([1, 1, 1, 1]);
+    const [pictures] = t.calls('preloadPictures');
+    expect((pictures.args[0] as string[]).map((src) => src.replace(/^.*\//, ''))).toEqual([
+      'appIndex-zp.jpg',
+      'appIndex-nav.jpg',
+    ]);
     const taken = takeEarly();
     await expect(taken?.index).resolves.toMatchObject({ statusCode: 200 });
     expect(takeEarly()).toBeNull();

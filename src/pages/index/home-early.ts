@@ -1,9 +1,11 @@
-import { getSystemInfoSync, nativeStorage, type RawAnswer } from '@/platform';
+import { getSystemInfoSync, nativeStorage, preloadPictures, type RawAnswer } from '@/platform';
 import { HOME_AD_SLOTS, slotList } from '@/api/ad-slot';
 import { appIndex, atmosphere, homeAdvList, seckillActivity } from '@/api/home';
+import menuPicture from '@/static/app-plus/images/appIndex-nav.jpg';
+import guaranteesPicture from '@/static/app-plus/images/appIndex-zp.jpg';
 
 /*
- * The home page's first four answers, asked as soon as the app has launched (its request interceptor is
+ * The home page's first four answers (and its first screen's two pictures), asked as soon as the app has launched (its request interceptor is
  * in by then) rather than once the home page's code has come: the home page is always the first page.
  * The home page's first load takes them instead of asking again; every later load asks anew.
  */
@@ -32,6 +34,8 @@ export function askEarly(): void {
     answer.catch(() => {});
     return answer;
   };
+  // The menu picture is the largest of the first screen; it and the guarantee strip above it come along.
+  preloadPictures([guaranteesPicture, menuPicture]);
   early = {
     festival: kept(atmosphere()),
     ads: kept(homeAdvList(slotList(HOME_AD_SLOTS))),

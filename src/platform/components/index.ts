@@ -69,6 +69,7 @@ export type { ImageMode } from './image/modes';
 export type { PickerRange } from './picker/columns';
 export type { FormValues } from './form/values';
 export { previewImage, type PreviewImageOptions } from './image/preview';
+export { preloadPictures } from './image/early';
 export { createVideoContext, type VideoContext } from './video/contexts';
 export { createInnerAudioContext, type InnerAudioContext } from './audio/audio';
 export { decodeEntities } from './rich-text/entities';

@@ -1,10 +1,12 @@
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
 import { brandRecord, productRow } from '../../records';
+import { categoryEntries, suitSeries } from '../../world/categories';
 
 /*
- * The category tab's entries: one per top category of the tree, with its sub-categories and the brands
- * that make it. Site list paths carry the category id, the form the product list reads back as `pt`.
+ * The category tab's entries (one per top category, with its sub-categories and the brands that make
+ * it, and the sign-in entry) and the suit categories. Site list paths carry the category id, the form
+ * the product list reads back as `pt`.
  */
 
 export const categoryRoutes: RouteModule = [
@@ -14,20 +16,20 @@ export const categoryRoutes: RouteModule = [
     handler(ctx) {
       const world = ctx.state.world;
       return json(
-        world.catalogue.categories.map((top) => {
-          const products = world.catalogue.products.filter((p) => p.topCategoryId === top.id);
-          const brandIds = [...new Set(products.map((p) => p.brandId))];
-          return {
-            name: top.name,
-            typeId: top.id,
-            url: `/list-${top.id}.html`,
-            clientImgSrc: '',
-            cates: top.children.map((sub) => ({ name: sub.name, url: `/list-${sub.id}.html` })),
-            brands: brandIds.map((id) => brandRecord(world, id)),
-            products: products.slice(0, 3).map((p) => productRow(world, p)),
-          };
-        }),
+        categoryEntries(world).map(({ brandIds, ...entry }) => ({
+          ...entry,
+          brands: brandIds.map((id) => brandRecord(world, id)).filter((b) => b !== null),
+          products: world.catalogue.products
+            .filter((p) => p.topCategoryId === entry.typeId)
+            .slice(0, 3)
+            .map((p) => productRow(world, p)),
+        })),
       );
     },
+  },
+  {
+    method: 'GET',
+    path: '/site/WXREST/category/suit',
+    handler: (ctx) => json(suitSeries(ctx.state.world)),
   },
 ];

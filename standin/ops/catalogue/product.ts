@@ -1,4 +1,4 @@
-import { json, notFound, type Answer } from '../../answers';
+import { json, notFound, nullWrapped, type Answer } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Product, World } from '../../world';
 import { channelsOf } from '../../world/channels';
@@ -31,6 +31,14 @@ import {
   siteList,
 } from '../../world/listing';
 import { MOBILE_SITE } from '../../world/channels';
+import {
+  activitiesOf,
+  couponsOf,
+  hasGift,
+  rulePriceOf,
+  suitFlashPrice,
+  suitHasGift,
+} from '../../world/list-offers';
 import { productDescription } from '../../world/descriptions';
 import { productLineAds } from '../../world/detail-ads';
 import type { AdSlotItem } from '../../../src/api/ad-slot';
@@ -46,12 +54,17 @@ import type {
   ProductActivityReply,
   ProductCommentCountReply,
   ProductCommentListReply,
+  ProductRulesPriceReply,
   ProductStopReply,
+  ProOrSuitActReply,
+  ProOrSuitCouponsReply,
   PurCountReply,
   RulesProductReply,
   StockReply,
   SuitCountListReply,
+  SuitListGiftReply,
 } from '../../../src/api/product-types';
+import type { SuitProRulesPrice } from '../../../src/api/suit-types';
 import type { ReviewCounts } from '../../../src/api/review-types';
 import type { ProductListReply } from '../../../src/api/search-types';
 
@@ -416,8 +429,14 @@ export const productRoutes: RouteModule = [
       return json<SuitCountListReply>({
         success: true,
         list: suits.map((suit) => {
-          const all = suit.productIds.reduce((sum, id) => sum + world.reviewsOf(id).length, 0);
-          return { suitId: suit.id, allCount: all, allCommentCount: all };
+          const reviews = suit.productIds.flatMap((id) => world.reviewsOf(id));
+          const good = counts(reviews).goodCount;
+          return {
+            suitId: suit.id,
+            allCount: reviews.length,
+            allCommentCount: reviews.length,
+            goodCount: good,
+          };
         }),
       });
     },
@@ -612,6 +631,92 @@ export const productReviewRoutes: RouteModule = [
       if (notices.count >= NOTICE_LIMIT) return json<NoticeReply>({ flag: false, result: '4' });
       notices.count += 1;
       return json<NoticeReply>({ flag: true, result: '' });
+    },
+  },
+];
+
+/** The products of an id list that the shop holds. */
+function listed(ctx: RequestContext, key: string): Product[] {
+  const world = ctx.state.world;
+  return ids(ctx, key)
+    .map((id) => world.product(id))
+    .filter((p) => p !== undefined);
+}
+
+/**
+ * What a list page asks after its rows: rule prices with gifts, activities and coupons of products, and
+ * the gifts and flash sales of the suits that hold them.
+ */
+export const listEnrichmentRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/WXRESTSearch/wxProductRulesPrice',
+    handler(ctx) {
+      const world = ctx.state.world;
+      return json<ProductRulesPriceReply>({
+        success: true,
+        list: listed(ctx, 'idList').map((product) => {
+          const rule = rulePriceOf(world, product);
+          return {
+            productId: product.id,
+            isHasGift: hasGift(world, product),
+            promotions: rule !== undefined,
+            promotionsPrice: rule === undefined ? '' : yuan(rule),
+          };
+        }),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/product/checkProOrSuitAct',
+    handler(ctx) {
+      const world = ctx.state.world;
+      return json<ProOrSuitActReply>({
+        success: true,
+        list: listed(ctx, 'ids').flatMap((product) =>
+          activitiesOf(world, product).map((act) => ({ id: product.id, ...act })),
+        ),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/product/checkProOrSuitCoupons',
+    handler: (ctx) =>
+      json<ProOrSuitCouponsReply>({
+        success: true,
+        list: listed(ctx, 'ids').flatMap((product) =>
+          couponsOf(product).map((coupon) => ({ id: product.id, ...coupon })),
+        ),
+      }),
+  },
+  {
+    method: 'GET',
+    path: '/site/WXRESTSearch/getSuitListIsGift',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const suits = ids(ctx, 'ids')
+        .map((id) => world.suit(id))
+        .filter((s) => s !== undefined);
+      return json<SuitListGiftReply>({
+        suitGiftFlagData: Object.fromEntries(suits.map((s) => [String(s.id), suitHasGift(world, s)])),
+      });
+    },
+  },
+  {
+    // One suit's flash sale, null-wrapped as the rule services answer; flag 0 for a suit without one.
+    method: 'GET',
+    path: '/site/suit/getSuitProIsRulesPrice',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const suit = world.suit(whole(ctx.query.get('suitIds')));
+      const flash = suit ? suitFlashPrice(world, suit) : null;
+      const answer: SuitProRulesPrice =
+        suit && flash !== null
+          ? { flag: 1, suitId: suit.id, proDiscountPrice: flash }
+          : { flag: 0, suitId: suit?.id ?? '' };
+      return nullWrapped(answer);
     },
   },
 ];

@@ -41,8 +41,9 @@ describe("the guitar's specs and suits", () => {
     expect(answer.success).toBe(true);
     expect(answer.list).toEqual(
       suits.map((s) => {
-        const all = s.productIds.reduce((sum, id) => sum + world().reviewsOf(id).length, 0);
-        return { suitId: s.id, allCount: all, allCommentCount: all };
+        const reviews = s.productIds.flatMap((id) => world().reviewsOf(id));
+        const good = reviews.filter((r) => r.rating >= 4).length;
+        return { suitId: s.id, allCount: reviews.length, allCommentCount: reviews.length, goodCount: good };
       }),
     );
   });

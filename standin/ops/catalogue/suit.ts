@@ -214,7 +214,13 @@ export const suitRoutes: RouteModule = [
         .filter((s) => s !== undefined);
       return json<SuitListPriceReply>({
         flag: true,
-        list: suits.map((s) => ({ suitId: s.id, localPrice: s.localPrice, suitPrice: s.suitPrice })),
+        list: suits.map((s) => ({
+          suitId: s.id,
+          localPrice: s.localPrice,
+          suitPrice: s.suitPrice,
+          // Handed back unchanged by the suit review counts.
+          commentMap: { id: s.id, productIds: s.productIds.join(',') },
+        })),
       });
     },
   },

@@ -419,6 +419,29 @@ describe('the blocks', () => {
   });
 });
 
+describe('the suit video', () => {
+  const played = () => t.calls('videoContext.play').filter((c) => c.args[0] === 'productVideo2').length;
+
+  it('shows only with a cover and a video, and starts 200 ms after the tap', async () => {
+    const video = { coverURL: 'https://img.test/cover.png', playURL: 'https://video.test/suit.mp4' };
+    t.http.respondTo(suitDetails, { json: detail({ aliVideoIdMap: { coverURL: video.coverURL } }) });
+    await openSuit();
+    expect(t.has('.video-section')).toBe(false);
+    t.http.respondTo(suitDetails, { json: detail({ aliVideoIdMap: video }) });
+    await openSuit();
+    expect(t.find('.video-caption').textContent).toBe('套装视频');
+    await t.tap('.video-play');
+    expect(t.has('.video-layer')).toBe(true);
+    await t.wait(199);
+    expect(played()).toBe(0);
+    await t.wait(1);
+    expect(played()).toBe(1);
+    await t.tap('.video-close');
+    expect(t.has('.video-layer')).toBe(false);
+    expect(t.calls('videoContext.pause').filter((c) => c.args[0] === 'productVideo2')).toHaveLength(1);
+  });
+});
+
 describe('the description', () => {
   it('is decoded, widened and drawn in a scaled box of the phone height', async () => {
     await openSuit();
