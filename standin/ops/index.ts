@@ -31,6 +31,7 @@ import { activityRoutes, redPacketRoutes } from './home/activity';
 import { assistanceRoutes } from './home/assistance';
 import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
+import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
@@ -84,6 +85,7 @@ export const tiers: Tiers = {
     assistanceRoutes,
     bargainRoutes,
     checkInRoutes,
+    contentRoutes,
     pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,
