@@ -28,6 +28,7 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { assistanceRoutes } from './home/assistance';
 import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
@@ -80,6 +81,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    assistanceRoutes,
     bargainRoutes,
     checkInRoutes,
     pageBuilderRoutes,

@@ -44,6 +44,7 @@ const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/images/activity/template/286/myCard_09.png': [40, 40, '#e4393c', ['券']],
   '/images/activity/template/286/myCard_03.png': [40, 40, '#c0392b', ['红包']],
   '/images/activity/template/286/myCard_04.png': [40, 40, '#f5a623', ['弦舟']],
+  '/images/activity/template/286/myCard_expired.png': [80, 80, '#999999', ['已失效']],
 };
 
 function genuinePicture(name: string): Buffer {
