@@ -109,3 +109,65 @@ it('asks for a return of a received order with a reason, a description and a pho
     await app.close();
   }
 });
+
+it('asks for an exchange into another spec, opened by a deep link to the entry', async () => {
+  const app = await openApp(browser);
+  try {
+    const { page, standin } = app;
+    const world = standin.state.world;
+    await logInByPassword(page, standin.url);
+    const [shopper] = standin.state.users;
+    // A received order whose first product comes in more than one spec and is in stock.
+    const order = world
+      .account(shopper)
+      .orders.find(
+        (o) =>
+          o.stage === 'done' &&
+          !o.afterSale &&
+          world.product(o.lines[0].productId)!.values.length > 1 &&
+          world.stockOf(o.lines[0].productId) > 0,
+      )!;
+    const product = world.product(order.lines[0].productId)!;
+    const other = product.values.find((v) => v.id !== order.lines[0].valueId)!;
+
+    const entry = await openByDeepLink(
+      page,
+      standin.url,
+      'subpackage/pages/my/customerService/customerService',
+      `orderNO=${order.orderNo}`,
+    );
+    await entry.locator('.cs-product').first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    await entry.locator('.cs-kind[data-kind="3"]').click();
+    await entry.locator('.cs-product').first().click();
+    await entry.locator('.cs-confirm').click();
+
+    // The reason, then the spec sheet: another value of the product.
+    const form = page.locator(onPage('subpackage/pages/my/exchange/exchange'));
+    const reasons = form.locator('.af-reason-sheet');
+    await reasons.locator('.af-sheet-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    await reasons.locator('.af-sheet-row').first().click();
+    await reasons.locator('.af-sheet-submit').click();
+    await reasons.waitFor({ state: 'detached', timeout: 5000 });
+    await form.locator('.af-receiver').filter({ hasText: /\S/ }).waitFor({ timeout: 10000 });
+    await form.locator('.af-spec-row').click();
+    const specs = form.locator('.af-spec-sheet');
+    await specs.locator('.af-value-entry', { hasText: other.value }).click();
+    await specs.locator('.af-value-on', { hasText: other.value }).waitFor();
+    await animationsDone(specs);
+    await page.screenshot({ path: artifact('after-sale-exchange-spec.png') });
+    await specs.locator('.af-sheet-submit').click();
+    await specs.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await textOf(form.locator('.af-goods .af-spec'))).toBe(
+      `规格：${product.specName}(${other.value})`,
+    );
+    await page.screenshot({ path: artifact('after-sale-exchange-form.png'), fullPage: true });
+
+    await form.locator('.af-submit').click();
+    await expect.poll(() => order.afterSale, { timeout: 10000 }).not.toBeNull();
+    expect(order.afterSale).toMatchObject({ type: 3, goods: [{ exchangeTo: other.goodsId }], pictures: [] });
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

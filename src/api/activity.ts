@@ -17,6 +17,7 @@ import type {
   AddToCollectionReply,
   AppUserSignReply,
   AssistanceListReply,
+  AssistanceStartReply,
   BargainActivityNoReply,
   BargainProductListReply,
   BargainUserIdReply,
@@ -187,7 +188,7 @@ export const rankingListIndex = op<[id: Id], RankingIndexReply>({
   cookie: noCookie,
 });
 
-export const startV2 = op<[id: Id], OpenRecord>({
+export const startV2 = op<[id: Id], AssistanceStartReply>({
   base: 'mall',
   path: '/WXREST/assistanceActivity/startV2',
   query: { id: arg(0) },
