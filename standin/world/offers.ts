@@ -67,6 +67,8 @@ export interface Offers {
   detailPictures: Map<string, string>;
   /** Rule prices in fen by product id. */
   rulePrices: Map<number, Fen>;
+  /** Flash-sale prices in fen of the suits sold at their list price, by suit id. */
+  suitFlashPrices: Map<number, Fen>;
   /** After-discount prices in fen by product id and by suit id. */
   afterDiscount: Map<number, Fen>;
   suitAfterDiscount: Map<number, Fen>;
@@ -160,6 +162,15 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     unsold,
   ]);
   const featured: Featured = { ...picked, walkedSuit, plainSuit };
+  // One suit of none of the featured products is sold at its list price, but its products' flash sale
+  // takes a tenth off it.
+  const suitFlashPrices = new Map<number, Fen>();
+  const featuredIds = [guitar, soundCard, microphone, discontinued, unsold].map((p) => p.id);
+  const flashSuit = catalogue.suits.findLast(
+    (s) => s !== walkedSuit && s !== plainSuit && !s.productIds.some((id) => featuredIds.includes(id)),
+  )!;
+  flashSuit.suitPrice = flashSuit.localPrice;
+  suitFlashPrices.set(flashSuit.id, Math.round((flashSuit.localPrice * 0.9) / 100) * 100);
   for (const suit of catalogue.suits)
     if (suit.productIds.includes(guitar.id)) suitAfterDiscount.set(suit.id, suit.suitPrice - 2000);
   // Half a yuan off a whole yuan: the page rounds it up.
@@ -182,6 +193,7 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     rulePrices,
     afterDiscount,
     suitAfterDiscount,
+    suitFlashPrices,
     articles,
     suitExtras,
   };

@@ -80,14 +80,16 @@ describe('the drawn shop', () => {
     expect(drawPicture(world, '/siteWap/images/phoneWapV3/xx.jpg')).toBeNull();
   });
 
-  it('prices suits below their products bought one by one, as many of each as the suit holds', () => {
+  it('prices suits below their products bought one by one (the flash-sale suit at their sum), as many of each as the suit holds', () => {
     for (const s of suits) {
       const numbers = world.offers.suitExtras.get(s.id)?.numbers;
       expect(s.localPrice).toBe(
         s.productIds.reduce((sum, id) => sum + world.product(id)!.price * (numbers?.get(id) ?? 1), 0),
       );
-      expect(s.suitPrice).toBeLessThan(s.localPrice);
+      if (world.offers.suitFlashPrices.has(s.id)) expect(s.suitPrice).toBe(s.localPrice);
+      else expect(s.suitPrice).toBeLessThan(s.localPrice);
     }
+    expect(world.offers.suitFlashPrices.size).toBe(1);
   });
 });
 
