@@ -272,7 +272,11 @@ const steps: Step[] = [
   },
   {
     name: 'apply for a return of the received order',
-    act: () => afterSale(state.orderNo, 'saleType=1&returnOrderType=2&remark=a,'),
+    act: async () => {
+      const goods = await call('shopper', `/site/WXREST/order/applyReturnOrder?orderNo=${state.orderNo}`);
+      const proList = encodeURIComponent(JSON.stringify(goods.body.orderMap.proList.slice(0, 1)));
+      return afterSale(state.orderNo, `saleType=1&returnOrderType=2&remark=a,&proList=${proList}`);
+    },
     answers: { flag: true },
     then: async () =>
       (await orders(0)).find((o: { orderNo: string }) => o.orderNo === state.orderNo)

@@ -151,3 +151,96 @@ export interface InvoiceApplication {
   invoiceMobile: string;
   invoiceMail: string;
 }
+
+/* ---- addresses ---- */
+
+/** One delivery address as the server answers it. */
+export interface AddressRecord {
+  id?: Id;
+  receiver?: string;
+  phoneNumber?: string;
+  /** The same number again; shown where `phoneNumber` is empty. */
+  cellNumber?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  street?: string;
+  /** True (or 1) for the default address. */
+  isDefault?: boolean | number;
+  province?: Id;
+  city?: Id;
+  district?: Id;
+}
+
+/** The address book's list. */
+export interface AddressBookReply {
+  list?: AddressRecord[];
+}
+
+/** A delete or make-default: a truthy `result` means done. */
+export interface AddressResultReply {
+  result?: unknown;
+}
+
+/** A region of the flat region lists; `parentId` is the province (of a city) or the city (of a district). */
+export interface AreaEntry {
+  id?: Id;
+  name?: string;
+  parentId?: Id;
+}
+
+/** The provinces' groups by the initial of their name. */
+export type ProvinceGroup = 'A-G' | 'H-K' | 'L-S' | 'T-Z';
+
+/** The flat region lists of the editors' loads. */
+export interface AreaMap {
+  provinces?: Partial<Record<ProvinceGroup, { id?: Id; name?: string }[]>>;
+  citys?: AreaEntry[];
+  districts?: AreaEntry[];
+}
+
+/** The editors' load: the address to edit (null or "" for a new one) and the flat region lists. */
+export interface AddressEditReply {
+  addressMap?: AddressRecord | null | '';
+  areaMap?: AreaMap;
+}
+
+/** A save: `result` 1 means saved, `addressId` is the saved address's id. */
+export interface AddressSaveReply {
+  result?: number | string;
+  addressId?: Id;
+}
+
+/* ---- card bag ---- */
+
+/** The card bag's three totals: yuan texts for red packets and allowances, a count of coupons. */
+export interface CardSummary {
+  readPackAmount?: string | number;
+  allowanceAmount?: string | number;
+  couponsTypeCount?: string | number;
+}
+
+/** One card of a card list; amounts and times are shown as they come. */
+export interface CardRecord {
+  id?: Id;
+  name?: string;
+  couponsAmount?: string | number;
+  limitAmount?: string | number;
+  beginTime?: string;
+  endTime?: string;
+  /** The campaign behind the card; empty for none. */
+  url?: string;
+}
+
+/** A card list of one kind: its total and its unused, used and expired cards. */
+export interface CardListReply extends CardSummary {
+  notUsedReadPack?: CardRecord[];
+  alreadyReadPack?: CardRecord[];
+  invalidReadPack?: CardRecord[];
+  notUsedAllowance?: CardRecord[];
+  alreadyAllowance?: CardRecord[];
+  invalidAllowance?: CardRecord[];
+  notUsedCoupons?: CardRecord[];
+  alreadyCoupons?: CardRecord[];
+  invalidCoupons?: CardRecord[];
+}

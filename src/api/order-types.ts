@@ -286,3 +286,64 @@ export interface OrderDetailReply {
   redPacketQr?: string;
   lotteryAward?: boolean;
 }
+
+/** A spec value a product of an after-sales request may be exchanged into. */
+export interface AfterSaleSpecValue {
+  /** The goods id of this value; the one equal to the product's `proId` is the bought one. */
+  goodsId?: Id;
+  name?: string;
+  imgUrl?: string;
+  /** Whole fen. */
+  price?: number | string;
+  /** In stock: true or a count above 0. */
+  store?: boolean | number | string;
+}
+
+/** A product or gift of an order as the after-sales entry lists it. Gifts carry the display fields only. */
+export interface AfterSaleGoodsItem {
+  proId?: Id;
+  name?: string;
+  defaultImgUrl?: string;
+  waresSpec?: string;
+  /** Yuan text. */
+  localPrice?: string;
+  count?: number | string;
+  proSpec?: { name?: string; values?: AfterSaleSpecValue[] } | null;
+}
+
+/** The answer of "order/applyReturnOrder": the order's goods and gifts that after-sales service may take. */
+export interface AfterSaleOrderReply {
+  result?: boolean;
+  orderNo?: string;
+  orderMap?: {
+    type?: number | string;
+    proList?: AfterSaleGoodsItem[] | null;
+    giftList?: AfterSaleGoodsItem[] | null;
+  } | null;
+}
+
+/** The after-sales request form posted to "order/saveApply2". */
+export interface AfterSaleApplication {
+  orderNo: string;
+  /** 1 refund or return, 2 exchange. */
+  saleType: 1 | 2;
+  /** 1 refund only, 2 return and refund; absent for an exchange. */
+  returnOrderType?: 1 | 2;
+  /** Refund only: 1 goods not received, 2 received. */
+  returnOrderStatus?: 1 | 2;
+  /** The reason, ",", the shopper's description. */
+  remark: string;
+  /** JSON text of the chosen goods. */
+  proList: string;
+  /** JSON text of the order's gifts. */
+  giftList: string;
+  /** The stored picture names joined by ",". */
+  returnPicInfo: string;
+}
+
+/** The body of a picture upload's answer, as JSON text. */
+export interface PictureUploadReply {
+  statusCode?: number;
+  /** With code 4: the name the picture is stored under. */
+  uploadResult?: string;
+}

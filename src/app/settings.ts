@@ -61,6 +61,8 @@ export interface AppSettings {
   readonly liveMiniProgramId: string;
   /** The mall's own WeChat mini-program, which the activity pages' share cards open. */
   readonly miniProgramId: string;
+  /** Share pictures of earlier bargain products by catalogue number, for a bargain record without one. */
+  readonly bargainSharePictures: Readonly<Record<string, string>>;
   /** The place the mall ships from, as the product page's delivery row names it. */
   readonly shipFrom: string;
   /** The two legal lines under the home page's footer: the operator's licence numbers and the rights notice. */
@@ -97,6 +99,12 @@ function hostOf(address: string): string | null {
 function payLogo(value: unknown, file: string): string {
   const folder = ['', 'siteWap', 'images', 'pay', ''].join('/');
   return text(value, root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test') + folder + file);
+}
+
+/** Eight catalogue numbers of earlier bargain products, each with its picture on the image host. */
+function bargainPictures(imageHost: string): Readonly<Record<string, string>> {
+  const numbers = ['MC1801', 'MC1802', 'SK1803', 'SK1804', 'HP1805', 'HP1806', 'SP1807', 'SP1808'];
+  return Object.freeze(Object.fromEntries(numbers.map((n) => [n, `${imageHost}/images/bargain/${n}.jpg`])));
 }
 
 /** Adds the mall's hosts: the comma-separated VITE_MALL_HOSTS, or the hosts of the API host and site roots. */
@@ -163,6 +171,7 @@ export const settings: AppSettings = Object.freeze(
     demoProfileUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/profile`,
     liveMiniProgramId: text(env.VITE_LIVE_MINI_PROGRAM_ID),
     miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
+    bargainSharePictures: bargainPictures(root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test')),
     shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.
     regionTreeUrl: text(

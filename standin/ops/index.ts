@@ -7,6 +7,7 @@ import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
 import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
+import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
@@ -27,6 +28,7 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
@@ -66,6 +68,7 @@ export const tiers: Tiers = {
     refundRoutes,
     payRoutes,
     walletRoutes,
+    prizeRoutes,
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
@@ -77,6 +80,7 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    bargainRoutes,
     checkInRoutes,
     pageBuilderRoutes,
     confirmRoutes,

@@ -109,12 +109,19 @@ export function drawPicture(world: World, path: string): Buffer | null {
   );
 }
 
+/** Where an uploaded picture is served, followed by its stored name. */
+export const UPLOADED = PICTURE_PATH + '/upload/';
+
 /**
  * The answer for a path under the stand-in's picture path, or null when the world draws no such
  * picture. Pictures never change while the stand-in runs, so the browser may keep them.
  */
 export function pictureAnswer(world: World, path: string): Answer | null {
   if (!path.startsWith(PICTURE_PATH + '/')) return null;
+  if (path.startsWith(UPLOADED)) {
+    const kept = world.uploads.get(path.slice(UPLOADED.length));
+    return kept ? { status: 200, headers: { 'content-type': kept.mimeType }, body: kept.bytes } : null;
+  }
   const body = drawPicture(world, path.slice(PICTURE_PATH.length));
   if (!body) return null;
   return {

@@ -34,6 +34,31 @@ export interface Card {
   end: string;
   /** 0 unused, 1 used, 2 expired. */
   state: 0 | 1 | 2;
+  /** The campaign page the card came from (its name on the activity page); none for most cards. */
+  url?: string;
+}
+
+/**
+ * A prize the shopper won: 1 goods (shipped to the address given for it, or a tuning service booked
+ * under `limitTypeId`), 2 a card credited to the card bag, 3 a cash red packet.
+ */
+export interface Prize {
+  recordId: number;
+  type: 1 | 2 | 3;
+  name: string;
+  activityName: string;
+  createDate: string;
+  price: Fen;
+  /** The product whose picture the prize shows (goods and cards). */
+  productId: number;
+  isAvailable: boolean;
+  /** Goods: the address given for the prize, kept apart from the address book. */
+  address: Address | null;
+  /** Goods: 0 shipped goods, else a tuning service. */
+  debugService: number;
+  limitTypeId: string;
+  /** Cards: 0 coupon, 1 allowance, 2 red packet. */
+  businessType: 0 | 1 | 2;
 }
 
 export interface OrderLine {
@@ -99,6 +124,12 @@ export interface Order {
     stateName: string;
     goodsReceived?: boolean;
     allReturned?: boolean;
+    /** What the shopper sent: the goods by goods id (an exchange with the spec asked for), the gifts' names,
+     * the reason and description, and the stored names of the photos. */
+    goods?: { goodsId: number; exchangeTo?: number }[];
+    gifts?: string[];
+    remark?: string;
+    pictures?: string[];
   } | null;
   tracking: { time: string; text: string }[];
   /** The mall's own state code where it is not the one its stage gives (4, 6, 8, 10, 14, 22). */
@@ -135,6 +166,7 @@ export interface Account {
   user: FixtureUser;
   addresses: Address[];
   cards: Card[];
+  prizes: Prize[];
   points: {
     enable: number;
     wait: number;
@@ -274,6 +306,14 @@ export const PAID_ORDER_NO = orderNumber('2024-05-18', 17);
 export const nextCardId = (account: Account): number =>
   Math.max(account.user.userId * 100, ...account.cards.map((c) => c.id)) + 1;
 
+/** A new address's id: after every address of the book and of the prizes. */
+export const nextAddressId = (account: Account): number =>
+  Math.max(
+    account.user.userId * 10,
+    ...account.addresses.map((a) => a.id),
+    ...account.prizes.flatMap((p) => (p.address ? [p.address.id] : [])),
+  ) + 1;
+
 export function goodsAmount(order: Pick<Order, 'lines'>): Fen {
   return order.lines.reduce((sum, line) => sum + line.price * line.number, 0);
 }
@@ -338,9 +378,12 @@ export function openAccount(
         state,
       });
     card(COUPON_TYPES[0], 0);
+    // Cards handed out by a campaign lead back to its page.
+    cards[0].url = 'newYear2026';
     card(COUPON_TYPES[0], 1);
     card(COUPON_TYPES[1], 2, '2025-01-01 00:00:00', '2025-06-30 23:59:59');
     card(COUPON_TYPES[3], 0);
+    cards[cards.length - 1].url = 'redPacketRain';
     card(COUPON_TYPES[3], 2, '2025-01-01 00:00:00', '2025-03-31 23:59:59');
     card(COUPON_TYPES[4], 0);
     card(COUPON_TYPES[4], 1);
@@ -394,10 +437,59 @@ export function openAccount(
   }
 
   const pick = (n: number) => draw.some(catalogue.products, n).map((p) => p.id);
+  // Taken without a draw, so the draws after it (favourites, browsing) stay as they were.
+  const prizeProducts = products.slice(0, 3);
+  const prizes: Prize[] = main
+    ? [
+        {
+          recordId: user.userId * 10 + 1,
+          type: 1,
+          name: prizeProducts[0].name,
+          activityName: '年货节抽奖',
+          createDate: '2025-12-26 20:00:00',
+          price: prizeProducts[0].price,
+          productId: prizeProducts[0].id,
+          isAvailable: true,
+          address: null,
+          debugService: 0,
+          limitTypeId: '',
+          businessType: 0,
+        },
+        {
+          recordId: user.userId * 10 + 2,
+          type: 1,
+          name: prizeProducts[1].name,
+          activityName: '砸金蛋',
+          createDate: '2025-11-11 12:00:00',
+          price: prizeProducts[1].price,
+          productId: prizeProducts[1].id,
+          isAvailable: true,
+          address: { ...addresses[0], id: user.userId * 10 + 9, isDefault: false },
+          debugService: 0,
+          limitTypeId: '',
+          businessType: 0,
+        },
+        {
+          recordId: user.userId * 10 + 3,
+          type: 2,
+          name: '新人红包',
+          activityName: '摇一摇',
+          createDate: '2025-10-01 09:00:00',
+          price: fenOf(20),
+          productId: prizeProducts[2].id,
+          isAvailable: false,
+          address: null,
+          debugService: 0,
+          limitTypeId: '',
+          businessType: 2,
+        },
+      ]
+    : [];
   return {
     user,
     addresses,
     cards,
+    prizes,
     points: main
       ? {
           enable: 1280,

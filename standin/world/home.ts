@@ -142,6 +142,15 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       ...every(53, 2)
         .slice(0, 2)
         .map((p, k) => ad('20220606', k + 2, `${p.typeName}精选`, productRoute(p))),
+      // The bargain pages: the list's banners and quick picks (one slot), its brands, the details' banners.
+      ...every(59, 3)
+        .slice(0, 3)
+        .map((p, k) => ad('20183159', k + 1, `${p.typeName}速选`, productRoute(p))),
+      ...catalogue.brands
+        .slice(0, 4)
+        .map((b, k) => ad('20183154', k + 1, b.name, `/subpackage/pages/brand/show/show?id=${b.id}`)),
+      ad('201831510', 1, '砍价攻略', '#'),
+      ad('201831510', 2, '签到领红包', '/subpackage/pages/activity/signIn/signIn'),
     ],
     floors: FLOORS.map(([name, category], i) => {
       const top = categories.find((c) => c.name === category) ?? categories[i];
@@ -202,7 +211,11 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       activityNo: 'BG20260101',
       items: every(53, 6)
         .slice(0, 4)
-        .map((product) => ({ product, floor: Math.round(product.price * 0.6), cut: fenOf(10) })),
+        // Two cuts reach the floor: the owner's first and one friend's, so the campaign can be walked through.
+        .map((product) => {
+          const floor = Math.round(product.price * 0.6);
+          return { product, floor, cut: Math.ceil((product.price - floor) / 2) };
+        }),
     },
     assistance: {
       activityNo: 'QV20260101',

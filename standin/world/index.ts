@@ -33,6 +33,8 @@ export interface World {
   reviewsOf(productId: number): Review[];
   /** Units on hand in a province, or over all provinces when none is named. */
   stockOf(productId: number, provinceId?: number): number;
+  /** The pictures shoppers uploaded, by the name the upload answered. */
+  uploads: Map<string, { mimeType: string; bytes: Buffer }>;
   /**
    * Takes units out of stock for an order: from the shopper's province when it holds enough, else from
    * the province that holds most (the goods are allocated). Answers the province taken from, or null
@@ -76,6 +78,7 @@ export function createWorld(users: readonly FixtureUser[], seed = DEFAULT_SEED):
   const tuningProduct = front.assistance.items.find((i) => i.virtual)?.product;
   const world: World = {
     seed,
+    uploads: new Map(),
     catalogue,
     front,
     offers,

@@ -209,6 +209,15 @@ export const REFUND_REASONS: readonly { id: number; reason: string }[] = [
   { id: 5, reason: '其他原因' },
 ];
 
+/** The reasons a shopper may give for a refund, return or exchange of goods that have left the shop. */
+export const RETURN_REASONS: readonly { id: number; reason: string }[] = [
+  { id: 1, reason: '质量问题' },
+  { id: 2, reason: '商品与描述不符' },
+  { id: 3, reason: '少件、漏发' },
+  { id: 4, reason: '包装或商品破损' },
+  { id: 5, reason: '不喜欢、不想要了' },
+];
+
 /** A refund may be asked for an order paid online and not yet shipped, while it has no after-sales request. */
 export const refundable = (order: Order): boolean =>
   order.stage === 'toShip' && !order.cod && order.afterSale === null;
@@ -230,6 +239,48 @@ const AFTER_SALE_STATE = { 1: '退款审核中', 2: '退货审核中', 3: '换�
 export function applyAfterSale(order: Order, type: 1 | 2 | 3): boolean {
   if (order.afterSale || order.stage === 'toPay' || order.stage === 'cancelled') return false;
   order.afterSale = { id: 7000 + order.id, type, stateName: AFTER_SALE_STATE[type] };
+  return true;
+}
+
+/** The order's goods by the goods id of the spec value bought, as the after-sales pages name them. */
+export function orderGoodsIds(world: World, order: Order): number[] {
+  return order.lines.map((line) => {
+    const product = world.product(line.productId);
+    return product?.values.find((v) => v.id === line.valueId)?.goodsId ?? -1;
+  });
+}
+
+/** After-sales service may be asked for an order whose goods have left the shop, once. */
+export const mayAskAfterSale = (order: Order): boolean =>
+  (order.stage === 'shipped' || order.stage === 'done') && order.afterSale === null;
+
+/** An after-sales request as the forms send it. */
+export interface AfterSaleRequest {
+  type: 1 | 2 | 3;
+  goods: { goodsId: number; exchangeTo?: number }[];
+  gifts: string[];
+  remark: string;
+  pictures: string[];
+  /** Refund only: whether the goods arrived. */
+  goodsReceived?: boolean;
+}
+
+/**
+ * The shopper's request for the order: refused without goods, with goods the order does not hold, or
+ * when the order's stage or an earlier request does not allow one. The order keeps what was sent.
+ */
+export function requestAfterSale(world: World, order: Order, request: AfterSaleRequest): boolean {
+  const held = orderGoodsIds(world, order);
+  if (request.goods.length === 0 || request.goods.some((g) => !held.includes(g.goodsId))) return false;
+  if (!applyAfterSale(order, request.type)) return false;
+  const { goods, gifts, remark, pictures, goodsReceived } = request;
+  Object.assign(order.afterSale!, {
+    goods,
+    gifts,
+    remark,
+    pictures,
+    ...(goodsReceived === undefined ? {} : { goodsReceived }),
+  });
   return true;
 }
 

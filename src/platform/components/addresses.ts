@@ -4,6 +4,7 @@
  * headless, and on a phone, every address stays as the page wrote it.
  */
 import { registerReset } from '../framework/resets';
+import { tempFileAddress } from '../services/files';
 
 let pictureHosts: ReadonlySet<string> = new Set();
 /** The hosts server HTML may take pictures from; a relative address needs none. */
@@ -30,6 +31,8 @@ export function mapPictureHosts(hosts: readonly string[], base: string): void {
 
 /** The address a picture control loads for a page's picture address. */
 export function pictureAddress(url: string): string {
+  // A picture the shopper just picked is shown from the temporary file itself.
+  if (typeof url === 'string' && url.startsWith('tmp://')) return tempFileAddress(url);
   const parts = typeof url === 'string' ? split(url) : null;
   return parts && pictureHosts.has(parts.host) ? pictureBase + parts.rest : url;
 }

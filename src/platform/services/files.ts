@@ -40,8 +40,28 @@ export async function readTempFile(path: string): Promise<TempFile | null> {
   return { fileName: entry.fileName, mimeType: entry.mimeType, bytes };
 }
 
+const addresses = new Map<string, string>();
+
+/** An address a picture control can load for a temporary file; empty when no such file is kept. */
+export function tempFileAddress(path: string): string {
+  const entry = files.get(path);
+  if (!entry || typeof URL.createObjectURL !== 'function') return '';
+  let address = addresses.get(path);
+  if (address === undefined) {
+    const blob =
+      entry.data instanceof Blob
+        ? entry.data
+        : new Blob([entry.data as Uint8Array<ArrayBuffer>], { type: entry.mimeType });
+    address = URL.createObjectURL(blob);
+    addresses.set(path, address);
+  }
+  return address;
+}
+
 /** The process ended: its temporary files go with it. */
 export function resetTempFiles(): void {
+  for (const address of addresses.values()) URL.revokeObjectURL?.(address);
+  addresses.clear();
   files.clear();
   counter = 0;
 }

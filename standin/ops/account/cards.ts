@@ -17,7 +17,7 @@ function cardRecord(card: Card) {
     limitAmount: yuan(card.limitAmount),
     beginTime: card.begin,
     endTime: card.end,
-    url: '',
+    url: card.url ?? '',
   };
 }
 

@@ -1,6 +1,7 @@
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Order } from '../../world/account';
+import { bargainUserIdOf, markBought } from '../../world/bargains';
 import { bargainItemOf, CASH_ON_DELIVERY, choiceOf } from '../../world/checkout';
 import { placeOrder, type Placed } from '../../world/orders';
 import { accountOf, cartOf, whole } from '../../records';
@@ -38,10 +39,18 @@ function place(ctx: RequestContext, bargain: URLSearchParams | null, cod: boolea
   });
 }
 
+/** A bargain order placed: the shopper's bargain on that product is bought. */
+function boughtBargain(ctx: RequestContext, bargain: URLSearchParams): void {
+  const account = accountOf(ctx);
+  const item = bargainItemOf(ctx.state.world, bargain);
+  if (account && item) markBought(ctx.state.world, bargainUserIdOf(account), item.product);
+}
+
 /** An online submit: an order to pay at the cashier. */
 function submit(ctx: RequestContext, bargain: URLSearchParams | null) {
   const placed = place(ctx, bargain, false);
   if (!('orderNo' in placed)) return { flag: false, message: placed.message };
+  if (bargain && !bargain.has('assistanceProductId')) boughtBargain(ctx, bargain);
   if (!bargain?.has('assistanceProductId')) return { flag: true, orderNo: placed.orderNo };
   // The assistance order is paid in the same step: its answer carries the pay parameters, unless nothing is due.
   const isVirtual = bargainItemOf(ctx.state.world, bargain)?.virtual ? '1' : '0';

@@ -65,7 +65,10 @@ const uploadPic: Handler = (ctx) => {
   const type = pictureType(file);
   if (!type || file.bytes.length >= 10 * MB) return json({ statusCode: 2 });
   stored += 1;
-  return json({ statusCode: 4, uploadResult: `comment/${Date.now()}${stored}.${type}` });
+  const name = `comment/${Date.now()}${stored}.${type}`;
+  // Kept so the mall's pages can show it again, on the picture host under "upload/" and its name.
+  ctx.state.world.uploads.set(name, { mimeType: file.mimeType || `image/${type}`, bytes: file.bytes });
+  return json({ statusCode: 4, uploadResult: name });
 };
 
 /** The mobile-base paths that the dispatcher sends; other "/mob/" paths are not ours to answer. */

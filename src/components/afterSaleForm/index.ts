@@ -1,0 +1,2 @@
+export { default as AfterSaleForm, SUBMIT_PATH } from './AfterSaleForm.vue';
+export { FORMS, type FormKind } from './form';
