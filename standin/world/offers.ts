@@ -166,9 +166,11 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
   // takes a tenth off it.
   const suitFlashPrices = new Map<number, Fen>();
   const featuredIds = [guitar, soundCard, microphone, discontinued, unsold].map((p) => p.id);
-  const flashSuit = catalogue.suits.findLast(
-    (s) => s !== walkedSuit && s !== plainSuit && !s.productIds.some((id) => featuredIds.includes(id)),
-  )!;
+  const flashSuit = [...catalogue.suits]
+    .reverse()
+    .find(
+      (s) => s !== walkedSuit && s !== plainSuit && !s.productIds.some((id) => featuredIds.includes(id)),
+    )!;
   flashSuit.suitPrice = flashSuit.localPrice;
   suitFlashPrices.set(flashSuit.id, Math.round((flashSuit.localPrice * 0.9) / 100) * 100);
   for (const suit of catalogue.suits)
