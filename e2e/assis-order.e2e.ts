@@ -35,7 +35,7 @@ it('orders and pays an assistance product at its activity price with a remark', 
     const query = new URLSearchParams({
       barGain: 'true',
       activityNo,
-      productNo: item.product.productNo,
+      productNo: item.no,
       productId: String(item.product.id),
       price,
       assistanceProductId: String(item.entry),

@@ -123,10 +123,10 @@ describe('every answer', () => {
     expect((await fetch(standin.url + '/__site/', {})).status).toBe(404);
   });
 
-  it('lets the page load only its own scripts, and pictures and fonts also from data: addresses', () => {
+  it('lets the page load only its own scripts, pictures also from data: and blob: addresses, fonts from data:', () => {
     expect(SECURITY_HEADERS).toEqual({
       'content-security-policy':
-        "default-src 'self'; script-src 'self'; img-src 'self' data:; font-src 'self' data:; " +
+        "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; font-src 'self' data:; " +
         "style-src 'self' 'unsafe-inline'; frame-ancestors 'self'",
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',

@@ -35,7 +35,8 @@ const MAX_BODY = 20 * 1024 * 1024;
 /*
  * On every answer, the app's page and the stand-in's own alike: scripts only from this origin and
  * none inline; pictures and fonts also as data: addresses, since the build inlines the tab icons and
- * the kit's icon font; inline styles for the shell's and the kit's style attributes and the styled
+ * the kit's icon font, and pictures as blob: addresses, for a photo the shopper picked shown from its
+ * file before it is uploaded; inline styles for the shell's and the kit's style attributes and the styled
  * site pages; framed only by this origin. The app's web view frames the mall's site pages from another of
  * this server's names (`appPolicy` adds them as `frame-src`), so that a site page is never the app's origin.
  */
@@ -43,7 +44,7 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'content-security-policy': [
     "default-src 'self'",
     "script-src 'self'",
-    "img-src 'self' data:",
+    "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     "frame-ancestors 'self'",

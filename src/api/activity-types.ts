@@ -62,11 +62,72 @@ export interface AddToCollectionReply extends SuccessReply {
 }
 
 export interface AssistanceListReply extends SuccessReply {
-  list?: OpenRecord[];
-  myAssistanceUserCouponsList?: OpenRecord[];
+  list?: AssistanceItem[];
+  myAssistanceUserCouponsList?: AssistanceItem[];
 }
 
 export interface CheckInReply extends SuccessReply {
   code?: number | string;
   userSign?: OpenRecord;
+}
+
+/** One friend's help as an assistance shows it. */
+export interface AssistanceHelpRecord {
+  /** This help counted. */
+  success?: boolean;
+  /** The friend's picture address; may be empty. */
+  wxAvatar?: string;
+}
+
+/** One entry of the friend-assistance campaign, or one assistance a shopper started. */
+export interface AssistanceItem {
+  /** The started assistance; present on started rows. */
+  id?: Id;
+  assistanceProductId?: Id;
+  activityNo?: string;
+  productId?: Id;
+  /** The product number when it contains "QV", else the coupon-type number. */
+  no?: string;
+  picSrc?: string;
+  name?: string;
+  title?: string;
+  /** Yuan texts. */
+  price?: string;
+  oldPrice?: string;
+  personNumber?: number;
+  subPerson?: number;
+  dateSub?: string;
+  /** Milliseconds since the epoch. */
+  finishDate?: number;
+  subTime?: number;
+  isStore?: boolean;
+  /** 1 ordered or claimed. */
+  isOrder?: number;
+  orderNo?: string;
+  /** -1 not started, 1 running, 2 failed, 3 succeeded. */
+  assistanceState?: number;
+  assistanceStateReal?: number;
+  assistanceCouponsRecords?: AssistanceHelpRecord[];
+}
+
+export interface AssistanceStartReply extends SuccessReply {
+  code?: number;
+  mesg?: string;
+  id?: Id;
+  myAssistanceUserCouponsList?: AssistanceItem[];
+}
+
+export interface AssistanceDetailReply extends SuccessReply {
+  item?: AssistanceItem;
+  assistanceUserId?: Id;
+  /** 1 the viewer started it, 2 a friend. */
+  wxstate?: number;
+}
+
+export interface AssistanceHelpReply extends SuccessReply {
+  code?: number;
+  msg?: string;
+  assistanceCouponsRecords?: AssistanceHelpRecord[];
+  personNumber?: number;
+  subPerson?: number;
 }

@@ -56,7 +56,7 @@ describeCatalogue('activity API', activity, [
   { name: 'listV2', url: `${M}/WXREST/assistanceActivity/listV2`, cookie: 'token' },
   { name: 'nwsDetail', args: [5], url: `${M}/nws/index?id=5`, cookie: 'none' },
   { name: 'nwsList', args: ['声卡'], url: `${M}/nws/list?kw=%E5%A3%B0%E5%8D%A1`, cookie: 'none' },
-  { name: 'packRedIndex', url: `${M}/packRed/index`, cookie: 'tokenSemicolon' },
+  { name: 'packRedIndex', url: `${M}/packRed/index`, cookie: 'tokenOrNullSemicolon' },
   { name: 'rankingList', args: [''], url: `${M}/rankingList/list?kw=`, cookie: 'none' },
   { name: 'rankingListIndex', args: [3], url: `${M}/rankingList/index?id=3`, cookie: 'none' },
   { name: 'startV2', args: [3], url: `${M}/WXREST/assistanceActivity/startV2?id=3`, cookie: 'token' },
@@ -65,7 +65,7 @@ describeCatalogue('activity API', activity, [
     name: 'uniappCheckUserPackRed',
     args: [{ version: '601' }],
     url: `${M}/packRed/uniappCheckUserPackRed?version=601`,
-    cookie: 'tokenSemicolon',
+    cookie: 'tokenOrNullSemicolon',
   },
   { name: 'userSign', url: `${M}/WXREST/userSign/sign`, cookie: 'token' },
   {

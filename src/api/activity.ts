@@ -8,6 +8,7 @@ import {
   storedTokenCookie,
   tokenCookie,
   tokenOrStoredTokenCookie,
+  tokenOrNullSemicolonCookie,
   tokenSemicolonCookie,
 } from '@/net';
 import { arg, op } from './define';
@@ -16,6 +17,7 @@ import type {
   AddToCollectionReply,
   AppUserSignReply,
   AssistanceListReply,
+  AssistanceStartReply,
   BargainActivityNoReply,
   BargainProductListReply,
   BargainUserIdReply,
@@ -169,7 +171,7 @@ export const nwsList = op<[kw: string], ListWithItemReply>({
 export const packRedIndex = op<[], PackRedIndexReply>({
   base: 'mall',
   path: '/packRed/index',
-  cookie: tokenSemicolonCookie,
+  cookie: tokenOrNullSemicolonCookie,
 });
 
 export const rankingList = op<[kw: string], ListWithItemReply>({
@@ -186,7 +188,7 @@ export const rankingListIndex = op<[id: Id], RankingIndexReply>({
   cookie: noCookie,
 });
 
-export const startV2 = op<[id: Id], OpenRecord>({
+export const startV2 = op<[id: Id], AssistanceStartReply>({
   base: 'mall',
   path: '/WXREST/assistanceActivity/startV2',
   query: { id: arg(0) },
@@ -206,7 +208,7 @@ export const uniappCheckUserPackRed = op<[record: { version: string }], PackRedS
   base: 'mall',
   path: '/packRed/uniappCheckUserPackRed',
   data: arg(0),
-  cookie: tokenSemicolonCookie,
+  cookie: tokenOrNullSemicolonCookie,
 });
 
 /** Signs the day of the five-day check-in. */

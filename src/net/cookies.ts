@@ -44,6 +44,9 @@ export const bareToken = (): string => tokenPair().replace(/^user_token=/, '');
 
 export const tokenSemicolonCookie = (): string => tokenPair() + ';';
 
+/** The token pair and ";", the word "null" in its place while no token is known (the red-packet games). */
+export const tokenOrNullSemicolonCookie = (): string => (tokenPair() || 'null') + ';';
+
 /** "user_token=" + the stored bare token ("user_token=" alone when none is stored). */
 export const storedTokenCookie = (): string => 'user_token=' + storedText('user_token');
 

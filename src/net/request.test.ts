@@ -59,6 +59,7 @@ describe('cookie forms on the wire', () => {
     ['none', cookies.noCookie, '', '', ''],
     ['token', cookies.tokenCookie, '', 'user_token=t1', ''],
     ['token with ";"', cookies.tokenSemicolonCookie, ';', 'user_token=t1;', ';'],
+    ['token or "null" with ";"', cookies.tokenOrNullSemicolonCookie, 'null;', 'user_token=t1;', 'null;'],
     ['stored token', cookies.storedTokenCookie, 'user_token=', 'user_token=t1', 'user_token='],
     [
       'token or stored token',

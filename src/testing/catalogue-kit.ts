@@ -33,6 +33,7 @@ const COOKIE_FORMS = {
   none: ['', ''],
   token: ['', 'user_token=TK'],
   tokenSemicolon: [';', 'user_token=TK;'],
+  tokenOrNullSemicolon: ['null;', 'user_token=TK;'],
   storedToken: ['user_token=', 'user_token=ST'],
   tokenOrStoredToken: ['user_token=', 'user_token=TK'],
   identitySemicolon: [';', 'user_identity=ID;'],

@@ -64,9 +64,10 @@ describe('carrying a link out', () => {
   it('switches to the category tab with its section for the mobile list page', async () => {
     fwNavigate(`${M}/list.html`);
     await t.flush();
-    expect(t.storage('current')).toBe('0');
-    expect(t.storage('currentName')).toBe('热门搜索');
     expect(t.calls('switchTab').at(-1)!.args[0]).toBe('/pages/classify/classify');
+    // The tab shows the section and took both keys.
+    expect(t.find('.cl-row.cl-on').textContent?.trim()).toBe('热门搜索');
+    expect([t.storage('current'), t.storage('currentName')]).toEqual([undefined, undefined]);
   });
 
   it('runs the rain only where the page has one', async () => {

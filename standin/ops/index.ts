@@ -28,8 +28,10 @@ import { rulesRoutes } from './catalogue/rules';
 import { searchRoutes } from './catalogue/search';
 import { suitRoutes } from './catalogue/suit';
 import { activityRoutes, redPacketRoutes } from './home/activity';
+import { assistanceRoutes } from './home/assistance';
 import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
+import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
@@ -80,8 +82,10 @@ export const tiers: Tiers = {
     suitRoutes,
     homeRoutes,
     activityRoutes,
+    assistanceRoutes,
     bargainRoutes,
     checkInRoutes,
+    contentRoutes,
     pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,

@@ -124,15 +124,15 @@ export function bargainItemOf(world: World, query: URLSearchParams): BargainItem
     entry === null
       ? world.front.bargain.items
           .filter((i) => i.product.id === id)
-          .map((i) => ({ product: i.product, price: i.floor, virtual: false }))
+          .map((i) => ({ product: i.product, price: i.floor, virtual: false, no: i.product.productNo }))
       : world.front.assistance.items
           .filter((i) => i.product.id === id && String(i.entry) === entry)
-          .map((i) => ({ product: i.product, price: i.price, virtual: i.virtual }));
+          .map((i) => ({ product: i.product, price: i.price, virtual: i.virtual, no: i.no }));
   const item = found[0];
   if (
     !item ||
     query.get('activityNo') !== activity.activityNo ||
-    query.get('productNo') !== item.product.productNo
+    query.get('productNo') !== item.no
   )
     return null;
   return item;

@@ -73,10 +73,12 @@ export interface Front {
     activityNo: string;
     /**
      * `entry` is the activity's own number of the item (the pages' `assistanceProductId`); a `virtual`
-     * item is the sound-card tuning service, booked after it is paid.
+     * item is the sound-card tuning service, booked after it is paid. `no` is the campaign's number of
+     * the item ("QV…"), which its assistance order names as the product number.
      */
     items: {
       product: Product;
+      no: string;
       price: Fen;
       helpers: number;
       coupon: string;
@@ -223,8 +225,9 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
         .slice(0, 3)
         .map((product, k) => ({
           product,
+          no: 'QV' + product.productNo,
           price: Math.round(product.price * 0.7),
-          helpers: 3,
+          helpers: k + 1,
           coupon: `AS20260${k + 1}`,
           entry: 301 + k,
           virtual: k === 2,

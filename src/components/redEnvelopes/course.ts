@@ -103,8 +103,13 @@ export function courseState(options: CourseOptions): CourseState {
   return { raining: options.shows === 'start', packRedPriceSum: '0', redCode: '' };
 }
 
+// Games whose course has been started. The course sends its own check, so a first-show check whose
+// login answer comes later has nothing to add.
+const started = new WeakSet<object>();
+
 /** The start: the login gate, then the course once the login holds. */
 export function start(game: CourseGame): void {
+  started.add(game);
   const payload: CoursePayload = { initDataCallBack: false };
   sessionHelper.wxCheckSession(app(), '', game, payload, (p: CoursePayload) => game.showRainingCallBack(p));
 }
@@ -162,7 +167,9 @@ function fetchPrize(game: CourseGame): void {
 export function firstShowCheck(game: CourseGame): void {
   if (getStorageSync('appOnLoad') !== '1') return;
   const payload: CoursePayload = { initDataCallBack: true };
-  sessionHelper.wxCheckSession(app(), '', game, payload, (p: CoursePayload) => game.initDataCallBack(p));
+  sessionHelper.wxCheckSession(app(), '', game, payload, (p: CoursePayload) => {
+    if (!started.has(game)) game.initDataCallBack(p);
+  });
   setStorageSync('appOnLoad', '');
 }
 

@@ -19,3 +19,4 @@ export {
 export interface RedPacketGame {
   showRaining(): void;
 }
+export { EGG_PICTURES, LUCKY_PICTURES, reveal, revealState, type RevealState } from './reveal';

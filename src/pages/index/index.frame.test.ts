@@ -240,13 +240,15 @@ describe('the home menu', () => {
     [1, '0', '热门搜索'],
     [2, '1', '解决方案'],
   ])(
-    'area %s chooses the category entry %s (%s) and switches to the category tab',
+    'area %s chooses the category entry %s (%s), which the category tab shows and takes',
     async (area, current, name) => {
       await loaded();
       await tapArea('.home-menu', area);
-      expect(t.storage('current')).toBe(current);
-      expect(t.storage('currentName')).toBe(name);
       expect(top().route).toBe('pages/classify/classify');
+      const row = t.find('.cl-row.cl-on');
+      expect([row.dataset.index, row.textContent?.trim()]).toEqual([current, name]);
+      // The tab took both keys at its show.
+      expect([t.storage('current'), t.storage('currentName')]).toEqual([undefined, undefined]);
     },
   );
 

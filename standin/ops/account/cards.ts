@@ -1,6 +1,7 @@
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import { COUPON_TYPES, nextCardId, type Account, type Card } from '../../world/account';
+import { claimAssistanceCoupon } from '../../world/assistance';
 import { yuan } from '../../world/money';
 import { accountOf, ownRecord, whole } from '../../records';
 import type { CouponClaimReply } from '../../../src/api/cart-types';
@@ -53,6 +54,9 @@ function cardList(account: Account, kind: number) {
 function claim(ctx: RequestContext): string {
   const account = accountOf(ctx);
   if (!account) return '0';
+  // A coupon won through friend assistance comes with the campaign's keys.
+  if (ctx.query.get('barGain') === 'true' && ctx.query.has('assistanceProductId'))
+    return claimAssistanceCoupon(ctx.state.world, account, ctx.query, Date.now());
   const type = COUPON_TYPES.find((t) => t.no === ctx.query.get('couponsTypeNo'));
   // A coupon given for shares asks for three; the shopper has shared once so far.
   if (type?.shares) return '7';

@@ -183,7 +183,7 @@ describe('the assistance confirmation', () => {
     const query = new URLSearchParams({
       id: String(item.product.id),
       price: String(price),
-      productNo: item.product.productNo,
+      productNo: item.no,
       activityNo,
       assistanceProductId: String(item.entry),
       ...over,

@@ -82,7 +82,7 @@ describe('submitting an order', () => {
       const { assistance } = standin.state.world.front;
       const item = assistance.items[k];
       const query =
-        `?id=${item.product.id}&price=${item.price}&productNo=${item.product.productNo}` +
+        `?id=${item.product.id}&price=${item.price}&productNo=${item.no}` +
         `&activityNo=${assistance.activityNo}&assistanceProductId=${item.entry}`;
       const answer = await call(
         `/APPRESTPay/submitBarGainOrder${query}&wxNickname=a&wxAvatar=b&${choice(3)}&aliPay=true`,

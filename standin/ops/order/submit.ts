@@ -1,6 +1,7 @@
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Order } from '../../world/account';
+import { recordAssistanceOrder } from '../../world/assistance';
 import { bargainUserIdOf, markBought } from '../../world/bargains';
 import { bargainItemOf, CASH_ON_DELIVERY, choiceOf } from '../../world/checkout';
 import { placeOrder, type Placed } from '../../world/orders';
@@ -52,6 +53,14 @@ function submit(ctx: RequestContext, bargain: URLSearchParams | null) {
   if (!('orderNo' in placed)) return { flag: false, message: placed.message };
   if (bargain && !bargain.has('assistanceProductId')) boughtBargain(ctx, bargain);
   if (!bargain?.has('assistanceProductId')) return { flag: true, orderNo: placed.orderNo };
+  // The shopper's succeeded assistance of the entry now shows this order.
+  recordAssistanceOrder(
+    ctx.state.world,
+    accountOf(ctx)!,
+    whole(bargain.get('assistanceProductId')),
+    placed.orderNo,
+    Date.now(),
+  );
   // The assistance order is paid in the same step: its answer carries the pay parameters, unless nothing is due.
   const isVirtual = bargainItemOf(ctx.state.world, bargain)?.virtual ? '1' : '0';
   const { order } = ctx.state.world.order(placed.orderNo)!;

@@ -1,6 +1,6 @@
 import { getApp, getStorage, navigateBack, showLoading, showToast, type RawAnswer } from '@/platform';
 import type { MallApp } from '@/app/app';
-import { settings } from '@/app/settings';
+import { CARD_PICTURES } from '@/components/cardRow';
 import { answerBody, fieldText } from '@/net';
 import { wxCheckSession } from '@/utils/session/dispatcher';
 import { storedChoice } from './choice';
@@ -42,7 +42,6 @@ export interface CouponCheckResult {
   exclusiveCouponsTypeName?: string;
 }
 
-const PICTURES = settings.staticHost + '/images/activity/template/286/';
 
 interface KindRow {
   /** The storage key the order page leaves the list under. */
@@ -68,7 +67,7 @@ export const KINDS: Record<PickerKind, KindRow> = {
     oddWord: '优惠卷',
     backAfterUse: true,
     numberFromMark: true,
-    pictures: [PICTURES + 'myCard_09.png'],
+    pictures: [...CARD_PICTURES.coupon],
     clearQuery: (_, addressId) => `addressId=${addressId}&businessType=0`,
   },
   redPack: {
@@ -77,7 +76,7 @@ export const KINDS: Record<PickerKind, KindRow> = {
     oddWord: '红包',
     backAfterUse: false,
     numberFromMark: false,
-    pictures: [PICTURES + 'myCard_03.png', PICTURES + 'myCard_04.png'],
+    pictures: [...CARD_PICTURES.redPack],
     clearQuery: (entry, addressId) =>
       `businessType=2&addressId=${addressId}&couponsNo=${fieldText(entry?.couponsNo)}`,
   },
@@ -87,7 +86,7 @@ export const KINDS: Record<PickerKind, KindRow> = {
     oddWord: '津贴',
     backAfterUse: false,
     numberFromMark: false,
-    pictures: [PICTURES + 'myCard_04.png'],
+    pictures: [...CARD_PICTURES.allowance],
     clearQuery: (entry, addressId) =>
       `businessType=1&addressId=${addressId}&couponsTypeNo=${fieldText(entry?.couponsType?.no)}`,
   },
