@@ -9,6 +9,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
+import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
@@ -68,6 +69,7 @@ export const tiers: Tiers = {
     instalmentRoutes,
     invoiceRoutes,
     refundRoutes,
+    afterSaleRoutes,
     payRoutes,
     walletRoutes,
     prizeRoutes,

@@ -80,16 +80,17 @@ describe('the drawn shop', () => {
     expect(drawPicture(world, '/siteWap/images/phoneWapV3/xx.jpg')).toBeNull();
   });
 
-  it('prices suits below their products bought one by one (the flash-sale suit at their sum), as many of each as the suit holds', () => {
+  it('prices suits below their products bought one by one, as many of each as the suit holds', () => {
+    // One suit of the featured mixer is sold at its list price, the flash sale of its accessory aside.
+    const atList = suits.filter((s) => s.suitPrice === s.localPrice);
+    expect(atList.map((s) => s.productIds[0])).toEqual([world.offers.featured.mixer.id]);
     for (const s of suits) {
       const numbers = world.offers.suitExtras.get(s.id)?.numbers;
       expect(s.localPrice).toBe(
         s.productIds.reduce((sum, id) => sum + world.product(id)!.price * (numbers?.get(id) ?? 1), 0),
       );
-      if (world.offers.suitFlashPrices.has(s.id)) expect(s.suitPrice).toBe(s.localPrice);
-      else expect(s.suitPrice).toBeLessThan(s.localPrice);
+      if (!atList.includes(s)) expect(s.suitPrice).toBeLessThan(s.localPrice);
     }
-    expect(world.offers.suitFlashPrices.size).toBe(1);
   });
 });
 
