@@ -20,6 +20,8 @@ const SERVICE_PAGES: [RegExp, string][] = [
   [/\/app\/wechartDownload$/, '下载弦舟商城APP'],
   [/\/WXRESTVideo\/auditionList$/, '试听对比视频'],
   [/\/WXRESTVideo\/contrastList$/, '声卡对比视频'],
+  [/\/WXRESTVideo\/tvDetailShow$/, '视频节目'],
+  [/\/WXRESTActivity\/zxArticleDetails$/, '资讯文章'],
 ];
 
 const SHARES: [string, string][] = [

@@ -61,6 +61,10 @@ export interface AppSettings {
   readonly liveMiniProgramId: string;
   /** The mall's own WeChat mini-program, which the activity pages' share cards open. */
   readonly miniProgramId: string;
+  /** The mall's news site, which the article list's "查看更多资讯>" opens outside the app. */
+  readonly newsSiteRoot: string;
+  /** The advertising e-mail address the help centre names. */
+  readonly adMail: string;
   /** Share pictures of earlier bargain products by catalogue number, for a bargain record without one. */
   readonly bargainSharePictures: Readonly<Record<string, string>>;
   /** The place the mall ships from, as the product page's delivery row names it. */
@@ -171,6 +175,8 @@ export const settings: AppSettings = Object.freeze(
     demoProfileUrl: `${text(env.VITE_API_HOST, 'https://api.xianzhou.test').replace(/\/+$/, '')}/site/demo/profile`,
     liveMiniProgramId: text(env.VITE_LIVE_MINI_PROGRAM_ID),
     miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
+    newsSiteRoot: root(env.VITE_NEWS_SITE_ROOT, 'https://news.xianzhou.test'),
+    adMail: text(env.VITE_AD_MAIL, 'ad@xianzhou.test'),
     bargainSharePictures: bargainPictures(root(env.VITE_IMAGE_HOST, 'https://img.xianzhou.test')),
     shipFrom: text(env.VITE_SHIP_FROM, '广东广州'),
     // By default the short mobile base's own address of the tree, which the stand-in back end answers.

@@ -9,6 +9,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
+import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
@@ -31,6 +32,7 @@ import { activityRoutes, redPacketRoutes } from './home/activity';
 import { assistanceRoutes } from './home/assistance';
 import { bargainRoutes } from './home/bargain';
 import { checkInRoutes } from './home/check-in';
+import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
 import { orderChoiceRoutes } from './order/choices';
@@ -67,6 +69,7 @@ export const tiers: Tiers = {
     instalmentRoutes,
     invoiceRoutes,
     refundRoutes,
+    afterSaleRoutes,
     payRoutes,
     walletRoutes,
     prizeRoutes,
@@ -84,6 +87,7 @@ export const tiers: Tiers = {
     assistanceRoutes,
     bargainRoutes,
     checkInRoutes,
+    contentRoutes,
     pageBuilderRoutes,
     confirmRoutes,
     submitRoutes,

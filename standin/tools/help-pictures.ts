@@ -34,6 +34,12 @@ const CARRIERS: Record<string, string> = { yd: '移动', lt: '联通', dx: '电�
 const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/siteWap/images/phoneWapV3/m_logo.png': [260, 120, '#fe0036', ['弦舟商城']],
   '/images/activity/tuning/banner.png': [750, 300, '#2f3640', ['声卡远程调试', '专业调音师一对一']],
+  '/images/activity/tv/banner.png': [750, 260, '#1e3799', ['弦舟视频', '讲解 · 课堂 · 评测']],
+  '/images/activity/nws/banner.png': [750, 260, '#079992', ['弦舟资讯', '选购指南与使用心得']],
+  '/images/help/banner.png': [750, 240, '#fe0036', ['帮助中心', '有问题，找弦舟']],
+  '/images/help/wechat-qr.png': [200, 200, '#333333', ['公众号', '弦舟商城']],
+  '/images/help/consult-empty.png': [240, 240, '#dddddd', ['暂无咨询']],
+  '/images/help/kefu-button.png': [360, 90, '#fe0036', ['联系客服']],
   '/images/activity/tuning/clear.png': [32, 32, '#bbbbbb', ['×']],
   '/images/activity/tuning/close.png': [40, 40, '#999999', ['×']],
   '/images/activity/tuning/success.png': [160, 160, '#2ecc71', ['✓']],
@@ -88,6 +94,12 @@ export function drawHelpPicture(world: World, path: string): Buffer | null {
   if (account) return svg(...account);
   const assistance = Object.hasOwn(ASSISTANCE_PICTURES, path) ? ASSISTANCE_PICTURES[path] : undefined;
   if (assistance) return svg(...assistance);
+  const cover = /^\/images\/(tv|nws)\/(?:cover|article)(\d+)\.svg$/.exec(path);
+  if (cover)
+    return svg(320, 200, cover[1] === 'tv' ? '#2f3640' : '#c8a27a', [
+      cover[1] === 'tv' ? '视频' : '资讯',
+      cover[2],
+    ]);
   const live = /^\/images\/live\/([\w-]+)\.svg$/.exec(path);
   if (live) return svg(120, 120, '#c0392b', [live[1].startsWith('onair') ? '直播' : '预告']);
   return null;

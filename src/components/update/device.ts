@@ -9,7 +9,7 @@ import {
 } from '@/platform';
 import type { MallApp } from '@/app/app';
 import { settings } from '@/app/settings';
-import type { UpdateDevice } from './procedures';
+import { PACKAGE_REFUSED, type UpdateDevice } from './procedures';
 
 /** The procedures' device on this phone: its downloads, installer, restart, App Store page and toasts. */
 export function phoneUpdateDevice(): UpdateDevice {
@@ -26,7 +26,14 @@ export function phoneUpdateDevice(): UpdateDevice {
       }),
     install: (filePath, signature) =>
       new Promise((resolve, reject) => {
-        installPackage({ filePath, signature, force: false, success: () => resolve(), fail: reject });
+        installPackage({
+          filePath,
+          signature,
+          force: false,
+          success: () => resolve(),
+          // A package whose signature does not verify (or that is gone) is refused before any install.
+          fail: (error) => reject(/signature|no such file/.test(error.errMsg) ? PACKAGE_REFUSED : error),
+        });
       }),
     restart: () => restartApp(),
     openAppStore: () => openURL({ url: settings.appStoreUrl }),

@@ -4,7 +4,9 @@
  */
 export { default as Update } from './update.vue';
 export {
+  ABOUT_TEXTS,
   DIALOG_TEXTS,
+  PACKAGE_REFUSED,
   fullUpdate,
   hotUpdate,
   isPackageAddress,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ABOUT_TEXTS,
   DIALOG_TEXTS,
+  PACKAGE_REFUSED,
   fullUpdate,
   hotUpdate,
   isPackageAddress,
@@ -14,7 +16,7 @@ const PKG = 'https://api.xianzhou.test/site/app/pkg/9.8.0.apk';
 const WGT = 'https://api.xianzhou.test/site/app/pkg/9.8.0.wgt';
 
 /** A device that records what the procedures asked of it. */
-function device(over: Partial<UpdateDevice> & { status?: number; installError?: Error } = {}) {
+function device(over: Partial<UpdateDevice> & { status?: number; installError?: unknown } = {}) {
   const done: string[] = [];
   const dev: UpdateDevice = {
     mallBase: BASE,
@@ -136,10 +138,12 @@ describe('the full update', () => {
     expect(done).toEqual(expected);
   });
 
-  it('words its toasts as the caller asks', async () => {
-    const { dev, done } = device({ installError: new Error('refused') });
-    const texts = { downloadFailed: '更新失败', installFailed: '更新失败' };
-    await fullUpdate(readUpdateOffer({ update: true, pkgUrl: PKG, pkgSign: 'BAD' }), dev, texts);
-    expect(done.at(-1)).toBe('toast 更新失败');
+  it.each([
+    ['a signature that does not verify', PACKAGE_REFUSED, '更新失败'],
+    ['a failed installer', new Error('installer stopped'), '安装失败'],
+  ])('on the about page tells %s apart', async (_case, installError, text) => {
+    const { dev, done } = device({ installError });
+    await fullUpdate(readUpdateOffer({ update: true, pkgUrl: PKG, pkgSign: 'SIG' }), dev, ABOUT_TEXTS);
+    expect(done.at(-1)).toBe('toast ' + text);
   });
 });

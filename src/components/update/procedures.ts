@@ -70,7 +70,11 @@ export interface UpdateDevice {
   platform: 'ios' | 'android';
   /** Downloads to a temporary file; rejects when the transfer fails. */
   download(url: string): Promise<{ statusCode: number; tempFilePath: string }>;
-  /** Installs a downloaded package (never forced) once its signature verifies; rejects when refused. */
+  /**
+   * Installs a downloaded package (never forced) once its signature verifies; rejects with
+   * `PACKAGE_REFUSED` when the package is refused before any install, with anything else when the
+   * installer fails.
+   */
   install(filePath: string, signature: string): Promise<void>;
   restart(): void;
   openAppStore(): void;
@@ -78,15 +82,31 @@ export interface UpdateDevice {
   toast(title: string): void;
 }
 
+/** What a device's install rejects with when the package is refused before any install. */
+export const PACKAGE_REFUSED = 'package refused';
+
 /** The toasts of the full update; the about page and the home dialog word them differently. */
 export interface FullUpdateTexts {
   /** The download ended with a status other than 200. */
   downloadFailed: string;
-  /** The package was refused, or the installer failed. */
+  /** The package was refused before any install: not the mall's address, or no verified signature. */
+  refused: string;
+  /** The installer failed. */
   installFailed: string;
 }
 
-export const DIALOG_TEXTS: FullUpdateTexts = { downloadFailed: '更新失败', installFailed: '安装失败' };
+export const DIALOG_TEXTS: FullUpdateTexts = {
+  downloadFailed: '更新失败',
+  refused: '安装失败',
+  installFailed: '安装失败',
+};
+
+/** The about page says a refused package failed to update, and keeps "安装失败" for the installer. */
+export const ABOUT_TEXTS: FullUpdateTexts = {
+  downloadFailed: '更新失败',
+  refused: '更新失败',
+  installFailed: '安装失败',
+};
 
 type Outcome = 'installed' | 'refused' | 'download-failed' | 'install-failed';
 
@@ -101,8 +121,8 @@ async function fetchAndInstall(device: UpdateDevice, url: string, signature: str
   if (file.statusCode !== 200) return 'download-failed';
   try {
     await device.install(file.tempFilePath, signature);
-  } catch {
-    return 'install-failed';
+  } catch (error) {
+    return error === PACKAGE_REFUSED ? 'refused' : 'install-failed';
   }
   return 'installed';
 }
@@ -133,5 +153,6 @@ export async function fullUpdate(
   }
   const outcome = await fetchAndInstall(device, offer.pkgUrl, offer.pkgSign);
   if (outcome === 'download-failed') device.toast(texts.downloadFailed);
-  else if (outcome !== 'installed') device.toast(texts.installFailed);
+  else if (outcome === 'refused') device.toast(texts.refused);
+  else if (outcome === 'install-failed') device.toast(texts.installFailed);
 }

@@ -119,7 +119,7 @@ describe('the bargain list', () => {
     t.http.respond('bargain/checkMyBargain/', { json: { flag: 'YES' } });
     await t.tap('.bl-start');
     expect(t.http.requests(bargain)).toEqual([]);
-    await t.tap('.bl-mask');
+    await t.tap('.pf-sheet-mask');
     expect(t.has('.bl-layer')).toBe(true);
     await t.tap('.bl-layer-open');
     await t.flush();
