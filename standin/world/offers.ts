@@ -69,6 +69,8 @@ export interface Offers {
   detailPictures: Map<string, string>;
   /** Rule prices in fen by product id. */
   rulePrices: Map<number, Fen>;
+  /** Flash-sale prices in fen of the suits sold at their list price, by suit id. */
+  suitFlashPrices: Map<number, Fen>;
   /** After-discount prices in fen by product id and by suit id. */
   afterDiscount: Map<number, Fen>;
   suitAfterDiscount: Map<number, Fen>;
@@ -185,6 +187,17 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     unsold,
   ]);
   const featured: Featured = { ...picked, walkedSuit, plainSuit };
+  // A suit sold at its list price answers the discount service with its products' flash sale: the
+  // sum of their rule prices, where they have one.
+  const suitFlashPrices = new Map<number, Fen>();
+  for (const suit of catalogue.suits) {
+    if (suit.suitPrice !== suit.localPrice) continue;
+    const prices = suit.productIds.map(
+      (id) => rulePrices.get(id) ?? catalogue.products.find((p) => p.id === id)!.price,
+    );
+    const flash = prices.reduce((sum, price) => sum + price, 0);
+    if (flash < suit.localPrice) suitFlashPrices.set(suit.id, flash);
+  }
   for (const suit of catalogue.suits)
     if (suit.productIds.includes(guitar.id)) suitAfterDiscount.set(suit.id, suit.suitPrice - 2000);
   // Half a yuan off a whole yuan: the page rounds it up.
@@ -207,6 +220,7 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     rulePrices,
     afterDiscount,
     suitAfterDiscount,
+    suitFlashPrices,
     articles,
     suitExtras,
   };

@@ -111,7 +111,7 @@ describe('loading', () => {
     ['https%3A%2F%2Fimg.test%2Fa.png', /^https:\/\/img\.test\/a\.png$/],
   ])('shows the sharer %s only when it is an http(s) picture', async (avatar, src) => {
     await open('?assistanceUserCouponsId=801&shareAvatarUrl=' + avatar, asFriend());
-    expect(t.find<HTMLImageElement>('.invite-avatar').getAttribute('src')).toMatch(src);
+    expect(t.find<HTMLImageElement>('.invite-avatar img').getAttribute('src')).toMatch(src);
   });
 });
 
