@@ -230,7 +230,6 @@ describe('claiming', () => {
 describe('shares', () => {
   it('asks for a new login when shared before the details came', async () => {
     await open('', asOwner());
-    await t.tap('.invite-diy');
     (t.pages().at(-1) as unknown as { appShare(): void }).appShare();
     expect(t.toast()).toMatchObject({ title: '登录异常请重新登录', duration: 2000 });
   });
