@@ -9,6 +9,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
+import { ownReviewRoutes } from './account/reviews';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
@@ -56,6 +57,7 @@ export const tiers: Tiers = {
     accountPageRoutes,
     rulesRoutes,
     dispatcherRoutes,
+    ownReviewRoutes,
     matomoRoutes,
     productRoutes,
     productOfferRoutes,

@@ -65,7 +65,13 @@ describe('the review centre', () => {
         commentMap: {
           orderList: [
             waitOrder(1, [
-              { defaultImgUrl: 'a.svg', waresName: '民谣吉他', specs: '原木色', waresPrice: '1299.00', waresNum: 2 },
+              {
+                defaultImgUrl: 'a.svg',
+                waresName: '民谣吉他',
+                specs: '原木色',
+                waresPrice: '1299.00',
+                waresNum: 2,
+              },
               { defaultImgUrl: 'b.svg', waresName: '琴弦', specs: '', waresPrice: '39.00', waresNum: 1 },
             ]),
           ],
@@ -94,7 +100,9 @@ describe('the review centre', () => {
     ['3', '已中评', 3],
     [2, '已差评', 2],
   ])('rating %s reads %s with %i lit stars', async (rating, word, lit) => {
-    t.http.respond(WAIT, { json: { commentMap: { orderList: [] }, reviewCommentMap: [ownReview(1, { rating })] } });
+    t.http.respond(WAIT, {
+      json: { commentMap: { orderList: [] }, reviewCommentMap: [ownReview(1, { rating })] },
+    });
     await open();
     await tap('.cc-tab', 1);
     expect(text('.or-word')).toBe(word);
@@ -104,7 +112,10 @@ describe('the review centre', () => {
   it('shows only the counts that are not 0, and "写追评" on every review', async () => {
     t.http.respond(WAIT, {
       json: {
-        reviewCommentMap: [ownReview(1, { viewCount: 0, likeCount: 2, isReview: 0 }), ownReview(2, { viewCount: 9 })],
+        reviewCommentMap: [
+          ownReview(1, { viewCount: 0, likeCount: 2, isReview: 0 }),
+          ownReview(2, { viewCount: 9 }),
+        ],
       },
     });
     await open();

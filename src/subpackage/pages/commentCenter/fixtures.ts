@@ -19,7 +19,9 @@ export const ownReview = (n: number, extra: Partial<OwnComment> = {}): OwnCommen
 });
 
 export const pictures = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ picName: `https://img.xianzhou.test/images/product/M/r${i + 1}.jpg` }));
+  Array.from({ length: n }, (_, i) => ({
+    picName: `https://img.xianzhou.test/images/product/M/r${i + 1}.jpg`,
+  }));
 
 export const waitOrder = (n: number, items: WaitCommentOrder['itemList'] = []): WaitCommentOrder => ({
   id: 40 + n,
