@@ -244,3 +244,67 @@ export interface CardListReply extends CardSummary {
   alreadyCoupons?: CardRecord[];
   invalidCoupons?: CardRecord[];
 }
+
+/* ---- after-sales requests ---- */
+
+/** One of the shopper's after-sales requests in the after-sales list. */
+export interface AfterSaleListItem {
+  id?: Id;
+  /** 1 refund or return, 2 exchange. */
+  type?: Id;
+  orderNo?: string;
+  createDate?: string;
+  imgList?: { productId?: Id; imgSrc?: string }[];
+  stateVal?: string;
+  state?: Id;
+  /** 1 refund, 2 return. */
+  returnOrderType?: Id;
+  /** 1 goods not received, 2 goods received. */
+  returnOrderStatus?: Id;
+  backExpressNo?: string;
+  userOrderState?: Id;
+}
+
+export interface AfterSaleListReply {
+  list?: AfterSaleListItem[];
+}
+
+export interface AfterSaleGoods {
+  defaultImgUrl?: string;
+  name?: string;
+  waresSpec?: string;
+  /** Yuan, as text. */
+  localPrice?: string;
+  count?: Id;
+}
+
+export interface AfterSaleTrackingEntry {
+  context?: string;
+  time?: string;
+  headTime?: string;
+  beforeTime?: string;
+  /** The entry's icon offset in the logistics popup, px. */
+  marginTop?: Id;
+}
+
+export interface AfterSaleStep {
+  name?: string;
+  description?: string;
+  createDate?: string;
+  timeName?: string;
+}
+
+/** One after-sales request with its goods, return address, tracking and steps. */
+export interface AfterSaleDetailReply {
+  orderNo?: string;
+  state?: Id;
+  stateVal?: string;
+  returnReplAddress?: string;
+  returnReplUserName?: string;
+  returnReplPhoneNumber?: string;
+  proList?: AfterSaleGoods[];
+  backExpressNo?: string;
+  expressName?: string;
+  backExpressList?: AfterSaleTrackingEntry[];
+  operateList?: AfterSaleStep[];
+}

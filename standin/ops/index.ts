@@ -10,6 +10,7 @@ import { orderListRoutes } from './account/orders';
 import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
 import { ownReviewRoutes } from './account/reviews';
+import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
 import { walletRoutes } from './account/wallet';
@@ -70,6 +71,7 @@ export const tiers: Tiers = {
     instalmentRoutes,
     invoiceRoutes,
     refundRoutes,
+    afterSaleRoutes,
     payRoutes,
     walletRoutes,
     prizeRoutes,

@@ -242,8 +242,6 @@ const SHORT_MOBILE: readonly Row[] = [
   ['GET', 'packRed/appUserRushPackRed', empty],
   ['GET', 'product/calculateDescHeight', empty],
   ['GET', 'product/getDescHeight', empty],
-  ['GET', 'returnReplOrder/reApplyRefundOrder', () => json({ flag: false, message: '' })],
-  ['GET', 'returnReplOrder/revokeApplyRefundOrder', () => json({ flag: false, message: '' })],
   ['GET', 'returnReplOrder/saveOrderRefund', notDone],
   ['GET', 'suit/calculateDescHeight', empty],
   ['GET', 'suit/getDescHeight', empty],

@@ -89,6 +89,34 @@ export type Tuning =
 
 export type OrderStage = 'toPay' | 'toShip' | 'shipped' | 'done' | 'cancelled';
 
+/**
+ * An order's after-sales request: 1 refund, 2 return and refund, 3 exchange; id 0 for a request the
+ * mall names no number for. `goodsReceived` false: the refund was asked before the goods arrived;
+ * `allReturned`: every good of the order went back. The rest is its follow-up: the mall's state code
+ * (0 when left out), the tracking of the goods sent back, an exchange's receipt, and its steps.
+ */
+export interface AfterSale {
+  id: number;
+  type: 1 | 2 | 3;
+  stateName: string;
+  goodsReceived?: boolean;
+  allReturned?: boolean;
+  state?: number;
+  createDate?: string;
+  backExpressNo?: string;
+  expressName?: string;
+  backTracking?: { time: string; text: string }[];
+  /** What the shopper sent: the goods by goods id (an exchange with the spec asked for), the gifts' names,
+   * the reason and description, and the stored names of the photos. */
+  goods?: { goodsId: number; exchangeTo?: number }[];
+  gifts?: string[];
+  remark?: string;
+  pictures?: string[];
+  /** The shopper has confirmed receipt of the exchanged goods. */
+  exchangeReceived?: boolean;
+  steps?: { name: string; description: string; createDate: string; timeName: string }[];
+}
+
 export interface Order {
   id: number;
   orderNo: string;
@@ -113,24 +141,8 @@ export interface Order {
   } | null;
   /** The shopper's remark on the order. */
   remark?: string;
-  /**
-   * The after-sales request: 1 refund, 2 return and refund, 3 exchange; id 0 for a request the mall
-   * names no number for. `goodsReceived` false: the refund was asked before the goods arrived;
-   * `allReturned`: every good of the order went back.
-   */
-  afterSale: {
-    id: number;
-    type: 1 | 2 | 3;
-    stateName: string;
-    goodsReceived?: boolean;
-    allReturned?: boolean;
-    /** What the shopper sent: the goods by goods id (an exchange with the spec asked for), the gifts' names,
-     * the reason and description, and the stored names of the photos. */
-    goods?: { goodsId: number; exchangeTo?: number }[];
-    gifts?: string[];
-    remark?: string;
-    pictures?: string[];
-  } | null;
+  /** The order's after-sales request, one at most. */
+  afterSale: AfterSale | null;
   tracking: { time: string; text: string }[];
   /** The mall's own state code where it is not the one its stage gives (4, 6, 8, 10, 14, 22). */
   stateCode?: number;
@@ -402,7 +414,12 @@ export function openAccount(
         'done',
         '2025-10-02',
         9,
-        { received: true, reviewed: true, afterSale: { id: 7001, type: 2, stateName: '退货处理中' } },
+        {
+          received: true,
+          reviewed: true,
+          // Confirmed by the mall: the shopper is to send the goods back and enter the tracking number.
+          afterSale: { id: 7001, type: 2, stateName: '已确认', state: 1, createDate: '2025-10-08 09:30:00' },
+        },
       ],
       ['cancelled', '2025-09-15', 2, {}],
     ];

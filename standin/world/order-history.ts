@@ -20,7 +20,31 @@ const HISTORY: Row[] = [
   ['toPay', '2025-08-27', 3, { cod: true, addPay: true, paymentName: '现金支付' }],
   ['toShip', '2025-08-25', 11, { cod: true, partlyPaid: true }],
   ['toShip', '2025-08-22', 10, { cod: true }],
-  ['toShip', '2025-08-20', 7, { stateCode: 4 }],
+  [
+    'toShip',
+    '2025-08-20',
+    7,
+    {
+      stateCode: 4,
+      afterSale: {
+        id: 7105,
+        type: 1,
+        stateName: '退款被驳回',
+        goodsReceived: false,
+        state: 10,
+        createDate: '2025-08-20 16:00:00',
+        steps: [
+          { name: '提交申请', description: '', createDate: '2025-08-20 16:00:00', timeName: '' },
+          {
+            name: '商家驳回',
+            description: '订单已出库，请收货后申请退货',
+            createDate: '2025-08-21 10:00:00',
+            timeName: '处理时间',
+          },
+        ],
+      },
+    },
+  ],
   ['toShip', '2025-08-18', 2, { lineGifts: 2, redPacket: true }],
   ['shipped', '2025-08-15', 8, { stateCode: 6, giftsOfOrder: 2 }],
   ['shipped', '2025-08-12', 1, { stateCode: 8, giftsOfOrder: 1 }],
@@ -30,13 +54,39 @@ const HISTORY: Row[] = [
     'shipped',
     '2025-08-05',
     3,
-    { afterSale: { id: 7101, type: 2, stateName: '退货完成', goodsReceived: true, allReturned: true } },
+    {
+      afterSale: {
+        id: 7101,
+        type: 2,
+        stateName: '退货完成',
+        goodsReceived: true,
+        allReturned: true,
+        state: 5,
+        createDate: '2025-08-09 11:00:00',
+        backExpressNo: 'SF1029384756',
+        expressName: '顺丰速运',
+        backTracking: [
+          { time: '2025-08-10 09:12:00', text: '快件已揽收' },
+          { time: '2025-08-10 21:40:00', text: '快件已到达杭州转运中心' },
+          { time: '2025-08-11 15:05:00', text: '快件已签收，签收人：弦舟售后' },
+        ],
+      },
+    },
   ],
   [
     'toShip',
     '2025-07-30',
     4,
-    { afterSale: { id: 7102, type: 1, stateName: '退款审核中', goodsReceived: false } },
+    {
+      afterSale: {
+        id: 7102,
+        type: 1,
+        stateName: '退款审核中',
+        goodsReceived: false,
+        state: 0,
+        createDate: '2025-07-30 12:00:00',
+      },
+    },
   ],
   [
     'done',
@@ -44,8 +94,28 @@ const HISTORY: Row[] = [
     6,
     { received: true, afterSale: { id: 0, type: 3, stateName: '换货处理中', goodsReceived: true } },
   ],
-  ['done', '2025-07-15', 2, { cod: true, received: true, lottery: true }],
-  ['done', '2025-07-10', 12, { cod: true, received: true, reviewed: true }],
+  [
+    'done',
+    '2025-07-15',
+    2,
+    {
+      cod: true,
+      received: true,
+      lottery: true,
+      afterSale: { id: 7104, type: 2, stateName: '退货审核中', state: 0, createDate: '2025-07-18 08:20:00' },
+    },
+  ],
+  [
+    'done',
+    '2025-07-10',
+    12,
+    {
+      cod: true,
+      received: true,
+      reviewed: true,
+      afterSale: { id: 7103, type: 3, stateName: '换货已发出', state: 9, createDate: '2025-07-12 14:00:00' },
+    },
+  ],
   ['cancelled', '2025-07-01', 3, { stateCode: 22 }],
   ['cancelled', '2025-06-20', 5, { stateCode: 10 }],
   ['cancelled', '2025-06-11', 7, { antiAudit: true }],
@@ -81,7 +151,8 @@ export function orderHistory(
   let next = 0;
   const take = () => products[(next++ * 7) % products.length];
   return HISTORY.map(([stage, date, sequence, extra]) => {
-    const { lineGifts = 0, giftsOfOrder = 0, ...rest } = extra;
+    // A copy of its own for every shop: the after-sales moves change the request in place.
+    const { lineGifts = 0, giftsOfOrder = 0, ...rest } = structuredClone(extra);
     const gift = () => ({ productId: take().id, number: 1 });
     const lines = [line(take(), 1), ...(sequence % 3 === 0 ? [line(take(), 2)] : [])];
     if (lineGifts) lines[0].gifts = Array.from({ length: lineGifts }, gift);
