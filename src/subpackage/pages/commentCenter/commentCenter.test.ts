@@ -120,7 +120,11 @@ describe('the review centre', () => {
     });
     await open();
     await tap('.cc-tab', 1);
-    expect(texts('.or-foot')).toEqual(['点赞2次写追评', '浏览9次写追评']);
+    const feet = t.findAll('.or-foot').map((foot) => [...foot.children].map((el) => el.textContent?.trim()));
+    expect(feet).toEqual([
+      ['点赞2次', '写追评'],
+      ['浏览9次', '写追评'],
+    ]);
     expect(text('.or-line')).toBe('2026-11-01 | 吉他1');
   });
 
