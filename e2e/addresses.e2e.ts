@@ -65,7 +65,9 @@ it('adds an address with the region picker, makes it the default, chooses anothe
       .first()
       .waitFor({ timeout: 30000 });
     await picker.locator('.van-picker__confirm').click();
-    await expect.poll(() => editor.locator('.editor-area').textContent()).toBe('北京市北京市东城区');
+    await expect
+      .poll(() => editor.locator('.editor-area').textContent(), { timeout: 10000 })
+      .toBe('北京市北京市东城区');
     await editor.locator('.editor-street').fill('琴行胡同6号');
     await editor.locator('.editor-street').blur();
     // The book's reload on show puts its loading text over the toast at once: the record keeps it.

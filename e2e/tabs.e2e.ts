@@ -13,7 +13,7 @@ afterAll(async () => {
 const tabs = [
   // The home tab is the shop front itself, without a header of its own yet.
   { route: 'pages/index/index', text: '首页', header: null },
-  { route: 'pages/classify/classify', text: '分类', header: '商品分类' },
+  { route: 'pages/classify/classify', text: '分类', header: '商品分类', headerAt: '.cl-tab.cl-on' },
   // The activity tab opens on its hot-campaign block.
   {
     route: 'pages/activity/activity',

@@ -38,6 +38,7 @@ describe('page registry', () => {
       const page = await loadPage();
       expect('default' in page ? page.default : page, route).toBeTruthy();
     }
-    // Every page is transformed on its first load; under a full run that takes longer than one test's usual time.
-  }, 30_000);
+    // Every page is transformed on its first load; a hundred pages under a full run on a busy machine take
+    // far longer than one test's usual time.
+  }, 180_000);
 });

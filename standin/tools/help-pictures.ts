@@ -3,7 +3,8 @@ import { svg } from './pictures';
 
 /*
  * The fixed pictures of the service pages and widgets: the genuine-goods posters, theme tiles and
- * contact buttons, the brand-grid logos by brand id, the shipping-fee table and the live badges.
+ * contact buttons, the brand-grid logos by brand id, the shipping-fee table, the live badges and the
+ * friend-assistance pages' pictures.
  */
 
 const GENUINE = /^\/(?:siteWap|qv)\/images\/help\/genuine\/(genuine_([\w.-]+)|brandmore)\.jpg$/;
@@ -53,6 +54,21 @@ const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/images/activity/template/286/myCard_expired.png': [80, 80, '#999999', ['已失效']],
 };
 
+/** The friend-assistance pages' banner, top picture, stamps, default avatar and share card. */
+const ASSISTANCE_PICTURES: Record<string, Parameters<typeof svg>> = {
+  '/images/activity/template/302/banner.jpg': [750, 300, '#fe0036', ['好友助力', '邀请好友 免费领好物']],
+  '/images/activity/template/302/top.jpg': [
+    750,
+    360,
+    '#ff7a45',
+    ['邀请好友助力', '24小时内集齐助力即可拿回家'],
+  ],
+  '/images/activity/template/302/state_1.jpg': [160, 160, '#2ecc71', ['助力成功']],
+  '/images/activity/template/302/state_2.jpg': [160, 160, '#999999', ['助力失败']],
+  '/images/activity/template/302/avatar.png': [120, 120, '#f5a623', ['弦友']],
+  '/images/activity/template/365/zhuli.jpg': [500, 400, '#fe0036', ['邀请好友免费领宝贝']],
+};
+
 function genuinePicture(name: string): Buffer {
   if (name === 'brandmore') return svg(200, 100, '#f1f2f6', ['全部品牌']);
   if (THEMES[name]) return svg(300, 300, '#2f3640', [THEMES[name]]);
@@ -76,6 +92,8 @@ export function drawHelpPicture(world: World, path: string): Buffer | null {
   if (carrier) return svg(80, 80, '#3c6ee1', [CARRIERS[carrier[1]]]);
   const account = Object.hasOwn(ACCOUNT_PICTURES, path) ? ACCOUNT_PICTURES[path] : undefined;
   if (account) return svg(...account);
+  const assistance = Object.hasOwn(ASSISTANCE_PICTURES, path) ? ASSISTANCE_PICTURES[path] : undefined;
+  if (assistance) return svg(...assistance);
   const cover = /^\/images\/(tv|nws)\/(?:cover|article)(\d+)\.svg$/.exec(path);
   if (cover)
     return svg(320, 200, cover[1] === 'tv' ? '#2f3640' : '#c8a27a', [

@@ -129,11 +129,7 @@ export function bargainItemOf(world: World, query: URLSearchParams): BargainItem
           .filter((i) => i.product.id === id && String(i.entry) === entry)
           .map((i) => ({ product: i.product, price: i.price, virtual: i.virtual, no: i.no }));
   const item = found[0];
-  if (
-    !item ||
-    query.get('activityNo') !== activity.activityNo ||
-    query.get('productNo') !== item.no
-  )
+  if (!item || query.get('activityNo') !== activity.activityNo || query.get('productNo') !== item.no)
     return null;
   return item;
 }

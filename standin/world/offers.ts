@@ -25,6 +25,8 @@ export interface Featured {
   microphone: Product;
   /** A guitar that five suits hold. */
   guitar: Product;
+  /** The first mixer that can be sold: a rule price, a gift, and two suits, one of them at its list price. */
+  mixer: Product;
   discontinued: Product;
   /** A product out of stock everywhere, so it cannot be sold. */
   unsold: Product;
@@ -67,6 +69,8 @@ export interface Offers {
   detailPictures: Map<string, string>;
   /** Rule prices in fen by product id. */
   rulePrices: Map<number, Fen>;
+  /** Flash-sale prices in fen of the suits sold at their list price, by suit id. */
+  suitFlashPrices: Map<number, Fen>;
   /** After-discount prices in fen by product id and by suit id. */
   afterDiscount: Map<number, Fen>;
   suitAfterDiscount: Map<number, Fen>;
@@ -127,24 +131,47 @@ function feature(
     nextSuitId++;
     suits.push(suit);
   }
+  const mixer = first(products, (p) => p.typeId === 801 && sellable(p), 'mixer');
+  // The second suit is sold at its list price, and holds an accessory with a rule price (a flash sale).
+  const ruled = accessories.filter((p) => p.id % 3 === 0);
+  const plain = accessories.filter((p) => p.id % 3 !== 0);
+  for (const [n, extras] of [
+    [plain[0], plain[1]],
+    [ruled[0], plain[2]],
+  ].entries()) {
+    const localPrice = mixer.price + extras.reduce((sum, p) => sum + p.price, 0);
+    suits.push({
+      id: nextSuitId,
+      name: `${mixer.typeName}直播套装 ${n + 1}号`,
+      titleRemark: '整套购买更优惠',
+      seriesId: 3,
+      seriesName: '直播录音',
+      productIds: [mixer.id, ...extras.map((p) => p.id)],
+      localPrice,
+      suitPrice: n === 0 ? localPrice - fenOf(200) : localPrice,
+      picture: `suit${nextSuitId}.svg`,
+    });
+    nextSuitId++;
+  }
   const discontinued = first(products, (p) => p.stopped, 'discontinued product');
   const unsold = first(
     products,
     (p) => !p.stopped && Object.values(p.stock).every((n) => n === 0),
     'product out of stock',
   );
-  return { soundCard, microphone, guitar, discontinued, unsold };
+  return { soundCard, microphone, guitar, mixer, discontinued, unsold };
 }
 
 export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boolean): Offers {
   const picked = feature(catalogue, sellable);
-  const { soundCard } = picked;
+  const { soundCard, mixer } = picked;
   const rulePrices = new Map<number, Fen>();
   const afterDiscount = new Map<number, Fen>();
   const suitAfterDiscount = new Map<number, Fen>();
 
   const soundCardRule = soundCard.price - fenOf(100);
   rulePrices.set(soundCard.id, soundCardRule);
+  rulePrices.set(mixer.id, mixer.price - fenOf(300));
   // Half a yuan off the coupon's whole yuan: the page rounds it up.
   afterDiscount.set(soundCard.id, soundCardRule - 3050);
   // Every third accessory has a rule price of a tenth off, which the page lays over its fittings.
@@ -160,6 +187,17 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     unsold,
   ]);
   const featured: Featured = { ...picked, walkedSuit, plainSuit };
+  // A suit sold at its list price answers the discount service with its products' flash sale: the
+  // sum of their rule prices, where they have one.
+  const suitFlashPrices = new Map<number, Fen>();
+  for (const suit of catalogue.suits) {
+    if (suit.suitPrice !== suit.localPrice) continue;
+    const prices = suit.productIds.map(
+      (id) => rulePrices.get(id) ?? catalogue.products.find((p) => p.id === id)!.price,
+    );
+    const flash = prices.reduce((sum, price) => sum + price, 0);
+    if (flash < suit.localPrice) suitFlashPrices.set(suit.id, flash);
+  }
   for (const suit of catalogue.suits)
     if (suit.productIds.includes(guitar.id)) suitAfterDiscount.set(suit.id, suit.suitPrice - 2000);
   // Half a yuan off a whole yuan: the page rounds it up.
@@ -182,6 +220,7 @@ export function drawOffers(catalogue: Catalogue, sellable: (p: Product) => boole
     rulePrices,
     afterDiscount,
     suitAfterDiscount,
+    suitFlashPrices,
     articles,
     suitExtras,
   };
@@ -196,7 +235,7 @@ export const detailPicture = (file: string) => `${IMAGE_HOST}/images/detail/${fi
  * the sound card with gifts and a tiered rule.
  */
 function detailExtras(catalogue: Catalogue, featured: Featured) {
-  const { guitar, soundCard } = featured;
+  const { guitar, soundCard, mixer } = featured;
   const accessories = catalogue.products.filter((p) => p.topCategoryId === 12);
   const detailPictures = new Map<string, string>([
     ['strip-guitar.svg', '吉他周 · 全场满额立减'],
@@ -231,6 +270,7 @@ function detailExtras(catalogue: Catalogue, featured: Featured) {
         productVideo: { coverURL: detailPicture('video-product.svg'), playURL: videoLink('guitar-demo') },
       },
     ],
+    [mixer.id, { giftIds: [accessories[2].id], fullReductions: [], properties: [] }],
     [
       soundCard.id,
       {

@@ -81,12 +81,15 @@ describe('the drawn shop', () => {
   });
 
   it('prices suits below their products bought one by one, as many of each as the suit holds', () => {
+    // One suit of the featured mixer is sold at its list price, the flash sale of its accessory aside.
+    const atList = suits.filter((s) => s.suitPrice === s.localPrice);
+    expect(atList.map((s) => s.productIds[0])).toEqual([world.offers.featured.mixer.id]);
     for (const s of suits) {
       const numbers = world.offers.suitExtras.get(s.id)?.numbers;
       expect(s.localPrice).toBe(
         s.productIds.reduce((sum, id) => sum + world.product(id)!.price * (numbers?.get(id) ?? 1), 0),
       );
-      expect(s.suitPrice).toBeLessThan(s.localPrice);
+      if (!atList.includes(s)) expect(s.suitPrice).toBeLessThan(s.localPrice);
     }
   });
 });

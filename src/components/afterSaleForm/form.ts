@@ -3,7 +3,7 @@ import type { RawAnswer } from '@/platform';
 import type { ReasonListReply } from '@/api/account-types';
 import type { AfterSaleApplication, AfterSaleGoodsItem, AfterSaleSpecValue } from '@/api/order-types';
 import { fenToYuan, yuanToFen } from '@/utils/money';
-import type { HandOffProduct } from '@/utils/after-sale-hand-off';
+import type { HandOffProduct } from './hand-off';
 
 /*
  * The refund, return and exchange forms: one course, told apart by the table below. Each form reads

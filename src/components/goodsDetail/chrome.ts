@@ -10,6 +10,8 @@ export const COLLECT_WINDOW_MS = 120000;
 export const FAVORITES_PATH = '/WXREST/member/addToFavorites';
 export const FEEDBACK_URL = '/pages/my/recommend/recommend';
 export const SHARE_TITLE = '我在弦舟商城发现了一个不错的商品，赶快来看看吧。';
+/** The share card's title for a suit. */
+export const SUIT_SHARE_TITLE = '这套装很适合你,相信我的推荐不会错！玩音乐,上弦舟！';
 
 export interface CollectOutcome {
   toast: { title: string; icon?: 'none' };

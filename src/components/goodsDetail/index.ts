@@ -18,7 +18,15 @@ export * from './prices';
 export * from './suit-mode';
 
 export { useAddToCart, type AddToCartInput, type AddToCartPart } from './use-add-to-cart';
-export { useChrome, type ChromeInput, type ChromePart, type ChromeShown } from './use-chrome';
+export {
+  productSubject,
+  useChrome,
+  type ChromeInput,
+  type ChromePart,
+  type ChromeShown,
+  type ChromeState,
+  type ChromeSubject,
+} from './use-chrome';
 export {
   ADDRESS_PATH,
   useDelivery,

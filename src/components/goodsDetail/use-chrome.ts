@@ -20,7 +20,7 @@ import type { CouponClaimReply } from '@/api/cart-types';
 import { NETWORK_ERROR_MS, NETWORK_ERROR_TEXT, request, wxCheckSession } from '@/utils/session/gate';
 import type { UserLoginLayer } from '@/components/userLogin';
 import { DETAIL_HOT_PROGRAM, type QuickMenuConfig } from '@/components/quickMenu';
-import { copyLink, shareTo, type ShareEntry } from '@/components/shareBox';
+import { copyLink, shareTo, type ShareEntry, type ShareScenes } from '@/components/shareBox';
 import {
   claimToast,
   collectOutcome,
@@ -38,28 +38,67 @@ import {
  * is this page's own: a login on another detail page never repeats a collect tapped here.
  */
 
-/** What the chrome reads of the page's state, and the collect star it sets. */
-export interface ChromeShown {
-  isSinglePro: boolean;
-  proOrSuitId: string;
-  product_data: { id: unknown; name: unknown; defaultImg?: unknown };
-  productLimitData: { productId?: unknown; suitId?: unknown };
+/** What the chrome sets on the page: the collect star; and the unread count the quick menu shows. */
+export interface ChromeState {
   msg: { count: number };
   collect_star: boolean;
 }
 
-export interface ChromeInput {
+/** What the product page's chrome reads of its state, and the collect star it sets. */
+export interface ChromeShown extends ChromeState {
+  isSinglePro: boolean;
+  proOrSuitId: string;
+  product_data: { id: unknown; name: unknown; defaultImg?: unknown };
+  productLimitData: { productId?: unknown; suitId?: unknown };
+}
+
+/** What a detail page collects and shares: a product or a suit. */
+export interface ChromeSubject {
+  suit: boolean;
+  /** The id a collect tap sends. */
+  collectId: string;
+  /** The id the share link names. */
+  linkId: unknown;
+  /** The share's summary and picture. */
+  name: unknown;
+  picture: unknown;
+}
+
+interface ChromeBase {
   life: Lifetime;
-  shown: ChromeShown;
   loginLayer: () => UserLoginLayer | null | undefined;
   /** Flips the footer bar; the login layer calls it as it opens and as it closes. */
   switchFool: () => void;
+  /** The page's own scene names of some shares. */
+  scenes?: ShareScenes;
+}
+
+/** The product page hands its state; another page names what it collects and shares. */
+export type ChromeInput = ChromeBase &
+  ({ shown: ChromeShown; subject?: undefined } | { shown: ChromeState; subject: () => ChromeSubject });
+
+/** The product page's subject: the product, or the chosen suit in suit mode. */
+export function productSubject(shown: ChromeShown): ChromeSubject {
+  const limit = shown.productLimitData;
+  const p = shown.product_data;
+  const suit = !shown.isSinglePro;
+  const id = suit ? limit.suitId || shown.proOrSuitId : limit.productId || p.id;
+  return {
+    suit,
+    collectId: tappedId(id as string),
+    linkId: suit ? shown.proOrSuitId : p.id,
+    name: p.name,
+    picture: p.defaultImg,
+  };
 }
 
 const app = () => getApp<MallApp>();
 const networkError = () => showNetworkError(NETWORK_ERROR_TEXT, NETWORK_ERROR_MS);
 
-export function useChrome({ life, shown, loginLayer, switchFool }: ChromeInput) {
+export function useChrome(input: ChromeInput) {
+  const { life, loginLayer, switchFool } = input;
+  const shown: ChromeState = input.shown;
+  const subject: () => ChromeSubject = input.subject ?? (() => productSubject(input.shown as ChromeShown));
   const state = reactive({
     couponShowFlag: true,
     jintieShowFlag: true,
@@ -74,11 +113,7 @@ export function useChrome({ life, shown, loginLayer, switchFool }: ChromeInput) 
 
   /** The id of what the page shows: the product, or the chosen suit in suit mode. */
   function shownTargetId(): string {
-    const limit = shown.productLimitData;
-    const id = shown.isSinglePro
-      ? limit.productId || shown.product_data.id
-      : limit.suitId || shown.proOrSuitId;
-    return tappedId(id as string);
+    return subject().collectId;
   }
 
   function addToFavoritesCallBack(answer: RawAnswer): void {
@@ -95,7 +130,7 @@ export function useChrome({ life, shown, loginLayer, switchFool }: ChromeInput) 
       state.collectWindow = false;
     }, COLLECT_WINDOW_MS);
     const data: Record<string, unknown> = { targetId: id };
-    if (!shown.isSinglePro) data.targetType = 1;
+    if (subject().suit) data.targetType = 1;
     request({
       app: app(),
       that: life.owner,
@@ -118,15 +153,13 @@ export function useChrome({ life, shown, loginLayer, switchFool }: ChromeInput) 
 
   /** The link the shares and the copy carry. */
   function pageLink(): string {
-    const target = shown.isSinglePro
-      ? { suit: false, id: shown.product_data.id }
-      : { suit: true, id: shown.proOrSuitId };
-    return shareLink(settings.mobileSiteRoot, target, app().globalData.parentId);
+    const s = subject();
+    return shareLink(settings.mobileSiteRoot, { suit: s.suit, id: s.linkId }, app().globalData.parentId);
   }
 
   function shareAs(entry: ShareEntry): void {
-    const p = shown.product_data;
-    shareTo(entry, shareMessage(pageLink(), p.name, p.defaultImg, entry === 'weibo'));
+    const s = subject();
+    shareTo(entry, shareMessage(pageLink(), s.name, s.picture, entry === 'weibo'), input.scenes);
   }
 
   function recommendCallback(): void {
@@ -176,6 +209,11 @@ export function useChrome({ life, shown, loginLayer, switchFool }: ChromeInput) 
     closeOffers(): void {
       state.couponShowFlag = true;
       closeJintie();
+    },
+    /** The coupon list's close mark and shade; an open allowance list stays. */
+    closeCoupon(): void {
+      state.couponShowFlag = true;
+      state.couponBg = true;
     },
 
     sendCoupons(no: unknown): void {

@@ -13,10 +13,15 @@ export const SCROLL_TO_VIEW_MS = 100;
 export interface SectionsInput {
   life: Lifetime;
   /** The header video gives way to the picture slides. */
-  onVideoAway: () => void;
+  onVideoAway?: () => void;
+  /**
+   * For a page without a header video: the header turns compact past this offset (px), and scrolling
+   * touches no video.
+   */
+  compactAbove?: number;
 }
 
-export function useSections({ life, onVideoAway }: SectionsInput) {
+export function useSections({ life, onVideoAway, compactAbove }: SectionsInput) {
   const sections = reactive({
     /** The highlighted header tab's anchor. */
     toView: 'inToView01',
@@ -38,11 +43,14 @@ export function useSections({ life, onVideoAway }: SectionsInput) {
 
     pageScroll(event: { detail?: { scrollTop?: number }; scrollTop?: number }): void {
       const scrollTop = Number(event?.detail?.scrollTop ?? event?.scrollTop) || 0;
-      const effect = scrollEffect(scrollTop, sections.smallVideoStatus);
-      sections.smallVideoStatus = effect.smallVideoStatus;
-      sections.page_scroll = effect.page_scroll;
-      if (effect.closeVideo) onVideoAway();
-      if (effect.pauseVideo) createVideoContext('productVideo').pause();
+      if (compactAbove !== undefined) sections.page_scroll = scrollTop > compactAbove;
+      else {
+        const effect = scrollEffect(scrollTop, sections.smallVideoStatus);
+        sections.smallVideoStatus = effect.smallVideoStatus;
+        sections.page_scroll = effect.page_scroll;
+        if (effect.closeVideo) onVideoAway?.();
+        if (effect.pauseVideo) createVideoContext('productVideo').pause();
+      }
       void Promise.all(SECTION_ANCHORS.map((id) => measureRect(life.owner, '#' + id))).then((boxes) => {
         const section = sectionAtTop(boxes);
         if (section && life.live()) sections.toView = section;

@@ -243,6 +243,32 @@ describe.each(LISTS)('the $name list', (list) => {
       expect(t.has('.sl-layer')).toBe(false);
     });
 
+    it('lets a late price answer of a closed layer change only the suits the new layer shares', async () => {
+      server.rows[1] = row(2, {
+        proSuits: [SUITS[0], { id: 504, name: '套装D', img: '', localPrice: '899.00' }],
+      });
+      t.http.respondTo(getSuitListPrice, { json: { flag: true, list: [] } });
+      t.http.hold(getSuitListPrice, { once: true });
+      await openLayer(list);
+      await t.tap('.sl-close');
+      await t.tap(`.pl-card[data-id="2"] .pl-suits`);
+      await t.flush();
+      expect(t.findAll('.sl-suit').map((s) => s.dataset.id)).toEqual(['501', '504']);
+      const [late] = t.http.held(getSuitListPrice);
+      await t.http.release(late, {
+        json: {
+          flag: true,
+          list: [
+            { suitId: 501, localPrice: 129900, suitPrice: 119900 },
+            { suitId: 502, localPrice: 109900, suitPrice: 99900 },
+          ],
+        },
+      });
+      expect(t.find('.sl-suit[data-id="501"] .sl-price').textContent).toBe('￥1199.00');
+      expect(t.find('.sl-suit[data-id="504"] .sl-price').textContent).toBe('￥899.00');
+      expect(t.has('.sl-suit[data-id="502"]')).toBe(false);
+    });
+
     it('opens a suit by its id without a preview', async () => {
       t.setSession({ storage: { searchText: '调音台' } });
       await openLayer(list);

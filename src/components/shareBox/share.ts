@@ -22,14 +22,22 @@ const TARGETS: Record<ShareEntry, Pick<ShareOptions, 'provider' | 'scene' | 'typ
   weibo: { provider: 'sinaweibo', scene: 'WXSceneSession', type: 0 },
 };
 
+/** A page's own scene names for some entries, sent as they stand. */
+export type ShareScenes = Partial<Record<ShareEntry, string>>;
+
 /** The share request of one entry. */
-export function shareRequest(entry: ShareEntry, message: ShareMessage): ShareOptions {
-  return { ...TARGETS[entry], ...message };
+export function shareRequest(
+  entry: ShareEntry,
+  message: ShareMessage,
+  scenes: ShareScenes = {},
+): ShareOptions {
+  const target = TARGETS[entry];
+  return { ...target, scene: scenes[entry] ?? target.scene, ...message };
 }
 
 /** Hands one share to the platform; whatever comes of it is not shown. */
-export function shareTo(entry: ShareEntry, message: ShareMessage): void {
-  share(shareRequest(entry, message));
+export function shareTo(entry: ShareEntry, message: ShareMessage, scenes: ShareScenes = {}): void {
+  share(shareRequest(entry, message, scenes));
 }
 
 export const COPIED_TOAST = '已复制到剪贴板';

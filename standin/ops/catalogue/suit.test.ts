@@ -4,6 +4,7 @@ import { startStandin, type Standin } from '../../server';
 import { IMAGE_HOST, PICTURE_PATH } from '../../world/pictures';
 import { REGIONS } from '../../world/regions';
 import { freightFor } from '../../world/pricing';
+import { suitDiscountTable } from '../../../src/components/suitDiscount';
 
 /* What the product page's suit mode reads of the shop, walked on the guitar that five suits hold. */
 
@@ -162,5 +163,22 @@ describe("the suit page's buying side", () => {
     const here = await stock(home.id, district(home));
     expect(here.result).toMatch(/^1_\d+_$/);
     expect(here.freight).toBe(freightFor(walked().suitPrice));
+  });
+});
+
+describe('the suit discount prices', () => {
+  it('gives the lowered suits "惠" at their suit price and the flash-sale suit "秒" at its flash price', async () => {
+    const { walkedSuit } = world().offers.featured;
+    const [flashId, flashPrice] = [...world().offers.suitFlashPrices][0];
+    const body = await fetch(
+      `${standin.url}/site/suit/batchGetSuitDiscountPrice?suitIds=${walkedSuit.id},${flashId},99999`,
+    ).then((a) => a.text());
+    expect(body.startsWith('null(')).toBe(true);
+    const table = suitDiscountTable(body);
+    expect(table && Object.fromEntries(table)).toEqual({
+      [walkedSuit.id]: { price: walkedSuit.suitPrice, badge: '惠' },
+      [flashId]: { price: flashPrice, badge: '秒' },
+    });
+    expect(flashPrice).toBeLessThan(world().catalogue.suits.find((s) => s.id === flashId)!.localPrice);
   });
 });

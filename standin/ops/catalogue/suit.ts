@@ -232,7 +232,8 @@ export const suitRoutes: RouteModule = [
       const suits = idsOf(ctx, 'suitIds')
         .map((id) => world.suit(id))
         .filter((s) => s !== undefined);
-      // No rule or flash-sale price runs in the shop, so each suit keeps its suit price.
+      // No suit has a rule price; a lowered suit shows its suit price, a flash-sale suit its flash price.
+      const flash = world.offers.suitFlashPrices;
       return nullWrapped({
         list: suits.map((s) => ({
           suitId: s.id,
@@ -240,8 +241,8 @@ export const suitRoutes: RouteModule = [
           rulesPrice: 0,
           localPrice: s.localPrice,
           suitPrice: s.suitPrice,
-          isProRulesPrice: 0,
-          proDiscountPrice: 0,
+          isProRulesPrice: flash.has(s.id) ? 1 : 0,
+          proDiscountPrice: flash.get(s.id) ?? 0,
         })),
       });
     },

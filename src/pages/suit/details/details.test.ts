@@ -176,11 +176,14 @@ describe('the load', () => {
     await t.open(ROUTE);
     await t.flush();
     await t.wait(1000);
+    // Only what every show asks (the unread count) and the login layer's own settings go out.
+    const everyShow = /\/app\/countUserNotifi$|\/appLogin\/(loginSwitch|initVerify)$/;
     expect(
       t.http
         .requests()
         .slice(before)
-        .map((r) => r.url),
+        .map((r) => r.url)
+        .filter((url) => !everyShow.test(url)),
     ).toEqual([]);
     expect(t.has('.sd-price')).toBe(false);
   });

@@ -119,7 +119,7 @@ describe('the bargain list', () => {
     t.http.respond('bargain/checkMyBargain/', { json: { flag: 'YES' } });
     await t.tap('.bl-start');
     expect(t.http.requests(bargain)).toEqual([]);
-    await t.tap('.bl-mask');
+    await t.tap('.pf-sheet-mask');
     expect(t.has('.bl-layer')).toBe(true);
     await t.tap('.bl-layer-open');
     await t.flush();
@@ -144,5 +144,23 @@ describe('the bargain list', () => {
     await t.tap('.bl-start');
     expect(t.ref<{ appLogin: boolean }>('userLogin').appLogin).toBe(true);
     expect(t.http.requests(getBargainUserId)).toEqual([]);
+  });
+
+  it('leads "查看更多" to the solutions of the category tab and "我的砍价" to my bargains', async () => {
+    await open();
+    await t.tap('.bl-channels-more');
+    // The tab reads and removes both keys as it shows.
+    const stored = t.calls('setStorageSync').map((c) => c.args.slice(0, 2));
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        ['current', '1'],
+        ['currentName', '解决方案'],
+      ]),
+    );
+    expect(t.routes()).toEqual(['pages/classify/classify']);
+    await t.open(PAGE);
+    await t.flush();
+    await t.tap('.bl-bar-my');
+    expect(t.routes().at(-1)).toBe('subpackage/pages/activity/bargain/my/my');
   });
 });

@@ -158,6 +158,19 @@ describe('starting an assistance', () => {
     expect(t.routes().at(-1)).toBe(INVITE);
   });
 
+  it('tells a login check lost in transfer and frees the start', async () => {
+    await open(true, [row({})]);
+    t.http.fail('appLogin/checkLogin', 'network error', { once: true });
+    await t.tap('.booster-start');
+    await t.flush();
+    expect(t.toast()).toMatchObject({ title: '网络异常!', duration: 2500 });
+    expect(t.http.requests(startV2)).toHaveLength(0);
+    t.http.respondTo(startV2, { json: { success: true, code: 1, mesg: 'ok', id: 4 } });
+    await t.tap('.booster-start');
+    await t.flush();
+    expect(t.http.requests(startV2)).toHaveLength(1);
+  });
+
   it('logs a visitor in and then starts the row tapped first, staying until the answer', async () => {
     await open(false, [row({ assistanceProductId: 301 }), row({ assistanceProductId: 302 })]);
     await t.tap('.booster-row:nth-child(1) .booster-start');

@@ -2,7 +2,7 @@ import type { RawAnswer } from '@/platform';
 import type { Route } from '@/app/routes';
 import { answerBody, fieldText } from '@/net';
 import type { AfterSaleGoodsItem, AfterSaleOrderReply } from '@/api/order-types';
-import type { HandOffProduct } from '@/utils/after-sale-hand-off';
+import type { HandOffProduct } from '@/components/afterSaleForm';
 
 /*
  * The after-sales entry's rules: the order's goods as the server lists them for after-sales service,

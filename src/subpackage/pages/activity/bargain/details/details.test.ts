@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bargain, bargainProductDetail } from '@/api/activity';
 import { homeAdvList } from '@/api/home';
 import { settings } from '@/app/settings';
+import { defaultAvatarUrl } from '@/utils/session/state';
 import { FIXTURE_LOGIN, useAppHarness } from '@/testing';
 
 const PAGE = '/subpackage/pages/activity/bargain/details/details';
@@ -99,7 +100,10 @@ describe('the bargain details', () => {
   it('shows the sharer decoded as text, and the display avatar for a picture that is not http(s)', async () => {
     await open(shared().replace('https%3A%2F%2Fimg.test%2Fa.png', 'javascript%3Aalert(1)'));
     expect(t.find('.bd-user-name').textContent).toBe('A&B');
-    expect(t.find('.bd-user-avatar').getAttribute('src')).not.toContain('javascript');
+    const shown = () => (t.pages().at(-1) as unknown as { shownAvatar: string }).shownAvatar;
+    expect(shown()).toBe(defaultAvatarUrl());
+    await open(shared());
+    expect(shown()).toBe('https://img.test/a.png');
   });
 
   it('leaves for the home tab when the campaign is over, and loads nothing for a visitor not logged in', async () => {
@@ -109,6 +113,24 @@ describe('the bargain details', () => {
     await open(own(), { viewer: null });
     expect(t.http.requests(bargainProductDetail)).toHaveLength(1);
     expect(controls()).toEqual([]);
+  });
+
+  it('opens the seven rules and closes them from the layer’s own close', async () => {
+    await open(own());
+    await t.tap('.bd-rules');
+    await t.flush();
+    expect(t.find('.rule-layer-title').textContent).toBe('活动规则');
+    expect(t.findAll('.rule-layer-line').map((l) => l.textContent!.slice(0, 2))).toEqual([
+      '1.',
+      '2.',
+      '3.',
+      '4.',
+      '5.',
+      '6.',
+      '7.',
+    ]);
+    await t.tap('.rule-layer-close');
+    expect(t.has('.rule-layer-box')).toBe(false);
   });
 
   it('asks no record for a link without an owner', async () => {

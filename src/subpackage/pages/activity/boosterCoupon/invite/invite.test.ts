@@ -111,7 +111,7 @@ describe('loading', () => {
     ['https%3A%2F%2Fimg.test%2Fa.png', /^https:\/\/img\.test\/a\.png$/],
   ])('shows the sharer %s only when it is an http(s) picture', async (avatar, src) => {
     await open('?assistanceUserCouponsId=801&shareAvatarUrl=' + avatar, asFriend());
-    expect(t.find<HTMLImageElement>('.invite-avatar').getAttribute('src')).toMatch(src);
+    expect(t.find<HTMLImageElement>('.invite-avatar img').getAttribute('src')).toMatch(src);
   });
 });
 
@@ -230,7 +230,6 @@ describe('claiming', () => {
 describe('shares', () => {
   it('asks for a new login when shared before the details came', async () => {
     await open('', asOwner());
-    await t.tap('.invite-diy');
     (t.pages().at(-1) as unknown as { appShare(): void }).appShare();
     expect(t.toast()).toMatchObject({ title: '登录异常请重新登录', duration: 2000 });
   });
