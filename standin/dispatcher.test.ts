@@ -42,7 +42,7 @@ describe('comment/uploadPic', () => {
 describe('the other dispatcher paths', () => {
   it.each([
     ['GET', '/site/WXREST/member/central'],
-    ['GET', '/site/WXREST/bargain/myBargainProductList/20240101?x=1'],
+    ['GET', '/site/WXREST/noSuchArea/list/20240101?x=1'],
     ['GET', '/site/WXREST/comment/uploadPic?max=1'],
     ['POST', '/site/WXREST/order/saveApply'],
     ['GET', '/mob/home/addDeliverAddressJson'],

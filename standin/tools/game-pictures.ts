@@ -37,7 +37,84 @@ function burst(fill: string): Buffer {
   );
 }
 
+const card = (width: number, height: number, fill: string, title: string) =>
+  picture(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" rx="24" fill="${fill}"/>` +
+      `<rect x="20" y="20" width="${width - 40}" height="${Math.round(height * 0.6)}" rx="16" fill="#fff4e0"/>` +
+      label(width / 2, 60, 26, '#c81d25', title),
+  );
+const egg = (broken: boolean) =>
+  picture(
+    360,
+    440,
+    `<ellipse cx="180" cy="240" rx="150" ry="190" fill="#f7c948"/>` +
+      `<ellipse cx="130" cy="160" rx="30" ry="50" fill="#fff2b3"/>` +
+      (broken
+        ? '<path d="M30 220 L90 180 L140 240 L190 170 L240 240 L290 180 L330 220 L330 0 L30 0 Z" fill="#b3001b"/>'
+        : ''),
+  );
+const coin = picture(
+  120,
+  120,
+  '<circle cx="60" cy="60" r="56" fill="#f7c948" stroke="#e0a800" stroke-width="6"/>' +
+    label(60, 62, 48, '#c81d25', '¥'),
+);
+const phone = picture(
+  300,
+  300,
+  '<rect x="80" y="20" width="140" height="260" rx="22" fill="#2f3640"/>' +
+    '<rect x="92" y="48" width="116" height="200" rx="6" fill="#ffe9a8"/>' +
+    label(150, 150, 40, '#c81d25', '摇'),
+);
+const banner = (width: number, height: number, fill: string, lines: string[]) => () =>
+  svg(width, height, fill, lines);
+
 const GAME: Record<string, () => Buffer> = {
+  '393/bg.png': () =>
+    picture(
+      750,
+      900,
+      '<rect width="750" height="900" fill="#ff4a3d"/>' +
+        '<circle cx="375" cy="420" r="300" fill="#ff6b4a"/>' +
+        label(375, 820, 34, '#ffe9a8', '摇动手机 领取红包'),
+    ),
+  '393/phone.png': () => phone,
+  '393/cloud.png': () =>
+    picture(
+      750,
+      160,
+      '<ellipse cx="160" cy="110" rx="200" ry="60" fill="#fff" opacity="0.8"/><ellipse cx="600" cy="100" rx="220" ry="70" fill="#fff" opacity="0.8"/>',
+    ),
+  '393/logo.png': banner(360, 120, '#c81d25', ['弦舟周年庆']),
+  '393/hb.png': () => card(560, 680, '#e8262e', '恭喜获得红包'),
+  '393/btn1.png': banner(220, 80, '#f7c948', ['去主会场']),
+  '393/btn2.png': banner(220, 80, '#f7c948', ['查看红包']),
+  '393/slogan.png': banner(750, 120, '#c81d25', ['玩音乐，上弦舟！']),
+  '393/banner.png': banner(750, 260, '#8e7cc3', ['年中狂欢 主会场']),
+  '393/areas.png': banner(750, 240, '#3c6ee1', ['主会场    满减专区']),
+  '461/title.png': banner(750, 260, '#b3001b', ['砸金蛋 赢红包']),
+  '461/egg.png': () => egg(false),
+  '461/egg2.png': () => egg(true),
+  '461/chui.png': () =>
+    picture(
+      200,
+      200,
+      '<rect x="20" y="30" width="110" height="60" rx="10" fill="#8e5a2b"/><rect x="110" y="80" width="24" height="110" rx="8" fill="#c8a27a" transform="rotate(-35 122 135)"/>',
+    ),
+  '461/coin.png': () => coin,
+  '461/hb.png': () => card(300, 360, '#e8262e', '红包'),
+  '461/result.png': () => card(600, 720, '#e8262e', '恭喜获得红包'),
+  '461/btn1.png': banner(240, 86, '#f7c948', ['查看红包']),
+  '461/btn2.png': banner(240, 86, '#f7c948', ['更多活动']),
+  '461/footer.png': banner(750, 160, '#7a0010', ['弦舟商城 玩音乐']),
+  '462/title.png': banner(750, 260, '#c81d25', ['开红包 领好运']),
+  '462/packet.png': () => packet,
+  '462/packet2.png': () => burst('#f7c948'),
+  '462/result.png': () => card(600, 720, '#e8262e', '恭喜获得红包'),
+  '462/received.png': () => card(600, 720, '#c0392b', '您已领取红包'),
+  '462/footer.png': banner(750, 160, '#7a0010', ['弦舟商城 好运来']),
   '453/hby_02.png': () =>
     picture(
       750,

@@ -3,6 +3,7 @@ import { PICTURE_PATH, PRODUCT_SIZES, type PictureSize } from '../world/pictures
 import type { World } from '../world';
 import { drawHelpPicture } from './help-pictures';
 import { drawGamePicture } from './game-pictures';
+import { drawSound } from './sounds';
 import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
@@ -121,6 +122,14 @@ export function pictureAnswer(world: World, path: string): Answer | null {
   if (path.startsWith(UPLOADED)) {
     const kept = world.uploads.get(path.slice(UPLOADED.length));
     return kept ? { status: 200, headers: { 'content-type': kept.mimeType }, body: kept.bytes } : null;
+  }
+  const sound = drawSound(path.slice(PICTURE_PATH.length));
+  if (sound) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'audio/mpeg', 'cache-control': 'public, max-age=86400' },
+      body: sound,
+    };
   }
   const body = drawPicture(world, path.slice(PICTURE_PATH.length));
   if (!body) return null;

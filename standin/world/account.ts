@@ -197,6 +197,10 @@ export interface Account {
   signIns: string[];
   /** The red-packet games: null while the shopper may still play, else the amount won (fen). */
   packRedPrice: Fen | null;
+  /** The shake campaign: null while the shopper may still shake, else the amount won (fen). */
+  shakePrice: Fen | null;
+  /** The campaign whose check the shopper passed last: the prize request is granted in it. */
+  packRedCampaign: string | null;
   /** The cards and points the next order uses, as the order page chose them. */
   pending: PendingOrder;
   /** The bargain query of the shopper's last confirmation; null after a cart confirmation. */
@@ -570,6 +574,8 @@ export function openAccount(
     orders,
     signIns: main ? ['2025-12-26', '2025-12-27'] : [],
     packRedPrice: main ? null : 520,
+    shakePrice: main ? null : 200,
+    packRedCampaign: null,
     pending: emptyPending(),
     confirmedBargain: null,
   };

@@ -87,6 +87,11 @@ export interface Front {
     }[];
   };
   gamePrizes: { name: string; amount: Fen }[];
+  /**
+   * The red-packet campaigns by their version code, each open from `start` to `end` (ms since the
+   * epoch): "601" the shake, "20211111" the egg, lucky-money and rain games.
+   */
+  packRedCampaigns: Record<string, { start: number; end: number }>;
   redPacketRound: { startHour: number; endHour: number; amounts: Fen[] };
   newUserPack: { product: Product; price: Fen }[];
 }
@@ -238,6 +243,10 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       { name: '5元红包', amount: fenOf(5) },
       { name: '10元无门槛券', amount: fenOf(10) },
     ],
+    packRedCampaigns: {
+      '601': { start: now.getTime() - 30 * 86400_000, end: now.getTime() + 365 * 86400_000 },
+      '20211111': { start: now.getTime() - 30 * 86400_000, end: now.getTime() + 365 * 86400_000 },
+    },
     redPacketRound: { startHour: 20, endHour: 21, amounts: [fenOf(1), fenOf(2), fenOf(5), fenOf(8)] },
     newUserPack: every(59, 8)
       .slice(0, 4)

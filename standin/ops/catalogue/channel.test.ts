@@ -104,7 +104,7 @@ describe('the red-packet games', () => {
     // The home entry's check reads the same state.
     expect(await get('/site/packRed/checkUserPackRed', cookie)).toEqual({
       success: false,
-      packRedPrice: 888,
+      packRedPrice: '8.88',
     });
   });
 

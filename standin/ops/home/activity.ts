@@ -1,6 +1,6 @@
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
-import { nextCardId } from '../../world/account';
+import { nextCardId, type Account } from '../../world/account';
 import { campaignTitle } from '../../world/campaigns';
 import { homePicture, type Ranking } from '../../world/home';
 import { yuan, type Fen } from '../../world/money';
@@ -176,15 +176,30 @@ export const activityRoutes: RouteModule = [
 ];
 
 /*
- * The red-packet games: the check and the prize read the shopper's red-packet state, the same that the
- * home entry's check reads. The first prize is recorded as won and lands among the shopper's red
- * packets; asked again, the prize repeats the amount won. Visitors are refused.
+ * The red-packet campaigns, by the version code the check names: "20211111" for the egg, lucky-money
+ * and rain games, whose state the home entry's check reads too, and "601" for the shake. A check outside
+ * the campaign's window answers -4. The prize request names no campaign: it is granted in the one whose
+ * check the shopper passed last. The first prize is recorded as won and lands among the shopper's red
+ * packets; asked again, the prize repeats the amount won. The games win a fixed amount, the shake one
+ * drawn from the world's game prizes. Visitors are refused.
  */
 
 /** What the games win: a yuan amount with decimals, as the result screens show it. */
 export const GAME_PRIZE: Fen = 888;
+export const SHAKE_VERSION = '601';
+export const GAMES_VERSION = '20211111';
 const PLAYED = -5;
+const OUT_OF_WINDOW = -4;
 const NOT_LOGGED_IN = -1;
+
+/** The shake's prize for this shopper: one of the game prizes, the same for the same shopper. */
+export function shakePrize(prizes: readonly { amount: Fen }[], userName: string): Fen {
+  const hash = [...userName].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  return prizes[hash % prizes.length].amount;
+}
+
+const wonIn = (account: Account, version: string): Fen | null =>
+  version === SHAKE_VERSION ? account.shakePrice : account.packRedPrice;
 
 export const redPacketRoutes: RouteModule = [
   {
@@ -193,9 +208,16 @@ export const redPacketRoutes: RouteModule = [
     handler(ctx) {
       const account = accountOf(ctx);
       if (!account) return json<PackRedStateReply>({ success: false, code: NOT_LOGGED_IN });
-      return json<PackRedStateReply>(
-        account.packRedPrice === null ? { success: true, code: 0 } : { success: false, code: PLAYED },
-      );
+      const version = ctx.query.get('version') ?? '';
+      const window = Object.hasOwn(ctx.state.world.front.packRedCampaigns, version)
+        ? ctx.state.world.front.packRedCampaigns[version]
+        : null;
+      const now = Date.now();
+      if (!window || now < window.start || now > window.end)
+        return json<PackRedStateReply>({ success: false, code: OUT_OF_WINDOW });
+      if (wonIn(account, version) !== null) return json<PackRedStateReply>({ success: false, code: PLAYED });
+      account.packRedCampaign = version;
+      return json<PackRedStateReply>({ success: true, code: 0 });
     },
   },
   {
@@ -204,25 +226,26 @@ export const redPacketRoutes: RouteModule = [
     handler(ctx) {
       const account = accountOf(ctx);
       if (!account) return json<PackRedIndexReply>({ success: false });
-      if (account.packRedPrice === null) {
+      const shake = account.packRedCampaign === SHAKE_VERSION;
+      let won = shake ? account.shakePrice : account.packRedPrice;
+      if (won === null) {
         const today = dayText(new Date());
-        account.packRedPrice = GAME_PRIZE;
+        won = shake ? shakePrize(ctx.state.world.front.gamePrizes, account.user.userName) : GAME_PRIZE;
+        if (shake) account.shakePrice = won;
+        else account.packRedPrice = won;
         account.cards.push({
           id: nextCardId(account),
           kind: 1,
           typeNo: 'PACKRED',
-          name: '红包雨红包',
-          amount: GAME_PRIZE,
+          name: shake ? '摇一摇红包' : '红包雨红包',
+          amount: won,
           limitAmount: 0,
           begin: `${today} 00:00:00`,
           end: `${today.slice(0, 4)}-12-31 23:59:59`,
           state: 0,
         });
       }
-      return json<PackRedIndexReply>({
-        success: true,
-        userSign: { packRedPriceSum: yuan(account.packRedPrice) },
-      });
+      return json<PackRedIndexReply>({ success: true, userSign: { packRedPriceSum: yuan(won) } });
     },
   },
 ];

@@ -104,7 +104,7 @@ describe('the home answers', () => {
     expect(await get('/site/packRed/checkUserPackRed', tokenOf('qinyou2024'))).toEqual({ success: true });
     expect(await get('/site/packRed/checkUserPackRed', tokenOf('yueyou2025'))).toEqual({
       success: false,
-      packRedPrice: 520,
+      packRedPrice: '5.20',
     });
   });
 

@@ -5,6 +5,7 @@ import { AD_FOLDER, type AdSlot } from '../../world/home';
 import { IMAGE_HOST, productPicture, withoutScheme } from '../../world/pictures';
 import { homePicture } from '../../world/home';
 import { accountOf, cartHolder } from '../../records';
+import { yuan } from '../../world/money';
 import { channelBar } from '../../records/channels';
 import { detailSlotAds } from '../../world/detail-ads';
 import type { AdSlotItem } from '../../../src/api/ad-slot';
@@ -25,6 +26,12 @@ const rankBadge = (n: number) => `${STATIC_HOST}/siteWap/images/phoneWapV3/phb_n
 
 /** A floor keyword that claims a coupon type (a type number holding "HD"). */
 const FLOOR_COUPON = 'HD202601';
+
+/** The first floor's keywords that lead to the two red-packet games. */
+const GAME_KEYWORDS = [
+  { name: '砸金蛋', url: 'smashGoldenEggs' },
+  { name: '领红包', url: 'receiveLuckyMoney' },
+];
 
 /** The slots of the home request that the shop front fills nothing into, each with one item. */
 const OTHER_SLOTS = ['20200318', '20200616', '20201022', '20183158', '20200618', '20200716', '20200522'];
@@ -104,7 +111,8 @@ export const homeRoutes: RouteModule = [
       if (!account) return json<PackRedCheckReply>({ success: false });
       const price = account.packRedPrice;
       return json<PackRedCheckReply>(
-        price === null ? { success: true } : { success: false, packRedPrice: price },
+        // The lucky-money page shows the amount after "￥" as sent: a yuan text.
+        price === null ? { success: true } : { success: false, packRedPrice: yuan(price) },
       );
     },
   },
@@ -157,6 +165,7 @@ export const homeRoutes: RouteModule = [
               .slice(0, 3)
               .map((p) => ({ name: p.typeName, url: `/pages/product/product?name=${p.typeName}` })),
             { name: '领券', url: FLOOR_COUPON },
+            ...(f === floors[0] ? GAME_KEYWORDS : []),
           ]),
         },
         rankinglist: {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { mapPictureHosts } from '../addresses';
 import { createInnerAudioContext } from '.';
 
 describe('audio player', () => {
@@ -27,5 +28,18 @@ describe('audio player', () => {
     audio.destroy();
     audio.play();
     expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a sound on a picture host from where the pictures load', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    mapPictureHosts(['https://img.mall.test'], '/img');
+    const audio = createInnerAudioContext();
+    audio.src = 'https://img.mall.test/sounds/shake.mp3';
+    audio.play();
+    expect((play.mock.contexts[0] as HTMLAudioElement).src).toMatch(
+      /^http:\/\/[^/]+\/img\/sounds\/shake\.mp3$/,
+    );
+    expect(audio.src).toBe('https://img.mall.test/sounds/shake.mp3');
+    mapPictureHosts([], '');
   });
 });

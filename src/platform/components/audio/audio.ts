@@ -1,4 +1,5 @@
 import { record } from '../../framework/recorder';
+import { pictureAddress } from '../addresses';
 
 /** A page's audio player: set a source, play it. */
 export interface InnerAudioContext {
@@ -26,7 +27,8 @@ export function createInnerAudioContext(): InnerAudioContext {
     },
     set src(value: string) {
       src = value;
-      if (audio) audio.src = value;
+      // Sounds sit beside the pictures, and load from where the pictures do.
+      if (audio) audio.src = pictureAddress(value);
     },
     play() {
       record('audio.play', src);
