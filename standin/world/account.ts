@@ -1,4 +1,5 @@
 import type { FixtureUser } from '../sessions';
+import { IMAGE_HOST } from './pictures';
 import type { Catalogue, Product } from './catalogue';
 import { fenOf, type Fen } from './money';
 import type { Draw } from './random';
@@ -172,6 +173,11 @@ export interface Message {
   content: string;
   createDate: string;
   read: boolean;
+  /** Kind 1: JSON with subPrice/proId/suitId; kind 2: the order number; kind 4: JSON with outDate. */
+  extmsg?: string;
+  imgsrc?: string;
+  /** Kind 4: the promoted page, "/" + route + "?" + query. */
+  url?: string;
 }
 
 export interface Account {
@@ -546,6 +552,7 @@ export function openAccount(
             content: `订单${orderNumber('2025-12-20', 5)}已发货`,
             createDate: '2025-12-20 18:00:00',
             read: false,
+            extmsg: orderNumber('2025-12-20', 5),
           },
           {
             type: 4,
@@ -553,6 +560,9 @@ export function openAccount(
             content: '全场满千减百，快来看看',
             createDate: '2025-12-25 10:00:00',
             read: false,
+            extmsg: JSON.stringify({ outDate: 0 }),
+            imgsrc: `${IMAGE_HOST}/images/msg/new-year.svg`,
+            url: '/pages/activity/activity',
           },
           {
             type: 3,
@@ -567,6 +577,58 @@ export function openAccount(
             content: '您咨询的声卡调试已安排',
             createDate: '2025-11-30 15:00:00',
             read: true,
+          },
+          {
+            type: 1,
+            title: '降价提醒',
+            content: '您关注的商品降价了',
+            createDate: '2025-12-24 09:00:00',
+            read: false,
+            extmsg: JSON.stringify({ subPrice: 50, proId: catalogue.products[0].id }),
+            imgsrc: `${IMAGE_HOST}/images/msg/price-drop.svg`,
+          },
+          {
+            type: 1,
+            title: '套装上新',
+            content: '新套装已上架',
+            createDate: '2025-12-22 09:00:00',
+            read: true,
+            extmsg: JSON.stringify({ suitId: catalogue.suits[0].id }),
+          },
+          {
+            type: 3,
+            title: '您有红包即将过期',
+            content: '红包将于三天后过期，请尽快使用',
+            createDate: '2025-12-23 08:00:00',
+            read: false,
+          },
+          {
+            type: 4,
+            title: '购物车满减',
+            content: '去购物车看看满减好物',
+            createDate: '2025-12-21 10:00:00',
+            read: false,
+            extmsg: JSON.stringify({ outDate: 0 }),
+            imgsrc: `${IMAGE_HOST}/images/msg/cart-promo.svg`,
+            url: '/pages/cart/cart',
+          },
+          {
+            type: 4,
+            title: '双十二已结束',
+            content: '感谢参与',
+            createDate: '2025-12-12 10:00:00',
+            read: true,
+            extmsg: JSON.stringify({ outDate: 1 }),
+            imgsrc: `${IMAGE_HOST}/images/msg/d12.svg`,
+            url: '/pages/activity/activity',
+          },
+          {
+            type: 4,
+            title: '周末特惠',
+            content: '活动详情以页面为准',
+            createDate: '2025-12-10 10:00:00',
+            read: true,
+            extmsg: 'not json',
           },
         ]
       : [],

@@ -9,15 +9,15 @@ export const messageRoutes: RouteModule = [
     const type = whole(ctx.query.get('type'));
     return {
       list: account.messages
-        .filter((m) => !Number.isFinite(type) || m.type === type)
+        .filter((m) => !Number.isFinite(type) || type === -1 || m.type === type)
         .map((m) => ({
           type: m.type,
           title: m.title,
           content: m.content,
           createDate: m.createDate,
-          extmsg: '',
-          imgsrc: '',
-          url: '',
+          extmsg: m.extmsg ?? '',
+          imgsrc: m.imgsrc ?? '',
+          url: m.url ?? '',
         })),
     };
   }),
