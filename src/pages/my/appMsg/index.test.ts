@@ -73,7 +73,7 @@ describe('the message centre index', () => {
   });
 
   it('a transfer failure hides the indicator and leaves the tiles', async () => {
-    t.http.respondTo(countUserNotifi, { fail: 'timeout' });
+    t.http.fail(countUserNotifi);
     await open();
     expect(t.loading()).toBeNull();
     expect(row(4).querySelector('.msg-kind-line')?.textContent).toBe('暂无消息');
@@ -112,7 +112,8 @@ describe('the message centre index', () => {
     t.http.respondTo(countUserNotifi, { json: { list: [] } });
     t.setInstalledApps([]);
     await open();
-    const opened = () => t.calls('showToast').filter((c) => JSON.stringify(c.args).includes('请下载微信应用并登录'));
+    const opened = () =>
+      t.calls('showToast').filter((c) => JSON.stringify(c.args).includes('请下载微信应用并登录'));
     await t.tap('.msg-to-kefu');
     await t.wait(1500);
     await t.tap('.msg-kefu-row');

@@ -7,7 +7,8 @@ import { fieldNumber, fieldText } from '@/net';
  * Pages stay thin and call these.
  */
 
-const picture = (name: string): string => new URL(`../../../static/images/msg/${name}.svg`, import.meta.url).href;
+const picture = (name: string): string =>
+  new URL(`../../../static/images/msg/${name}.svg`, import.meta.url).href;
 
 export const PICTURES = {
   service: picture('service'),
@@ -68,7 +69,9 @@ function extObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -142,7 +145,10 @@ export const promotionEnded = (row: MessageRow): boolean => row.outDate === 1 ||
 /** What each list page asks for and how it prepares and draws its rows. */
 export type ListKind = 'allmsg' | 'service' | 'logistics' | 'account' | 'discount';
 
-export const LISTS: Record<ListKind, { type: number; heading: string; prepare: (r: MessageRecord) => MessageRow[] }> = {
+export const LISTS: Record<
+  ListKind,
+  { type: number; heading: string; prepare: (r: MessageRecord) => MessageRow[] }
+> = {
   allmsg: {
     type: -1,
     heading: '服务消息',
