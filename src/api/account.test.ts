@@ -184,6 +184,12 @@ describeCatalogue('account API', account, [
     url: `${S}returnReplOrder/reApplyRefundOrder?orderNo=RR7`,
     cookie: 'token',
   },
+  {
+    name: 'returnRepDetails',
+    args: ['7001', '1'],
+    url: `${M}/WXREST/order/returnRepDetails?id=7001&type=1`,
+    cookie: 'token',
+  },
   { name: 'returnOrderReasonList', url: `${M}/WXREST/order/returnOrderReasonList`, cookie: 'none' },
   {
     name: 'revokeApplyRefundOrder',

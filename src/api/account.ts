@@ -33,6 +33,7 @@ import type {
   RefundReply,
   SupportHbReply,
   ValidateUserNameReply,
+  AfterSaleDetailReply,
 } from './account-types';
 import type { CodeReply, DataRecord, FlagReply, Id, IdList, OpenRecord } from './types';
 import type { PayRequest } from './pay-types';
@@ -328,6 +329,14 @@ export const reApplyRefundOrder = op<[orderNo: string], RefundChangeReply>({
   base: 'shortMobile',
   path: 'returnReplOrder/reApplyRefundOrder',
   query: { orderNo: arg(0) },
+  cookie: tokenCookie,
+});
+
+/** One after-sales request, read by the return shipment page itself with the token cookie. */
+export const returnRepDetails = op<[id: Id, type: Id], AfterSaleDetailReply>({
+  base: 'mall',
+  path: '/WXREST/order/returnRepDetails',
+  query: { id: arg(0), type: arg(1) },
   cookie: tokenCookie,
 });
 

@@ -101,3 +101,58 @@ export interface AddCommentCheckReply {
   code?: number | string;
   rederNo?: string;
 }
+
+/** One of the shopper's own reviews, as the review centre and the own-reviews page read it. */
+export interface OwnComment {
+  id?: Id;
+  /** Stars, 1 to 5; compared as a number. */
+  rating?: number | string;
+  createDate?: string;
+  content?: string;
+  picShowList?: ReviewPicture[];
+  /** The route area of the reviewed item's detail page: "product" or "suit". */
+  scene?: string;
+  targetId?: Id;
+  targetProName?: string;
+  targetProDefaultImg?: string;
+  /** A yuan text. */
+  targetProLocalPrice?: string;
+  viewCount?: number;
+  likeCount?: number;
+  /** 1: an appended review may still be added. */
+  isReview?: number | string;
+  reviewInfo?: ReviewFollowUp | Record<string, never>;
+}
+
+/** An order waiting for its review, with its goods. */
+export interface WaitCommentOrder {
+  id?: Id;
+  orderNo?: string;
+  itemList?: {
+    defaultImgUrl?: string;
+    waresName?: string;
+    specs?: string;
+    /** A yuan text. */
+    waresPrice?: string;
+    waresNum?: number | string;
+  }[];
+}
+
+export interface MyCommentCountReply {
+  allCount?: number;
+  isPicCount?: number;
+}
+
+export interface MyWaitCommentReply {
+  commentMap?: { orderList?: WaitCommentOrder[] };
+  reviewCommentMap?: OwnComment[];
+}
+
+export interface MyCommentsReply {
+  commentMap?: OwnComment[];
+}
+
+/** A save of a review: `result` 1 is saved. */
+export interface SaveCommentReply {
+  result?: number | string;
+}

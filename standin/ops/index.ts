@@ -9,6 +9,7 @@ import { messageRoutes } from './account/messages';
 import { orderListRoutes } from './account/orders';
 import { prizeRoutes } from './account/prizes';
 import { refundRoutes } from './account/refunds';
+import { ownReviewRoutes } from './account/reviews';
 import { afterSaleRoutes } from './account/after-sales';
 import { accountSecurityRoutes } from './account/security';
 import { tuningRoutes } from './account/tuning';
@@ -57,6 +58,7 @@ export const tiers: Tiers = {
     accountPageRoutes,
     rulesRoutes,
     dispatcherRoutes,
+    ownReviewRoutes,
     matomoRoutes,
     productRoutes,
     productOfferRoutes,

@@ -95,7 +95,15 @@ export interface Review {
   likeCount: number;
   viewCount: number;
   /** What the reviewer added later, that many days after the review. */
-  followUp?: { content: string; days: number; pictures: string[] };
+  followUp?: { content: string; days: number; pictures: string[]; uploads?: string[] };
+  /** The shopper who wrote it, for the reviews written through the mall's own forms. */
+  authorId?: number;
+  /** The order it reviews, when written for one. */
+  orderNo?: string;
+  /** The suit reviewed; the review is kept under the suit's first product, as suit lists read them. */
+  suitId?: number;
+  /** Stored names of the pictures the shopper uploaded with it. */
+  uploads?: string[];
 }
 
 export interface Catalogue {

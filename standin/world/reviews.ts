@@ -55,10 +55,76 @@ export function reviewsOfType(reviews: Review[], type: string | null): Review[] 
     case '5':
       return reviews.filter((r) => r.rating <= 2);
     case '2':
-      return reviews.filter((r) => r.pictures.length);
+      return reviews.filter((r) => r.pictures.length > 0 || !!r.uploads?.length);
     case '6':
       return reviews.filter((r) => r.followUp);
     default:
       return reviews;
   }
+}
+
+/*
+ * The shopper's own reviews: written with the mall's forms, kept with every other review so the
+ * product and suit review lists show them too.
+ */
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** The shopper's reviews, newest first (a new review goes before all others). */
+export const ownReviews = (catalogue: Catalogue, userId: number): Review[] =>
+  catalogue.reviews.filter((r) => r.authorId === userId);
+
+/** Whether a review may still get an appended review: once only. */
+export const mayAppend = (review: Review): boolean => !review.followUp;
+
+export interface NewReview {
+  productId: number;
+  suitId?: number;
+  orderNo?: string;
+  rating: number;
+  content: string;
+  targetName: string;
+  uploads: string[];
+}
+
+export function addOwnReview(
+  catalogue: Catalogue,
+  userId: number,
+  userName: string,
+  review: NewReview,
+): Review {
+  const id = Math.max(0, ...catalogue.reviews.map((r) => r.id)) + 1;
+  const rating =
+    Number.isInteger(review.rating) && review.rating >= 1 && review.rating <= 5 ? review.rating : 5;
+  const saved: Review = {
+    id,
+    productId: review.productId,
+    userName,
+    rating,
+    createDate: today(),
+    targetName: review.targetName,
+    content: review.content,
+    replyContent: '',
+    pictures: [],
+    likeCount: 0,
+    viewCount: 0,
+    authorId: userId,
+    uploads: review.uploads,
+    ...(review.orderNo ? { orderNo: review.orderNo } : {}),
+    ...(review.suitId ? { suitId: review.suitId } : {}),
+  };
+  // First, so that the review lists, which keep the store's order, show it at the top.
+  catalogue.reviews.unshift(saved);
+  return saved;
+}
+
+/** The appended review, days after the review; false when the review is not the shopper's or has one. */
+export function appendToReview(review: Review, userId: number, content: string, uploads: string[]): boolean {
+  if (review.authorId !== userId || !mayAppend(review)) return false;
+  const days = Math.max(
+    0,
+    Math.floor((Date.parse(today()) - Date.parse(review.createDate)) / 86_400_000) || 0,
+  );
+  review.followUp = { content, days, pictures: [], uploads };
+  return true;
 }

@@ -140,6 +140,18 @@ describe('the shake page, logged in', () => {
     expect(prizes()).toHaveLength(2);
   });
 
+  it('a prize request lost in transfer shows nothing and leaves the shopper ready to shake again', async () => {
+    t.http.fail(packRedIndex);
+    const view = await open();
+    await shake();
+    await t.wait(1200);
+    await t.flush();
+    expect(t.has('.shake-prize')).toBe(false);
+    expect(toastText()).toBeNull();
+    expect(view).toMatchObject({ toMainActFlag: true, active: 'back' });
+    expect(running()).toBe(true);
+  });
+
   it('drops readings until the check has answered', async () => {
     t.http.hold(uniappCheckUserPackRed);
     const view = await open();
@@ -304,5 +316,26 @@ describe('the shake page chrome', () => {
     await t.tap('.shake-to-campaign');
     expect(t.routes()).toEqual([HOME, CAMPAIGN]);
     expect(t.stack()[1].rawQuery).toBe('urlName=now2020.html');
+  });
+
+  it('"客服" in the quick menu opens one chat per 2000 ms, reported as "kf_shake"', async () => {
+    t.setInstalledApps(['com.tencent.mm']);
+    t.scriptShare({ services: ['weixin'] });
+    await open();
+    const kefu = async () => {
+      await t.tap('.activity-header-menu');
+      const entry = t.findAll('.quick-menu-entry').find((e) => e.textContent!.trim() === '客服')!;
+      entry.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await t.flush();
+    };
+    await kefu();
+    await t.wait(1999);
+    await kefu();
+    expect(t.shareCalls()).toHaveLength(1);
+    await t.wait(1);
+    await kefu();
+    expect(t.shareCalls()).toHaveLength(2);
+    const events = t.http.requests('/matomo.php').map((r) => t.http.query(r).e_a);
+    expect(events).toEqual(['kf_shake', 'kf_shake']);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { productCategory, suitCategory } from '@/api/category';
 import { settings } from '@/app/settings';
 import { stubPage, useAppHarness } from '@/testing';
+import { USER_INFO_DELAY_MS } from '@/utils/session/gate';
 
 /*
  * The category tab: its built-in and server entries, the preselection other pages and shared links
@@ -289,6 +290,21 @@ describe('where the cells lead', () => {
       route: 'pages/product/product',
       rawQuery: 'url=%2Flist-1.html&name=%E5%90%89%E4%BB%96',
     });
+  });
+});
+
+describe('a shared link with a referrer', () => {
+  it.each([
+    ['with the stored profile', { wx_userInfo: { avatarUrl: 'a.png', city: '杭州' } }, 1],
+    ['without one', {}, 0],
+  ])('reports the referred visit %s', async (_case, storage, sent) => {
+    t.setSession({ storage });
+    await openTab('?parentId=8841');
+    t.globalData<{ cookies: Record<string, string | null> }>().cookies.user_token = 'user_token=tok-1';
+    await t.wait(USER_INFO_DELAY_MS);
+    const reports = t.http.requests('pushWxUserInfo');
+    expect(reports).toHaveLength(sent);
+    if (sent) expect(t.http.query(reports[0])).toMatchObject({ parentId: '8841', city: '杭州' });
   });
 });
 

@@ -69,14 +69,14 @@ describe('the list', () => {
 });
 
 describe('the details', () => {
-  it('a returned request: goods, return address, tracking newest last with growing offsets, steps', async () => {
+  it('a returned request: goods, return address, tracking newest last with its icon offsets, steps', async () => {
     const d = await details(DONE, 1);
     expect(d).toMatchObject({ stateVal: '退货完成', backExpressNo: 'SF1029384756', expressName: '顺丰速运' });
     expect(d.returnReplAddress).toContain('弦舟商城售后仓');
     expect(d.proList!.length).toBeGreaterThan(0);
     expect(d.proList![0].localPrice).toMatch(/^\d+\.\d\d$/);
     expect(d.backExpressList!.at(-1)!.context).toContain('签收');
-    expect(d.backExpressList!.map((e) => e.marginTop)).toEqual([0, 64, 128]);
+    expect(d.backExpressList!.map((e) => e.marginTop)).toEqual([14, 14, 14]);
   });
 
   it("a refund's steps end in the fixed review step", async () => {

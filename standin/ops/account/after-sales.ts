@@ -54,8 +54,8 @@ function listItem(world: World, order: Order, request: AfterSale): AfterSaleList
   };
 }
 
-/** The icon of each tracking entry in the popup sits this many px lower than the one before. */
-const ENTRY_STEP = 64;
+/** The tracking icon sits this many px below the top of its entry in the popup. */
+const ICON_TOP = 14;
 
 function detail(world: World, order: Order, request: AfterSale): AfterSaleDetailReply {
   // Newest entry last, as the details page's tracking block reads it.
@@ -79,12 +79,12 @@ function detail(world: World, order: Order, request: AfterSale): AfterSaleDetail
     }),
     backExpressNo: request.backExpressNo ?? '',
     expressName: request.expressName ?? '',
-    backExpressList: tracking.map((e, i) => ({
+    backExpressList: tracking.map((e) => ({
       context: e.text,
       time: e.time,
       headTime: e.time.slice(0, 10),
       beforeTime: e.time.slice(11, 16),
-      marginTop: i * ENTRY_STEP,
+      marginTop: ICON_TOP,
     })),
     operateList: stepsOf(order, request),
   };

@@ -6,7 +6,7 @@ import { productDescription } from '../../world/descriptions';
 import { IMAGE_HOST } from '../../world/pictures';
 import { brandViewBase } from '../../tools/review-pictures';
 import { counts, reviewRecord } from '../../records/reviews';
-import { reviewsOfType } from '../../world/reviews';
+import { mayAppend, reviewsOfType } from '../../world/reviews';
 import { mayReview } from '../../world/orders';
 import { accountOf, ownOrder, picture, whole } from '../../records';
 import type { AddCommentCheckReply, ReviewCounts, ReviewDetail } from '../../../src/api/review-types';
@@ -74,11 +74,18 @@ export const commentRoutes: RouteModule = [
     },
   },
   {
-    // Type 2 asks whether an order of the shopper's may still be reviewed. Type 1 (whether a review may
-    // be appended to) has no answer of its own yet and gets the empty record the catch-all gave.
+    // Type 2 asks whether an order of the shopper's may still be reviewed, type 1 whether one of the
+    // shopper's reviews may still get its appended review.
     method: 'GET',
     path: '/site/WXREST/comment/commentExists',
     handler(ctx) {
+      if (ctx.query.get('type') === '1') {
+        const review = reviewById(ctx.state.world, ctx.query.get('commentId'));
+        const account = accountOf(ctx);
+        return json({
+          success: !!review && !!account && review.authorId === account.user.userId && mayAppend(review),
+        });
+      }
       if (ctx.query.get('type') !== '2') return json({});
       const found = ownOrder(ctx);
       return json({ success: !!found && mayReview(found.order) });

@@ -453,6 +453,21 @@ describe('the header and the quick menu', () => {
     expect(seen).toEqual(['', 'inToView02', '', 'inToView02']);
   });
 
+  it.each([
+    ['the share box', (page: Page) => page.chrome.shareBox(), '.share-box'],
+    ['the quick menu', (page: Page) => page.chrome.quickMenu(), '.quick-menu'],
+    ['the coupon list', (page: Page) => page.chrome.showCoupon(), '.coupon-popup'],
+  ])('the back key with %s open leaves the page', async (_what, show, selector) => {
+    const page = await openSuit();
+    const before = t.routes();
+    expect(before.at(-1)).toBe(ROUTE.slice(1));
+    show(page);
+    await t.flush();
+    expect(t.has(selector)).toBe(true);
+    await t.pressBack();
+    expect(t.routes()).toEqual(before.slice(0, -1));
+  });
+
   it('holds the detail entries with the unread count and the ten channels', async () => {
     const page = await openSuit();
     page.msg.count = 3;
