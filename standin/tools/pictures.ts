@@ -74,6 +74,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
     const width = PRODUCT_SIZES[suit[1] as PictureSize];
     return svg(width, width, PALETTE[item.id % PALETTE.length], [item.name, '套装']);
   }
+  // The own-reviews page's banner.
+  if (path === '/images/comment/banner.svg') return svg(750, 200, PALETTE[2], ['晒单领微信红包']);
   const ad = /^\/images\/(ad|gg_images)\/([\w-]+\.svg)$/.exec(path);
   if (ad) {
     const title = frontTitle(world, ad[1], ad[2]);

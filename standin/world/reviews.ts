@@ -70,9 +70,9 @@ export function reviewsOfType(reviews: Review[], type: string | null): Review[] 
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** The shopper's reviews, newest first. */
+/** The shopper's reviews, newest first (a new review goes before all others). */
 export const ownReviews = (catalogue: Catalogue, userId: number): Review[] =>
-  catalogue.reviews.filter((r) => r.authorId === userId).reverse();
+  catalogue.reviews.filter((r) => r.authorId === userId);
 
 /** Whether a review may still get an appended review: once only. */
 export const mayAppend = (review: Review): boolean => !review.followUp;
@@ -113,7 +113,8 @@ export function addOwnReview(
     ...(review.orderNo ? { orderNo: review.orderNo } : {}),
     ...(review.suitId ? { suitId: review.suitId } : {}),
   };
-  catalogue.reviews.push(saved);
+  // First, so that the review lists, which keep the store's order, show it at the top.
+  catalogue.reviews.unshift(saved);
   return saved;
 }
 

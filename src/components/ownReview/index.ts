@@ -6,5 +6,6 @@ export {
   followUpHeading,
   itemUrl,
   ratingWord,
+  readCounts,
   type AppendCheckPage,
 } from './own';

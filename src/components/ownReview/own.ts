@@ -72,3 +72,12 @@ export function appendAnswered(page: AppendCheckPage, answer: RawAnswer): void {
   }
   showToast({ title: APPENDED_TEXT });
 }
+
+/** The two counts of the counts answer; null for an answer without a body. */
+export function readCounts(body: { allCount?: unknown; isPicCount?: unknown }): {
+  allCount: number;
+  isPicCount: number;
+} | null {
+  if (!body || typeof body !== 'object' || !Object.keys(body).length) return null;
+  return { allCount: fieldNumber(body.allCount) || 0, isPicCount: fieldNumber(body.isPicCount) || 0 };
+}

@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue';
 import { fieldText } from '@/net';
 
 /*
@@ -61,4 +62,23 @@ export function shows(kind: LabelListKind, label: string, labels: unknown): bool
 /** The list of an answer; anything that is not a list keeps the rows as they were. */
 export function rowsOf<T>(body: { list?: unknown }): T[] | null {
   return Array.isArray(body.list) ? (body.list as T[]) : null;
+}
+
+/**
+ * The label row and box of a list page: the chosen label, the row as box choices change it, and the two
+ * taps. The page filters its rows with `shows(kind, label, …)`.
+ */
+export function labelChoice(kind: LabelListKind) {
+  return defineComponent({
+    data: () => ({ kind, label: kind.row[0], selectCate: [...kind.row] }),
+    methods: {
+      select(label: string): void {
+        this.label = label;
+      },
+      select2(label: string): void {
+        this.label = label;
+        this.selectCate = rowAfterBoxChoice(this.selectCate, kind.box, label);
+      },
+    },
+  });
 }

@@ -13,6 +13,8 @@ interface OpenSheet {
   zIndex: number;
   /** Asks the sheet's owner to close it. */
   close: () => void;
+  /** The back key goes past this sheet, to the sheet below or the page. */
+  passesBack: boolean;
 }
 
 const open = shallowReactive<OpenSheet[]>([]);
@@ -21,10 +23,11 @@ const open = shallowReactive<OpenSheet[]>([]);
 export function holdSheet(
   entry: PageEntry | null,
   close: () => void,
+  passesBack = false,
 ): { zIndex: number; release: () => void } {
   // Two steps per sheet (its shade, then its panel) above every sheet still open.
   const zIndex = open.reduce<number>((z, s) => Math.max(z, s.zIndex + 2), LAYER.sheet);
-  const sheet: OpenSheet = { entry, zIndex, close };
+  const sheet: OpenSheet = { entry, zIndex, close, passesBack };
   open.push(sheet);
   return {
     zIndex,
@@ -42,11 +45,12 @@ export function sheetOpenOn(entry: PageEntry): boolean {
 
 /**
  * The back key's first stop: asks the top sheet of the page to close. True when there was one, whether
- * or not it closes (a sheet that keeps itself open keeps the key from the page too).
+ * or not it closes (a sheet that keeps itself open keeps the key from the page too); a sheet that lets
+ * the key pass is not counted.
  */
 export function closeTopSheet(entry: PageEntry): boolean {
   for (let i = open.length - 1; i >= 0; i--) {
-    if (open[i].entry === entry) {
+    if (open[i].entry === entry && !open[i].passesBack) {
       open[i].close();
       return true;
     }

@@ -7,6 +7,7 @@ import type {
   RefundChangeReply,
 } from '../../../src/api/account-types';
 import { startStandin, type SessionTicket, type Standin } from '../../server';
+import { orderGoodsIds, requestAfterSale } from '../../world/orders';
 
 /*
  * After-sales requests over loopback HTTP: the shopper's list with a request for each button the list
@@ -62,6 +63,31 @@ describe('the list', () => {
     }
   });
 
+  it('a request the forms sent lists only the goods it names, under review, and may be cancelled', async () => {
+    const world = standin.state.world;
+    const order = world
+      .account(standin.state.users[0])
+      .orders.find((o) => o.stage === 'done' && !o.afterSale && o.lines.length > 1)!;
+    const [first] = orderGoodsIds(world, order);
+    expect(
+      requestAfterSale(world, order, {
+        type: 2,
+        goods: [{ goodsId: first }],
+        gifts: [],
+        remark: '',
+        pictures: [],
+      }),
+    ).toBe(true);
+    const item = (await list()).find((r) => r.orderNo === order.orderNo)!;
+    expect(item).toMatchObject({ type: 1, state: 0, returnOrderType: 2, returnOrderStatus: 2 });
+    expect(item.imgList!.map((g) => g.productId)).toEqual([order.lines[0].productId]);
+    expect((await details(item.id!, 1)).proList).toHaveLength(1);
+    const cancelled = await get<{ flag?: boolean }>(
+      `/site/WXREST/member/cancelReturnSiteOrder?orderNo=${order.orderNo}`,
+    );
+    expect(cancelled).toEqual({ flag: true });
+  });
+
   it('is empty for a shopper without requests and when logged out', async () => {
     expect(await list(friend)).toEqual([]);
     expect(await list(null)).toEqual([]);
@@ -69,14 +95,14 @@ describe('the list', () => {
 });
 
 describe('the details', () => {
-  it('a returned request: goods, return address, tracking newest last with growing offsets, steps', async () => {
+  it('a returned request: goods, return address, tracking newest last with its icon offsets, steps', async () => {
     const d = await details(DONE, 1);
     expect(d).toMatchObject({ stateVal: '退货完成', backExpressNo: 'SF1029384756', expressName: '顺丰速运' });
     expect(d.returnReplAddress).toContain('弦舟商城售后仓');
     expect(d.proList!.length).toBeGreaterThan(0);
     expect(d.proList![0].localPrice).toMatch(/^\d+\.\d\d$/);
     expect(d.backExpressList!.at(-1)!.context).toContain('签收');
-    expect(d.backExpressList!.map((e) => e.marginTop)).toEqual([0, 64, 128]);
+    expect(d.backExpressList!.map((e) => e.marginTop)).toEqual([14, 14, 14]);
   });
 
   it("a refund's steps end in the fixed review step", async () => {

@@ -183,16 +183,20 @@ describe('collecting the suit', () => {
     expect(t.http.requests(sendCoupons)).toHaveLength(0);
   });
 
-  it('a failed transfer says so and keeps the star', async () => {
-    loggedIn();
-    t.http.fail(FAVORITES);
-    const page = await openSuit();
-    page.collect_star = true;
-    await t.tap('.collect');
-    await t.http.waitFor(FAVORITES);
-    expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
-    expect(page.collect_star).toBe(true);
-  });
+  it.each([FAVORITES, 'appLogin/checkLogin'])(
+    'a failed transfer of %s says so and keeps the star',
+    async (path) => {
+      loggedIn();
+      t.http.fail(path);
+      const page = await openSuit();
+      page.collect_star = true;
+      await t.tap('.collect');
+      await t.http.waitFor(path);
+      await t.flush();
+      expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
+      expect(page.collect_star).toBe(true);
+    },
+  );
 });
 
 describe('coupons and allowances', () => {
@@ -397,6 +401,20 @@ describe('customer service, the hotline and the live advert', () => {
     expect(chats()).toHaveLength(2);
   });
 
+  it.each([
+    ['the strip', '.service-half:nth-child(2)', 'ID_kf_detail_middle'],
+    ['the footer', '.foot-kefu', 'ID_kf_detail_bottom'],
+  ])('%s opens the chat with its action', async (_what, control, action) => {
+    t.setInstalledApps(['com.tencent.mm']);
+    t.scriptShare({ services: ['weixin'] });
+    await openSuit();
+    await t.tap(control);
+    await t.flush();
+    expect(chats()).toHaveLength(1);
+    const events = t.http.requests((r) => r.url.includes('matomo') && r.url.includes('e_a='));
+    expect(events.map((r) => new URL(r.url).searchParams.get('e_a'))).toEqual([action]);
+  });
+
   it.each<[string, 'granted' | 'denied' | null, boolean]>([
     ['android', 'granted', true],
     ['android', 'denied', false],
@@ -451,6 +469,21 @@ describe('the header and the quick menu', () => {
     }
     expect(t.find('.header-tab-on').dataset.id).toBe('02');
     expect(seen).toEqual(['', 'inToView02', '', 'inToView02']);
+  });
+
+  it.each([
+    ['the share box', (page: Page) => page.chrome.shareBox(), '.share-box'],
+    ['the quick menu', (page: Page) => page.chrome.quickMenu(), '.quick-menu'],
+    ['the coupon list', (page: Page) => page.chrome.showCoupon(), '.coupon-popup'],
+  ])('the back key with %s open leaves the page', async (_what, show, selector) => {
+    const page = await openSuit();
+    const before = t.routes();
+    expect(before.at(-1)).toBe(ROUTE.slice(1));
+    show(page);
+    await t.flush();
+    expect(t.has(selector)).toBe(true);
+    await t.pressBack();
+    expect(t.routes()).toEqual(before.slice(0, -1));
   });
 
   it('holds the detail entries with the unread count and the ten channels', async () => {

@@ -14,7 +14,7 @@ interface SheetPage {
 }
 
 /** A pushed page with two sheets of its own; the second opens over the first. */
-function sheetPage(options: { maskCloses?: boolean; backCloses?: boolean } = {}) {
+function sheetPage(options: { maskCloses?: boolean; backCloses?: boolean; backPasses?: boolean } = {}) {
   return defineComponent({
     data: (): SheetPage => ({ first: false, second: false, backPresses: 0 }),
     onBackPress() {
@@ -37,7 +37,7 @@ function sheetPage(options: { maskCloses?: boolean; backCloses?: boolean } = {})
   });
 }
 
-async function openSheetPage(options?: { maskCloses?: boolean; backCloses?: boolean }) {
+async function openSheetPage(options?: { maskCloses?: boolean; backCloses?: boolean; backPasses?: boolean }) {
   t.registerTestPage('pages/a/a', sheetPage(options));
   await t.open('/pages/a/a');
   return t.top<SheetPage>();
@@ -84,6 +84,18 @@ describe('the one sheet', () => {
     await t.flush();
     await t.pressBack();
     expect([page.first, page.backPresses]).toEqual([true, 0]);
+  });
+
+  it('lets the back key past it, to the page, when told to, while a sheet over it still takes the key', async () => {
+    const page = await openSheetPage({ backPasses: true });
+    page.first = true;
+    await t.flush();
+    page.second = true;
+    await t.flush();
+    await t.pressBack();
+    expect([page.first, page.second, page.backPresses]).toEqual([true, false, 0]);
+    await t.pressBack();
+    expect([page.first, page.backPresses]).toEqual([true, 1]);
   });
 
   it('holds the page still while it shows', async () => {
