@@ -58,7 +58,7 @@ describe('the promotions list', () => {
 
   it('a running promotion opens an admitted page, and never a scan login or a non-route', async () => {
     await open([
-      promo('scan', '{"outDate":"0"}', '/pages/homeLogin/scanLogin?code=1'),
+      promo('scan', '{"outDate":"0"}', '/subpackage/pages/appLogin/scanLogin?code=1'),
       promo('junk', '{"outDate":"0"}', 'javascript:alert(1)'),
       promo('page', '{"outDate":"0"}', '/pages/activity/details/details?id=3'),
     ]);
