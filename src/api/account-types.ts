@@ -308,3 +308,27 @@ export interface AfterSaleDetailReply {
   backExpressList?: AfterSaleTrackingEntry[];
   operateList?: AfterSaleStep[];
 }
+
+/** A coupon of the shopper's coupon page (member/myCoupons). */
+export interface CouponRecord {
+  /** Matched against the ids of the order's usable coupons. */
+  id?: number | string;
+  /** 0 unused, 1 used, any other value expired. */
+  state?: number | string;
+  /** Yuan texts with two decimals. */
+  couponsAmount?: string | number;
+  limitAmount?: string | number;
+  couponsType?: { name?: string };
+  /** "YYYY-MM-DD hh:mm:ss"; may be missing. */
+  useBeginTime?: string;
+  deadlineDate?: string;
+  couponsNo?: string;
+}
+
+/** The answer of member/myCoupons: the three state counts and every coupon. */
+export interface MyCouponsReply {
+  isNoUseCount?: number | string;
+  isUsedCount?: number | string;
+  isOverCount?: number | string;
+  list?: CouponRecord[];
+}

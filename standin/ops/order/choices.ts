@@ -1,4 +1,4 @@
-import type { CouponCheckResult } from '../../../src/pages/cart/order/card-picker';
+import type { CouponCheckResult } from '../../../src/api/cart-types';
 import type { PointsReply } from '../../../src/pages/cart/order/score/points';
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';

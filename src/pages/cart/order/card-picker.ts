@@ -4,6 +4,7 @@ import { CARD_PICTURES } from '@/components/cardRow';
 import { answerBody, fieldText } from '@/net';
 import { wxCheckSession } from '@/utils/session/dispatcher';
 import { storedChoice } from './choice';
+import type { CouponCheckResult } from '@/api/cart-types';
 
 /*
  * The coupon, red-packet and allowance pickers of the order page: one design, told apart by the table
@@ -28,20 +29,6 @@ export interface OrderCouponEntry {
   };
   on?: string;
 }
-
-/** The answer of an apply or of an exclusive confirmation. */
-export interface CouponCheckResult {
-  result?: number | string;
-  exceptAmount?: number | string;
-  limitAmount?: number | string;
-  exclusiveActivity?: string;
-  exclusiveActivityNo?: string;
-  exclusiveOrderRules?: string;
-  exclusiveOrderRulesName?: string;
-  exclusiveCouponsType?: string;
-  exclusiveCouponsTypeName?: string;
-}
-
 
 interface KindRow {
   /** The storage key the order page leaves the list under. */
