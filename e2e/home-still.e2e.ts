@@ -69,7 +69,8 @@ it('keeps the layout shift of a first visit within the budget', async () => {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
       );
     const recommended = () => page.locator(`${HOME} .home-recommend-card`).count();
-    await page.goto(standin.url + '/');
+    // The load event waits for pictures, which stay held here until their turn: wait for the document only.
+    await page.goto(standin.url + '/', { waitUntil: 'domcontentloaded' });
     for (;;) {
       await frames();
       if (held.length === 0) {

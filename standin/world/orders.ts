@@ -238,7 +238,7 @@ const AFTER_SALE_STATE = { 1: '退款审核中', 2: '退货审核中', 3: '换�
 /** An after-sales request (1 refund, 2 return and refund, 3 exchange): for paid orders, one per order. */
 export function applyAfterSale(order: Order, type: 1 | 2 | 3): boolean {
   if (order.afterSale || order.stage === 'toPay' || order.stage === 'cancelled') return false;
-  order.afterSale = { id: 7000 + order.id, type, stateName: AFTER_SALE_STATE[type] };
+  order.afterSale = { id: 7000 + order.id, type, stateName: AFTER_SALE_STATE[type], createDate: now() };
   return true;
 }
 

@@ -7,6 +7,7 @@ import type {
   RefundChangeReply,
 } from '../../../src/api/account-types';
 import { startStandin, type SessionTicket, type Standin } from '../../server';
+import { orderGoodsIds, requestAfterSale } from '../../world/orders';
 
 /*
  * After-sales requests over loopback HTTP: the shopper's list with a request for each button the list
@@ -60,6 +61,31 @@ describe('the list', () => {
       expect(item.imgList!.length).toBeGreaterThan(0);
       for (const g of item.imgList!) expect(g.imgSrc).toMatch(/^https:\/\/img\.xianzhou\.test\//);
     }
+  });
+
+  it('a request the forms sent lists only the goods it names, under review, and may be cancelled', async () => {
+    const world = standin.state.world;
+    const order = world
+      .account(standin.state.users[0])
+      .orders.find((o) => o.stage === 'done' && !o.afterSale && o.lines.length > 1)!;
+    const [first] = orderGoodsIds(world, order);
+    expect(
+      requestAfterSale(world, order, {
+        type: 2,
+        goods: [{ goodsId: first }],
+        gifts: [],
+        remark: '',
+        pictures: [],
+      }),
+    ).toBe(true);
+    const item = (await list()).find((r) => r.orderNo === order.orderNo)!;
+    expect(item).toMatchObject({ type: 1, state: 0, returnOrderType: 2, returnOrderStatus: 2 });
+    expect(item.imgList!.map((g) => g.productId)).toEqual([order.lines[0].productId]);
+    expect((await details(item.id!, 1)).proList).toHaveLength(1);
+    const cancelled = await get<{ flag?: boolean }>(
+      `/site/WXREST/member/cancelReturnSiteOrder?orderNo=${order.orderNo}`,
+    );
+    expect(cancelled).toEqual({ flag: true });
   });
 
   it('is empty for a shopper without requests and when logged out', async () => {

@@ -14,6 +14,7 @@ import {
   stepsOf,
 } from '../../world/after-sales';
 import type { AfterSale, Order } from '../../world/account';
+import { orderGoodsIds } from '../../world/orders';
 import type { World } from '../../world';
 import { accountOf, ownOrder, picture, whole } from '../../records';
 import { yuan } from '../../world/money';
@@ -32,6 +33,14 @@ import type {
 
 const MALL = '/site/WXREST/';
 
+/** The lines a request covers: the goods the shopper named, else the whole order. */
+function requestLines(world: World, order: Order, request: AfterSale) {
+  if (!request.goods?.length) return order.lines;
+  const ids = orderGoodsIds(world, order);
+  const named = new Set(request.goods.map((g) => g.goodsId));
+  return order.lines.filter((_, i) => named.has(ids[i]));
+}
+
 /** 1 refund or return, 2 exchange, as the pages' `type`. */
 const pageType = (request: AfterSale) => (request.type === 3 ? 2 : 1);
 
@@ -41,7 +50,7 @@ function listItem(world: World, order: Order, request: AfterSale): AfterSaleList
     type: pageType(request),
     orderNo: order.orderNo,
     createDate: request.createDate ?? order.createDate,
-    imgList: order.lines.map((l) => ({
+    imgList: requestLines(world, order, request).map((l) => ({
       productId: l.productId,
       imgSrc: picture(world.product(l.productId)!, 'M'),
     })),
@@ -67,7 +76,7 @@ function detail(world: World, order: Order, request: AfterSale): AfterSaleDetail
     returnReplAddress: RETURN_ADDRESS.address,
     returnReplUserName: RETURN_ADDRESS.receiver,
     returnReplPhoneNumber: RETURN_ADDRESS.phone,
-    proList: order.lines.map((l) => {
+    proList: requestLines(world, order, request).map((l) => {
       const product = world.product(l.productId)!;
       return {
         defaultImgUrl: picture(product, 'M'),
