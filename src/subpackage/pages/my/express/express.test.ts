@@ -57,6 +57,17 @@ describe('the return shipment page', () => {
     ]);
   });
 
+  it('logged out: no read, no login layer, the address stays empty', async () => {
+    t.http.respond('appLogin/checkLogin', { json: { success: false, token: '', identity: 900 } });
+    await open();
+    expect([t.http.requests(returnRepDetails).length, t.loading(), t.stack().at(-1)!.route]).toEqual([
+      0,
+      null,
+      EXPRESS,
+    ]);
+    expect(texts('.ex-line')[0]).toBe('收货地址：');
+  });
+
   it('a read that fails in transfer hides "加载中..."', async () => {
     t.http.fail(returnRepDetails);
     await open();
