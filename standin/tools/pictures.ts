@@ -121,8 +121,10 @@ export const UPLOADED = PICTURE_PATH + '/upload/';
  */
 export function pictureAnswer(world: World, path: string): Answer | null {
   if (!path.startsWith(PICTURE_PATH + '/')) return null;
-  if (path.startsWith(UPLOADED)) {
-    const kept = world.uploads.get(path.slice(UPLOADED.length));
+  const shown = /^\/img\/picshow\/[A-Z]+\/(.+)$/.exec(path);
+  if (path.startsWith(UPLOADED) || shown) {
+    // A picture show serves the uploaded picture in every size.
+    const kept = world.uploads.get(shown ? shown[1] : path.slice(UPLOADED.length));
     return kept ? { status: 200, headers: { 'content-type': kept.mimeType }, body: kept.bytes } : null;
   }
   const sound = drawSound(path.slice(PICTURE_PATH.length));

@@ -104,6 +104,8 @@ export interface Review {
   suitId?: number;
   /** Stored names of the pictures the shopper uploaded with it. */
   uploads?: string[];
+  /** Stored names of the pictures the shopper showed with it later. */
+  picShow?: string[];
 }
 
 export interface Catalogue {

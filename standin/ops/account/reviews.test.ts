@@ -104,4 +104,30 @@ describe('own reviews', () => {
     expect(await post('comment/saveComment', '', { product, type: '1' })).toEqual({ result: 0 });
     expect(await post('comment/saveComment', shopper(), { product, type: '1' })).toEqual({ result: 0 });
   });
+
+  it('lists the picture-show tabs by page and order, and moves a review to 已完成 once shown', async () => {
+    const cookie = shopper();
+    const list = (type: number, extra = '') =>
+      get(`comment/myCommentList?max=10&order=desc&sort=createDate&type=${type}&offset=0${extra}`, cookie);
+    const waiting = await list(0);
+    expect(waiting.count).toBe(waiting.list.length);
+    const [first] = waiting.list;
+    if (first) {
+      const narrowed = await list(0, `&orderNo=${first.orderNo}`);
+      expect(narrowed.list.every((r: { orderNo: string }) => r.orderNo === first.orderNo)).toBe(true);
+    }
+    const open = await list(1);
+    const review = open.list[0];
+    expect(review).toMatchObject({ id: expect.any(Number), commentShowState: 0 });
+    const save = (query: string) => get(`comment/savePicShow?${query}&commentId=${review.id}`, cookie);
+    expect(await save('tempImgName=..%2Fsecret')).toEqual({ flag: false });
+    expect(await save('tempImgName=comment%2Fa.png&tempImgName=comment%2Fb.png')).toEqual({ flag: true });
+    const done = await list(2);
+    expect(done.list[0]).toMatchObject({
+      id: review.id,
+      commentShowState: 1,
+      picShow: { picList: ['comment/a.png', 'comment/b.png'] },
+    });
+    expect((await list(1)).list.map((r: { id: number }) => r.id)).not.toContain(review.id);
+  });
 });

@@ -7,6 +7,7 @@ import { mayReview } from '../../world/orders';
 import { addOwnReview, appendToReview, mayAppend, ownReviews } from '../../world/reviews';
 import { hasPictures, reviewPictures } from '../../records/reviews';
 import { accountOf, picture, suitPicture, whole } from '../../records';
+import { IMAGE_HOST } from '../../world/pictures';
 import type { IssueCommentReply } from '../../../src/api/account-types';
 import type {
   MyCommentCountReply,
@@ -145,7 +146,74 @@ const parse = (value: string | null): unknown => {
 
 const refused = () => json<SaveCommentReply>({ result: 0 });
 
+/** The picture-show lists: 0 products still to review, 1 reviews without a show, 2 reviews with one. */
+function showList(ctx: RequestContext, account: Account, type: string | null, orderNo: string | null) {
+  const world = ctx.state.world;
+  const ofOrder = <T extends { orderNo?: string }>(rows: T[]) =>
+    orderNo ? rows.filter((r) => r.orderNo === orderNo) : rows;
+  if (type === '0') {
+    return ofOrder(
+      account.orders.filter(mayReview).flatMap((order) =>
+        order.lines.map((line) => {
+          const product = world.product(line.productId)!;
+          return {
+            orderNo: order.orderNo,
+            productid: product.id,
+            productname: product.name,
+            defaultImgUrl: picture(product, 'M'),
+            waresNumber: line.number,
+            waresPrice: yuan(line.price),
+          };
+        }),
+      ),
+    );
+  }
+  const reviews = ofOrder(own(ctx, account)).filter((r) => (type === '2') === !!r.picShow?.length);
+  return reviews.map((r) => {
+    const product = world.product(r.productId)!;
+    const shown = r.picShow ?? [];
+    return {
+      id: r.id,
+      orderNo: r.orderNo,
+      productname: r.targetName,
+      rating: r.rating,
+      createDate: r.createDate,
+      content: r.content,
+      commentShowState: shown.length ? 1 : 0,
+      defaultImgUrl: shown.length ? `${IMAGE_HOST}/picshow/M/${shown[0]}` : picture(product, 'M'),
+      picShow: { picList: shown },
+    };
+  });
+}
+
 export const ownReviewRoutes: RouteModule = [
+  {
+    method: 'GET',
+    path: '/site/WXREST/comment/myCommentList',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({ list: [], count: 0 });
+      const rows = showList(ctx, account, ctx.query.get('type'), ctx.query.get('orderNo'));
+      const offset = whole(ctx.query.get('offset')) || 0;
+      const max = whole(ctx.query.get('max')) || 10;
+      return json({ list: rows.slice(offset, offset + max), count: rows.length });
+    },
+  },
+  {
+    // The shopper's pictures shown with one of their reviews.
+    method: 'GET',
+    path: '/site/WXREST/comment/savePicShow',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const id = whole(ctx.query.get('commentId'));
+      const review = ctx.state.world.catalogue.reviews.find((r) => r.id === id);
+      const shown = names(ctx.query.getAll('tempImgName').join(','));
+      if (!account || !review || review.authorId !== account.user.userId || !shown.length)
+        return json({ flag: false });
+      review.picShow = [...(review.picShow ?? []), ...shown];
+      return json({ flag: true });
+    },
+  },
   {
     method: 'GET',
     path: '/site/WXREST/comment/myCommentListCount',
