@@ -286,7 +286,9 @@ export function applyCard(
   confirmed?: Confirmation,
 ): CardVerdict {
   const { account, priced, pending, choice } = order;
-  const card = account.cards.find((c) => String(c.id) === values('couponsNo'));
+  // The order's lists name a card by its id, the coupon page by its type and id.
+  const no = values('couponsNo');
+  const card = account.cards.find((c) => String(c.id) === no || `${c.typeNo}-${c.id}` === no);
   if (!card || !priced.discountable) return { result: 0 };
   if (card.state === 2) return { result: 3 };
   if (card.state === 1) return { result: 4 };
@@ -334,7 +336,8 @@ export function applyCard(
 
 /** A cancellation by kind: 0 the coupon (and the offers it gave up come back), 1 an allowance, 2 a red packet. */
 export function clearCard(pending: PendingOrder, values: (key: string) => string | null): boolean {
-  switch (values('businessType')) {
+  // The coupon page clears the order's coupon naming no kind.
+  switch (values('businessType') ?? '0') {
     case '0':
       pending.couponCardId = null;
       pending.waived = { ruleSaving: false, reduction: false };

@@ -15,6 +15,14 @@ export interface UpdateOffer {
 }
 
 const updateOffers = new WeakMap<StandinState, UpdateOffer>();
+const packages = new WeakMap<StandinState, Map<string, Buffer>>();
+
+/** Puts a package file where the update offer names it: under /site/app/pkg/ + its name. */
+export function setUpdatePackage(state: StandinState, name: string, bytes: Uint8Array): void {
+  const files = packages.get(state) ?? new Map<string, Buffer>();
+  files.set(name, Buffer.from(bytes));
+  packages.set(state, files);
+}
 
 /** Switches the update the stand-in offers; null offers none again. */
 export function setUpdateOffer(state: StandinState, offer: UpdateOffer | null): void {
@@ -40,5 +48,16 @@ export const updateRoutes: RouteModule = [
     method: 'GET',
     path: '/site/app/update',
     handler: (ctx) => json(updateAnswer(updateOffers.get(ctx.state))),
+  },
+  {
+    // The packages an offer names, as the phone downloads them.
+    method: 'GET',
+    path: '/site/app/pkg/:name',
+    handler(ctx) {
+      const bytes = packages.get(ctx.state)?.get(ctx.params.name);
+      return bytes
+        ? { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: bytes }
+        : json({ message: 'not found' }, 404);
+    },
   },
 ];

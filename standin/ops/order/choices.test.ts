@@ -114,7 +114,7 @@ describe('applying a card', () => {
     expect((await confirm()).couponsAmount).toBe('0.00');
     expect(
       await call(`coupons/exclusiveOrderRules?exclusiveOrderRules=MJ2026&couponsNo=${coupon.id}&addressId=0`),
-    ).toEqual({ result: 1 });
+    ).toMatchObject({ result: 1, couponsAmount: '50.00', cartCouponAmount: '50.00', isWantDelivery: false });
     const priced = await confirm();
     expect(priced).toMatchObject({
       couponsAmount: '50.00',
@@ -123,6 +123,31 @@ describe('applying a card', () => {
     });
     await call('coupons/clearCouponsAJAX?addressId=0&businessType=0');
     expect(await confirm()).toMatchObject({ couponsAmount: '0.00', reductionAmount: '50.00' });
+  });
+
+  it('takes the coupon page’s numbers and clear, answering the amounts the order page is handed', async () => {
+    const product = await cartWorth(500, 900, plain);
+    const coupon = card(3);
+    const listed = (await call<{ list: { id: number; couponsNo: string }[] }>('member/myCoupons?max=100'))
+      .list;
+    const no = listed.find((c) => c.id === coupon.id)!.couponsNo;
+    const due = (fen: number) => ((product.price - fen) / 100).toFixed(2);
+    expect(await apply(encodeURIComponent(no))).toEqual({
+      result: 1,
+      cartCouponAmount: '50.00',
+      couponsAmount: '50.00',
+      orderAmount: due(5000),
+      isWantDelivery: false,
+    });
+    expect((await confirm()).couponsNo).toBe(String(coupon.id));
+    expect(await call('coupons/clearCouponsAJAX?addressId=0')).toEqual({
+      result: 1,
+      couponAmount: 0,
+      orderAmount: due(0),
+      isWantDelivery: false,
+      reductionAmount: '0.00',
+    });
+    expect((await confirm()).couponsAmount).toBe('0.00');
   });
 
   it('asks about the limited-time prices first, then the activity, each confirmation in turn', async () => {

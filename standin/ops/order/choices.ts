@@ -1,4 +1,4 @@
-import type { CouponCheckResult } from '../../../src/api/cart-types';
+import type { CouponCheckResult, CouponClearReply } from '../../../src/api/cart-types';
 import type { PointsReply } from '../../../src/pages/cart/order/score/points';
 import { json } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
@@ -63,12 +63,33 @@ function cardAnswer(verdict: CardVerdict) {
 function checkCoupon(ctx: RequestContext, confirmed?: Confirmation) {
   const order = pendingCartOrder(ctx);
   if (!order) return { result: 0 };
-  return cardAnswer(applyCard(order, (key) => ctx.query.get(key), confirmed));
+  const answer = cardAnswer(applyCard(order, (key) => ctx.query.get(key), confirmed));
+  if (answer.result !== 1 || order.pending.couponCardId === null) return answer;
+  // A coupon taken: the amounts the coupon page hands to the order page, in yuan, before freight.
+  const d = discountsOf(order.account, order.pending, order.priced, order.choice);
+  const coupon = yuan(d.coupon?.amount ?? 0);
+  return {
+    ...answer,
+    cartCouponAmount: coupon,
+    couponsAmount: coupon,
+    orderAmount: yuan(d.due),
+    isWantDelivery: false,
+  };
 }
 
-function clearCoupon(ctx: RequestContext) {
+function clearCoupon(ctx: RequestContext): CouponCheckResult & CouponClearReply {
   const account = accountOf(ctx);
-  return { result: account && clearCard(account.pending, (key) => ctx.query.get(key)) ? 1 : 0 };
+  const cleared = account ? clearCard(account.pending, (key) => ctx.query.get(key)) : false;
+  const order = cleared ? pendingCartOrder(ctx) : null;
+  if (!order) return { result: cleared ? 1 : 0 };
+  const d = discountsOf(order.account, order.pending, order.priced, order.choice);
+  return {
+    result: 1,
+    couponAmount: 0,
+    orderAmount: yuan(d.due),
+    isWantDelivery: false,
+    reductionAmount: yuan(d.reduction),
+  };
 }
 
 /** What the points answers tell the order page: points in use and the amount before freight, in fen. */
@@ -118,7 +139,7 @@ export const orderChoiceRoutes: RouteModule = [
   {
     method: 'GET',
     path: COUPONS + 'clearCouponsAJAX',
-    handler: (ctx) => json<CouponCheckResult>(clearCoupon(ctx)),
+    handler: (ctx) => json<CouponCheckResult & CouponClearReply>(clearCoupon(ctx)),
   },
   { method: 'GET', path: POINTS + 'checkPoints', handler: (ctx) => json<PointsReply>(checkPoints(ctx)) },
   { method: 'GET', path: POINTS + 'clearPoints', handler: (ctx) => json<PointsReply>(clearPoints(ctx)) },
