@@ -234,6 +234,7 @@ describe('the review summary', () => {
     expect(t.find('.cmt-empty').textContent).toContain('此商品暂无评价');
     await t.tap('.cmt-write');
     expect(opened()).toBe('/subpackage/pages/my/reviewComment/reviewComment?type=1&productId=123');
+    await t.back();
     await t.tap('.cmt-caption');
     expect(opened()).toBe('/pages/product/comment/comment?type=1&id=123&title=');
   });

@@ -432,14 +432,14 @@ describe('customer service, the hotline and the live advert', () => {
   it('the live advert launches the mini program at the advert’s path', async () => {
     t.scriptShare({ services: ['weixin'] });
     const page = await openSuit();
-    page.detailLiveUrl = 'pages/live/room?id=9';
+    page.detailLiveUrl = 'live/room?id=9';
     page.appWxLive();
     expect(
       t
         .shareCalls()
         .filter((c) => c.name === 'launchMiniProgram')
         .map((c) => c.options),
-    ).toEqual([{ id: settings.liveMiniProgramId, path: 'pages/live/room?id=9', type: 0 }]);
+    ).toEqual([{ id: settings.liveMiniProgramId, path: 'live/room?id=9', type: 0 }]);
   });
 });
 

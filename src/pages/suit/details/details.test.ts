@@ -380,6 +380,7 @@ describe('the blocks', () => {
     expect(t.find('.cmt-caption').textContent).toBe('音友评价(0)');
     await t.tap('.cmt-write');
     expect(opened()).toBe('/subpackage/pages/my/reviewComment/reviewComment?type=2&id=5001');
+    await t.back();
     await t.tap('.cmt-caption');
     expect(opened()).toMatch(/^\/pages\/suit\/comment\/comment\?type=1&id=5001&title=/);
   });
