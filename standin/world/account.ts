@@ -166,6 +166,23 @@ export interface Order {
   lottery?: boolean;
 }
 
+/** A long points history: one sign-in reward a day through November, newest first. */
+const olderSignIns = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    mark: '签到奖励',
+    amount: 10,
+    date: `2025-11-${String(n + 1 - i).padStart(2, '0')} 08:00:00`,
+  }));
+
+/** A long balance history: small refunds, one a day through September, newest first. */
+const olderBalanceRows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    remark: i % 2 ? '退款到余额' : '余额支付',
+    date: `2025-09-${String(n + 1 - i).padStart(2, '0')} 12:00:00`,
+    orderNo: orderNumber(`2025-09-${String(n + 1 - i).padStart(2, '0')}`, 1),
+    amount: fenOf(i % 2 ? 5 : -5),
+  }));
+
 export interface Message {
   /** 1 service, 2 logistics, 3 account, 4 promotions. */
   type: number;
@@ -526,6 +543,7 @@ export function openAccount(
             { mark: '购物赠送', amount: 2598, date: '2025-11-12 09:00:00' },
             { mark: '签到奖励', amount: 10, date: '2025-12-01 08:00:00' },
             { mark: '积分抵扣', amount: -1328, date: '2025-12-02 20:00:00' },
+            ...olderSignIns(22),
           ],
         }
       : { enable: 0, wait: 0, frozen: 0, log: [] },
@@ -539,6 +557,7 @@ export function openAccount(
               orderNo: orderNumber('2025-10-02', 9),
               amount: fenOf(36.5),
             },
+            ...olderBalanceRows(24),
           ],
         }
       : { amount: 0, log: [] },
