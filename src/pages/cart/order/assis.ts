@@ -21,7 +21,7 @@ import { wxCheckSession as gate } from '@/utils/session/gate';
 import { reportPaymentToMatomo } from '@/utils/matomo';
 import { payChoiceOf, paymentFrom, type PayChoice, type PayType, type Term } from '@/components/orderPay';
 import { bargainOrder } from './bargain';
-import { forgetChoice, splitChoice, storedChoice } from './choice';
+import { forgetChoice, splitChoice, storedChoice } from '@/utils/order-choice';
 import { WX_USER_INFO_KEY, cleanStorage } from '../hand-offs';
 import { forgetInvoiceChoice, readInvoiceChoice } from '@/components/invoiceForm';
 import { orderHooks, orderMethods } from './page';

@@ -3,7 +3,7 @@ import type { MallApp } from '@/app/app';
 import { CARD_PICTURES } from '@/components/cardRow';
 import { answerBody, fieldText } from '@/net';
 import { wxCheckSession } from '@/utils/session/dispatcher';
-import { storedChoice } from './choice';
+import { storedChoice } from '@/utils/order-choice';
 import type { CouponCheckResult } from '@/api/cart-types';
 
 /*

@@ -31,7 +31,7 @@ import {
   storeChoice,
   storedChoice,
   withChoice,
-} from './choice';
+} from '@/utils/order-choice';
 import {
   ADDRESS_BOOK,
   ALLOWANCES,

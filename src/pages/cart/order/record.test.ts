@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bargainOrder } from './bargain';
-import { splitChoice, withChoice } from './choice';
+import { splitChoice, withChoice } from '@/utils/order-choice';
 import {
   confirmationChange,
   mergeChange,

@@ -24,7 +24,13 @@ import type { ExpressQuote } from '@/api/order-types';
 import type { CodSubmitReply, SubmitReply } from '@/api/pay-types';
 import { wxCheckSession as gate } from '@/utils/session/gate';
 import { reportConfirmOrderEventToMatomo } from '@/utils/matomo';
-import { CASH_ON_DELIVERY, splitChoice, storeChoice, storedChoice, type OrderChoice } from './choice';
+import {
+  CASH_ON_DELIVERY,
+  splitChoice,
+  storeChoice,
+  storedChoice,
+  type OrderChoice,
+} from '@/utils/order-choice';
 import { ORDER_DATA_KEY, WX_USER_INFO_KEY } from '../hand-offs';
 import { forgetInvoiceChoice, readInvoiceChoice } from '@/components/invoiceForm';
 import { orderPlace } from './place';

@@ -8,7 +8,7 @@ import {
 } from '@/platform';
 import { fieldText } from '@/net';
 import type { ExpressOption } from '@/api/order-types';
-import { storedChoice } from '../choice';
+import { storedChoice } from '@/utils/order-choice';
 import { EXPRESS_KEY, EXPRESS_LIST_KEY, EXPRESS_TIME_KEY } from '../../hand-offs';
 import { PICK_UP } from '../record';
 

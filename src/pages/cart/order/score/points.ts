@@ -15,7 +15,7 @@ import {
 import type { MallApp } from '@/app/app';
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import { wxCheckSession } from '@/utils/session/dispatcher';
-import { storedChoice } from '../choice';
+import { storedChoice } from '@/utils/order-choice';
 import { ORDER_DATA_KEY, USER_POINTS_KEY } from '../../hand-offs';
 import { fenOf } from '../record';
 

@@ -14,7 +14,7 @@ import { queryValue } from '@/app/routes';
 import { answerBody, fieldText } from '@/net';
 import type { CouponRecord, MyCouponsReply } from '@/api/account-types';
 import type { CouponCheckResult, CouponClaimReply, CouponClearReply } from '@/api/cart-types';
-import { storedChoice } from '@/pages/cart/order/choice';
+import { storedChoice } from '@/utils/order-choice';
 import { wxCheckSession } from '@/utils/session/dispatcher';
 
 /*
