@@ -7,6 +7,7 @@ import {
   logInByPassword,
   openApp,
   openByDeepLink,
+  recordToasts,
   textOf,
 } from './support';
 
@@ -58,8 +59,15 @@ it('pays a pending order from the list, then applies for its invoice and shows i
     expect(await textOf(failed.locator('.op-failed-amount'))).toBe('¥' + due);
     await animationsDone(failed);
     await page.screenshot({ path: artifact('order-pay-failed-popup.png') });
+    // The order details page the app moves on to shows its loading indicator over the toast at once,
+    // so the toast is read from the record; the walk goes on from the details page, not from a page
+    // still on its way there.
+    const toasts = await recordToasts(page);
     await failed.locator('.op-again').click();
-    await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 30000 });
+    await page
+      .locator('.pf-page[data-route="pages/my/orderDetails/orderDetails"]')
+      .waitFor({ state: 'visible', timeout: 30000 });
+    await expect.poll(toasts, { timeout: 10000 }).toContain('支付成功!');
     await expect.poll(() => world.order(orderNo)?.order.stage, { timeout: 30000 }).toBe('toShip');
 
     // The paid order waits for shipping, and may have its invoice applied for.
