@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { ORDER_FILTERS } from '../standin/world/orders';
-import { FIXTURE_USER, artifact, launchBrowser, logInThroughLayer, onPage, openApp, textOf } from './support';
+import { FIXTURE_USER, artifact, launchBrowser, logInByOneClick, onPage, openApp, textOf } from './support';
 
 /*
- * The shopper switches to "我的" as a visitor and sees "登录/注册", logs in through the tab's layer and
+ * The shopper switches to "我的" as a visitor and sees "登录/注册", logs in through the tab's layer by the phone's one-click login and
  * finds the name, balance, order counters and the recommended products, then opens the balance page from it.
  */
 
@@ -33,8 +33,7 @@ it('shows a visitor "登录/注册" and the logged-in shopper the name, counters
     expect(await textOf(tab.locator('.my-balance .my-money-value'))).toBe('￥0.00');
     await page.screenshot({ path: artifact('my-tab-visitor.png') });
 
-    await login.click();
-    await logInThroughLayer(page, TAB);
+    await logInByOneClick(page, TAB, () => login.click());
     const name = tab.locator('.my-name');
     await expect.poll(() => textOf(name), { timeout: 10000 }).toBe(FIXTURE_USER.userName);
     expect(await login.count()).toBe(0);
@@ -64,7 +63,8 @@ it('shows a visitor "登录/注册" and the logged-in shopper the name, counters
           (img as HTMLImageElement).complete ||
           new Promise((done) => img.addEventListener('load', done, { once: true })),
       );
-    await page.screenshot({ path: artifact('my-tab.png'), fullPage: true });
+    await page.locator('.pf-toast').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.screenshot({ path: artifact('my-tab.png') });
 
     await tab.locator('.my-balance').click();
     await page

@@ -10,11 +10,7 @@ import { readProducts, type RecommendedView } from './recommended';
  */
 
 export type CountKey =
-  | 'waitPayCount'
-  | 'waitDeliveryOrder'
-  | 'waitReceivedOrder'
-  | 'waitCommentCount'
-  | 'returnReplCount';
+  'waitPayCount' | 'waitDeliveryOrder' | 'waitReceivedOrder' | 'waitCommentCount' | 'returnReplCount';
 
 export interface MemberSummary extends Record<CountKey, number> {
   /** Balance, a yuan text. */

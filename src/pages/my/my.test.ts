@@ -153,7 +153,11 @@ describe('the my tab logged in', () => {
     const [asked] = t.http.requests(getSuitRulesPrice);
     expect(t.http.query(asked)).toEqual({ suitIds: '', proIds: '123,12', client: '3' });
     expect(prices()).toEqual(['￥9.00', '￥20.00', '￥9.00']);
-    expect(t.findAll('.my-recommend-name').map((n) => n.textContent)).toEqual(['商品123', '商品12', '商品123']);
+    expect(t.findAll('.my-recommend-name').map((n) => n.textContent)).toEqual([
+      '商品123',
+      '商品12',
+      '商品123',
+    ]);
   });
 
   it('keeps the summary prices when the rule-price answer is empty or has no result', async () => {

@@ -1,7 +1,6 @@
 /* The my tab's own icons, by the key of the entry they stand on. */
 
-const picture = (name: string): string =>
-  new URL(`../../static/images/my/${name}.svg`, import.meta.url).href;
+const picture = (name: string): string => new URL(`../../static/images/my/${name}.svg`, import.meta.url).href;
 
 const NAMES = [
   'settings',
