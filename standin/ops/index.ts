@@ -36,6 +36,7 @@ import { checkInRoutes } from './home/check-in';
 import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
+import { newUserRoutes } from './home/new-user';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
 import { payRoutes } from './order/pay';
@@ -85,6 +86,7 @@ export const tiers: Tiers = {
     tuningRoutes,
     suitRoutes,
     homeRoutes,
+    newUserRoutes,
     activityRoutes,
     assistanceRoutes,
     bargainRoutes,

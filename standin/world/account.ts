@@ -212,6 +212,8 @@ export interface Account {
   /** Product ids, newest first. */
   favourites: number[];
   favouriteSuits: number[];
+  /** Collected content, newest first: ranking lists (type 1) and video programmes (type 3) by id. */
+  collectedContent: { type: 1 | 3; id: number }[];
   messages: Message[];
   /** Product ids, newest first. */
   browsed: number[];
@@ -565,6 +567,15 @@ export function openAccount(
       : { amount: 0, log: [] },
     favourites: main ? pick(6) : [],
     favouriteSuits: main ? [catalogue.suits[0].id] : [],
+    // The home front's first rankings (301 on) and the first videos (7001 on).
+    collectedContent: main
+      ? [
+          { type: 1, id: 301 },
+          { type: 3, id: 7001 },
+          { type: 1, id: 302 },
+          { type: 3, id: 7004 },
+        ]
+      : [],
     messages: main
       ? [
           {
