@@ -2,6 +2,7 @@ import type { Tiers } from '../router';
 import { addressRoutes } from './account/addresses';
 import { cardRoutes } from './account/cards';
 import { favouriteRoutes } from './account/favourites';
+import { feedbackRoutes } from './account/feedback';
 import { instalmentRoutes } from './account/instalments';
 import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
@@ -79,6 +80,7 @@ export const tiers: Tiers = {
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
+    feedbackRoutes,
     memberRoutes,
     addressRoutes,
     updateRoutes,
