@@ -32,6 +32,9 @@ const REFUSED_BY_STATUS: Record<string, number> = {
   'account.saveUserApplyInvoice': 400,
   // The collected content's removal by nobody.
   'account.delCollect': 401,
+  // Feedback is filed and closed for a logged-in shopper only.
+  'account.saveComplaint': 401,
+  'account.closeMyComplaint': 401,
 };
 
 let standin: Standin;
