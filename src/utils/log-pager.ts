@@ -37,3 +37,10 @@ export function furtherPage(pager: LogPager, rows: number | null, total?: unknow
   pager.loaded += rows;
   pager.total = count(total);
 }
+
+/** A log row with its place in the log, which keys it in a windowed list. */
+export type Numbered<T> = T & { rowNo: number };
+
+/** The rows of one page of the log, numbered on from the `from` rows already shown. */
+export const numbered = <T extends object>(rows: readonly T[], from: number): Numbered<T>[] =>
+  rows.map((row, i) => ({ ...row, rowNo: from + i }));

@@ -38,6 +38,15 @@ const reachEnd = async () => {
 };
 
 describe('the points page', () => {
+  it('draws a long log only near the view, from its first row on', async () => {
+    t.http.respondTo(myPoints, { json: summary(log(0, 400), 400) });
+    await open();
+    const drawn = marks();
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(log(0, drawn.length).map((r) => r.userMark));
+  });
+
   it('shows the summary and signs each amount by its type', async () => {
     t.http.respondTo(myPoints, {
       json: summary(
