@@ -233,6 +233,8 @@ export interface Account {
   pending: PendingOrder;
   /** The bargain query of the shopper's last confirmation; null after a cart confirmation. */
   confirmedBargain: URLSearchParams | null;
+  /** A distribution member: the my tab shows its own layout. No fixture shopper is one; tests set it. */
+  distributor: boolean;
 }
 
 /** What the mall keeps of a shopper's order before it is submitted. */
@@ -703,5 +705,6 @@ export function openAccount(
     packRedCampaign: null,
     pending: emptyPending(),
     confirmedBargain: null,
+    distributor: false,
   };
 }
