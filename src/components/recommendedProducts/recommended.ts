@@ -6,9 +6,12 @@ import { indexRulePrices } from '@/api/rule-price';
 import { fenToYuan } from '@/utils/money';
 
 /*
- * The recommended products of the cancellation result page: the list as the mall recommends it, then
- * the rule prices that apply laid over their list prices.
+ * The products the mall recommends (`indexRecPro`), as the pages that list them show them: the list as
+ * the mall recommends it, then the rule prices that apply laid over their list prices.
  */
+
+/** The image host's folder of the picture size a page shows. */
+export type RecommendedPictureSize = 'L' | 'MLI';
 
 export interface RecommendedView {
   /** The product id when it is digits, else empty (the product then opens nothing). */
@@ -20,7 +23,10 @@ export interface RecommendedView {
 }
 
 /** The products of an `indexRecPro` answer in the order given; null when it carries no list. */
-export function readRecommended(answer: RawAnswer): RecommendedView[] | null {
+export function readRecommended(
+  answer: RawAnswer,
+  size: RecommendedPictureSize = 'L',
+): RecommendedView[] | null {
   const list = answerBody<RecommendedProductsReply>(answer).list;
   if (!Array.isArray(list)) return null;
   return list.map((item) => {
@@ -29,7 +35,7 @@ export function readRecommended(answer: RawAnswer): RecommendedView[] | null {
     return {
       id: /^\d+$/.test(id) ? id : '',
       name: fieldText(p.proName),
-      picture: settings.imageHost + '/images/product/L/' + fieldText(p.proImg),
+      picture: settings.imageHost + '/images/product/' + size + '/' + fieldText(p.proImg),
       fen: fieldNumber(p.localPrice),
     };
   });

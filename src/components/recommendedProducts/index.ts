@@ -1,0 +1,9 @@
+/* The products the mall recommends, read from their list and priced by the rules that apply. */
+export {
+  applyRulePrices,
+  priceText,
+  productIds,
+  readRecommended,
+  type RecommendedPictureSize,
+  type RecommendedView,
+} from './recommended';
