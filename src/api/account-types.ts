@@ -3,6 +3,7 @@
  * The server may leave out any field, so every field is optional; a record of another area that is only
  * handed on stays an open record here.
  */
+import type { RecommendedProduct } from './home-types';
 import type { PayParams } from './pay-types';
 import type { CodeReply, FlagReply, Id, OpenRecord, SuccessReply } from './types';
 
@@ -331,4 +332,24 @@ export interface MyCouponsReply {
   isUsedCount?: number | string;
   isOverCount?: number | string;
   list?: CouponRecord[];
+}
+
+/** The member summary of member/central: the shopper's balance, points and order counts. */
+export interface MemberCentralReply {
+  result?: {
+    userName?: string;
+    realName?: string;
+    /** Yuan text. */
+    enableAmount?: string;
+    enablePoints?: number | string;
+    waitPayCount?: number;
+    waitDeliveryOrder?: number;
+    waitReceivedOrder?: number;
+    waitCommentCount?: number;
+    returnReplCount?: number;
+    fullBargainActivityStart?: boolean;
+  } | null;
+  /** True for a distribution member. */
+  isDist?: boolean;
+  recommentProducts?: RecommendedProduct[] | null;
 }

@@ -3,6 +3,7 @@ export {
   applyRulePrices,
   priceText,
   productIds,
+  readProducts,
   readRecommended,
   type RecommendedPictureSize,
   type RecommendedView,
