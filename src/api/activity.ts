@@ -24,9 +24,11 @@ import type {
   CheckInReply,
   LikeCountReply,
   ListWithItemReply,
+  NewUserPackReply,
   PackRedIndexReply,
   PackRedStateReply,
   RankingIndexReply,
+  RankingListReply,
 } from './activity-types';
 import type { Id, IdList, OpenRecord } from './types';
 
@@ -52,7 +54,7 @@ export const addToCollection = op<[id: Id], AddToCollectionReply>({
 });
 
 /** `clientType` 1, or 2 on iOS. */
-export const appNewsUserDetails = op<[clientType: number], OpenRecord>({
+export const appNewsUserDetails = op<[clientType: number], NewUserPackReply>({
   base: 'mall',
   path: '/appNewsUser/details',
   data: { clientType: arg(0) },
@@ -174,7 +176,7 @@ export const packRedIndex = op<[], PackRedIndexReply>({
   cookie: tokenOrNullSemicolonCookie,
 });
 
-export const rankingList = op<[kw: string], ListWithItemReply>({
+export const rankingList = op<[kw: string], RankingListReply>({
   base: 'mall',
   path: '/rankingList/list',
   data: { kw: arg(0) },

@@ -1,6 +1,10 @@
 import type { Catalogue, Product, Suit } from './catalogue';
 import { fenOf, type Fen } from './money';
+import { drawNewUserPack, type NewUserCoupon } from './new-user';
 import { IMAGE_HOST, productPicture, withoutScheme } from './pictures';
+import { drawRankings, type Ranking } from './rankings';
+
+export type { Ranking } from './rankings';
 
 /*
  * The shop front: ad slots, the home page's index blocks, the flash-sale round, rankings and the
@@ -24,12 +28,6 @@ export interface SeckillRound {
   startDate: number;
   endDate: number;
   items: { product: Product; price: Fen }[];
-}
-
-export interface Ranking {
-  id: number;
-  name: string;
-  products: Product[];
 }
 
 export interface RulePrice {
@@ -93,7 +91,8 @@ export interface Front {
    */
   packRedCampaigns: Record<string, { start: number; end: number }>;
   redPacketRound: { startHour: number; endHour: number; amounts: Fen[] };
-  newUserPack: { product: Product; price: Fen }[];
+  /** The coupons of the new-user pack. */
+  newUserPack: NewUserCoupon[];
 }
 
 /** The mall's mobile site, whose campaign links the ads carry. */
@@ -181,11 +180,7 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
         .slice(0, 6)
         .map((product) => ({ product, price: Math.round((product.price * 0.8) / 100) * 100 })),
     },
-    rankings: categories.slice(0, 6).map((top, i) => ({
-      id: 301 + i,
-      name: `${top.name}热销榜`,
-      products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 5),
-    })),
+    rankings: drawRankings(catalogue, inStock),
     guides: [
       { title: '第一把民谣吉他怎么选', summary: '面单、全单与尺寸的区别', file: 'guide1.svg' },
       { title: '直播声卡入门', summary: '从连接到调试一步到位', file: 'guide2.svg' },
@@ -248,9 +243,7 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       '20211111': { start: now.getTime() - 30 * 86400_000, end: now.getTime() + 365 * 86400_000 },
     },
     redPacketRound: { startHour: 20, endHour: 21, amounts: [fenOf(1), fenOf(2), fenOf(5), fenOf(8)] },
-    newUserPack: every(59, 8)
-      .slice(0, 4)
-      .map((product) => ({ product, price: Math.round(product.price * 0.5) })),
+    newUserPack: drawNewUserPack(catalogue.brands),
   };
 }
 

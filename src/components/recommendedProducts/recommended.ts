@@ -1,14 +1,18 @@
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import type { RawAnswer } from '@/platform';
 import { settings } from '@/app/settings';
-import type { RecommendedProductsReply } from '@/api/home-types';
+import type { RecommendedProduct, RecommendedProductsReply } from '@/api/home-types';
 import { indexRulePrices } from '@/api/rule-price';
 import { fenToYuan } from '@/utils/money';
 
 /*
- * The recommended products of the cancellation result page: the list as the mall recommends it, then
- * the rule prices that apply laid over their list prices.
+ * The products the mall recommends (`indexRecPro`), as the pages that list them show them (the my tab,
+ * the cancellation result page, a ranking list's page): the list as the mall recommends it, then the
+ * rule prices that apply laid over their list prices.
  */
+
+/** The image host's folder of the picture size a page shows. */
+export type RecommendedPictureSize = 'L' | 'MLI';
 
 export interface RecommendedView {
   /** The product id when it is digits, else empty (the product then opens nothing). */
@@ -20,16 +24,23 @@ export interface RecommendedView {
 }
 
 /** The products of an `indexRecPro` answer in the order given; null when it carries no list. */
-export function readRecommended(answer: RawAnswer): RecommendedView[] | null {
-  const list = answerBody<RecommendedProductsReply>(answer).list;
+export function readRecommended(
+  answer: RawAnswer,
+  size: RecommendedPictureSize = 'L',
+): RecommendedView[] | null {
+  return readProducts(answerBody<RecommendedProductsReply>(answer).list, size);
+}
+
+/** Recommended-product records in the order given; null when the value is not a list. */
+export function readProducts(list: unknown, size: RecommendedPictureSize = 'L'): RecommendedView[] | null {
   if (!Array.isArray(list)) return null;
-  return list.map((item) => {
-    const p = item && typeof item === 'object' ? item : {};
+  return (list as unknown[]).map((item) => {
+    const p: RecommendedProduct = item && typeof item === 'object' ? item : {};
     const id = fieldText(p.id);
     return {
       id: /^\d+$/.test(id) ? id : '',
       name: fieldText(p.proName),
-      picture: settings.imageHost + '/images/product/L/' + fieldText(p.proImg),
+      picture: settings.imageHost + '/images/product/' + size + '/' + fieldText(p.proImg),
       fen: fieldNumber(p.localPrice),
     };
   });

@@ -1,0 +1,2 @@
+/* The member pages' recommended products are the shared ones. */
+export * from '@/components/recommendedProducts';
