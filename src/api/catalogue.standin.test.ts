@@ -30,6 +30,8 @@ const functions = Object.entries(MODULES).flatMap(([area, module]) =>
  */
 const REFUSED_BY_STATUS: Record<string, number> = {
   'account.saveUserApplyInvoice': 400,
+  // The collected content's removal by nobody.
+  'account.delCollect': 401,
   // Feedback is filed and closed for a logged-in shopper only.
   'account.saveComplaint': 401,
   'account.closeMyComplaint': 401,
