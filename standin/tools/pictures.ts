@@ -8,6 +8,7 @@ import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
 import { drawCategoryPicture } from './category-pictures';
+import { drawBrandPagePicture } from './brand-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -108,7 +109,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawDetailPicture(world, path) ??
     drawReviewPicture(world, path) ??
     drawOrderPicture(path) ??
-    drawCategoryPicture(path)
+    drawCategoryPicture(path) ??
+    drawBrandPagePicture(world, path)
   );
 }
 
