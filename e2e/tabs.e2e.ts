@@ -23,7 +23,8 @@ const tabs = [
   },
   // The cart draws its own screen: a visitor's cart starts empty.
   { route: 'pages/cart/cart', text: '购物车', header: '您的购物车空空如也', headerAt: '.cart-empty p' },
-  { route: 'pages/my/my', text: '我的', header: '我的' },
+  // A visitor's my tab offers the login where the name stands.
+  { route: 'pages/my/my', text: '我的', header: '登录/注册', headerAt: '.my-login-link' },
 ];
 
 it('opens on the home tab and switches through the five tabs', async () => {

@@ -3,6 +3,7 @@
  * The server may leave out any field, so every field is optional; a record of another area that is only
  * handed on stays an open record here.
  */
+import type { RecommendedProduct } from './home-types';
 import type { PayParams } from './pay-types';
 import type { CodeReply, FlagReply, Id, OpenRecord, SuccessReply } from './types';
 
@@ -119,8 +120,63 @@ export interface BalanceSummary {
   };
 }
 
+/** A product of a collected ranking list; `price` in fen. */
+export interface CollectedRankingProduct {
+  proId?: Id;
+  suitId?: Id;
+  name?: string;
+  picSrc?: string;
+  price?: number | string;
+}
+
+/** One collected content card: a ranking list (`type` 1) or a video programme (`type` 3). */
+export interface CollectedContent {
+  /** The collection record, by which a card is chosen and removed. */
+  templateFavoriteId?: Id;
+  type?: number | string;
+  id?: Id;
+  /** A ranking list. */
+  name?: string;
+  productIdList?: CollectedRankingProduct[];
+  /** A video programme. */
+  tname?: string;
+  tdescription?: string;
+  videoFrontSrc?: string;
+  labelListStr?: string;
+  labelListShowStr?: string;
+  viewCount?: number | string;
+}
+
 export interface CollectionReply {
-  resultMap?: { contentList?: OpenRecord[] };
+  resultMap?: { contentList?: CollectedContent[] };
+}
+
+/** One favourite of "member/myFavorite": a product (`targetType` 0) or a suit (1); prices are yuan texts. */
+export interface FavoriteRecord {
+  /** The favourite record, by which it is removed. */
+  id?: Id;
+  targetId?: Id;
+  targetType?: number | string;
+  name?: string;
+  defaultImgUrl?: string;
+  localPrice?: string;
+  marketPrice?: string;
+  /** 0: out of stock. */
+  isStore?: number | string;
+  isSplitSpec?: unknown;
+  multiSpec?: unknown;
+  createDate?: string;
+}
+
+export interface MyFavoriteReply {
+  favoriteList?: FavoriteRecord[];
+  /** Every favourite of the shopper. */
+  count?: number | string;
+}
+
+export interface FavoriteRemoveReply {
+  /** True: removed. */
+  result?: unknown;
 }
 
 export interface PrizeReply {
@@ -331,4 +387,24 @@ export interface MyCouponsReply {
   isUsedCount?: number | string;
   isOverCount?: number | string;
   list?: CouponRecord[];
+}
+
+/** The member summary of member/central: the shopper's balance, points and order counts. */
+export interface MemberCentralReply {
+  result?: {
+    userName?: string;
+    realName?: string;
+    /** Yuan text. */
+    enableAmount?: string;
+    enablePoints?: number | string;
+    waitPayCount?: number;
+    waitDeliveryOrder?: number;
+    waitReceivedOrder?: number;
+    waitCommentCount?: number;
+    returnReplCount?: number;
+    fullBargainActivityStart?: boolean;
+  } | null;
+  /** True for a distribution member. */
+  isDist?: boolean;
+  recommentProducts?: RecommendedProduct[] | null;
 }

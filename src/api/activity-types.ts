@@ -131,3 +131,22 @@ export interface AssistanceHelpReply extends SuccessReply {
   personNumber?: number;
   subPerson?: number;
 }
+
+/* ---- the new-user pack ---- */
+
+export interface NewUserCoupon {
+  /** Yuan. */
+  value?: number | string;
+  name?: string;
+  /** The least order, in yuan. */
+  limitAmount?: number | string;
+}
+
+/** `success` false: not logged in; `code` 200: the pack was received, any other: not eligible. */
+export interface NewUserPackReply extends SuccessReply {
+  code?: number;
+  couponsTypeList?: NewUserCoupon[];
+  count?: number;
+  /** Yuan. */
+  sumMoney?: number | string;
+}

@@ -24,6 +24,7 @@ import type {
   CheckInReply,
   LikeCountReply,
   ListWithItemReply,
+  NewUserPackReply,
   PackRedIndexReply,
   PackRedStateReply,
   RankingIndexReply,
@@ -52,7 +53,7 @@ export const addToCollection = op<[id: Id], AddToCollectionReply>({
 });
 
 /** `clientType` 1, or 2 on iOS. */
-export const appNewsUserDetails = op<[clientType: number], OpenRecord>({
+export const appNewsUserDetails = op<[clientType: number], NewUserPackReply>({
   base: 'mall',
   path: '/appNewsUser/details',
   data: { clientType: arg(0) },

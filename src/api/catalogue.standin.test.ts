@@ -28,7 +28,14 @@ const functions = Object.entries(MODULES).flatMap(([area, module]) =>
  * Operations whose answer to a meaningless record is a refusal by HTTP status, as the page reads it: the
  * invoice application of order "1" by nobody is refused with 400.
  */
-const REFUSED_BY_STATUS: Record<string, number> = { 'account.saveUserApplyInvoice': 400 };
+const REFUSED_BY_STATUS: Record<string, number> = {
+  'account.saveUserApplyInvoice': 400,
+  // The collected content's removal by nobody.
+  'account.delCollect': 401,
+  // Feedback is filed and closed for a logged-in shopper only.
+  'account.saveComplaint': 401,
+  'account.closeMyComplaint': 401,
+};
 
 let standin: Standin;
 beforeAll(async () => {

@@ -2,6 +2,7 @@ import type { Tiers } from '../router';
 import { addressRoutes } from './account/addresses';
 import { cardRoutes } from './account/cards';
 import { favouriteRoutes } from './account/favourites';
+import { feedbackRoutes } from './account/feedback';
 import { instalmentRoutes } from './account/instalments';
 import { invoiceRoutes } from './account/invoices';
 import { memberRoutes } from './account/member';
@@ -36,6 +37,7 @@ import { checkInRoutes } from './home/check-in';
 import { contentRoutes } from './home/content';
 import { pageBuilderRoutes } from './home/page-builder';
 import { homeRoutes } from './home/home';
+import { newUserRoutes } from './home/new-user';
 import { orderChoiceRoutes } from './order/choices';
 import { confirmRoutes } from './order/confirm';
 import { payRoutes } from './order/pay';
@@ -78,6 +80,7 @@ export const tiers: Tiers = {
     cardRoutes,
     favouriteRoutes,
     messageRoutes,
+    feedbackRoutes,
     memberRoutes,
     addressRoutes,
     updateRoutes,
@@ -85,6 +88,7 @@ export const tiers: Tiers = {
     tuningRoutes,
     suitRoutes,
     homeRoutes,
+    newUserRoutes,
     activityRoutes,
     assistanceRoutes,
     bargainRoutes,

@@ -40,6 +40,8 @@ const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/images/help/wechat-qr.png': [200, 200, '#333333', ['公众号', '弦舟商城']],
   '/images/help/consult-empty.png': [240, 240, '#dddddd', ['暂无咨询']],
   '/images/help/kefu-button.png': [360, 90, '#fe0036', ['联系客服']],
+  '/siteWap/images/phoneWapV3/newUser_banner.png': [750, 420, '#fe3b3b', ['新人福利', '720元新人见面礼']],
+  '/images/activity/kefu/logo.png': [220, 220, '#fe0036', ['弦舟', '客服']],
   '/images/activity/tuning/clear.png': [32, 32, '#bbbbbb', ['×']],
   '/images/activity/tuning/close.png': [40, 40, '#999999', ['×']],
   '/images/activity/tuning/success.png': [160, 160, '#2ecc71', ['✓']],

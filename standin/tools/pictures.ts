@@ -9,6 +9,7 @@ import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
 import { drawCategoryPicture } from './category-pictures';
 import { drawBrandPagePicture } from './brand-pictures';
+import { drawMemberPicture } from './member-pictures';
 
 /*
  * Draws the world's pictures: a small SVG per picture, in the size its folder names, with the product's
@@ -110,7 +111,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawReviewPicture(world, path) ??
     drawOrderPicture(path) ??
     drawCategoryPicture(path) ??
-    drawBrandPagePicture(world, path)
+    drawBrandPagePicture(world, path) ??
+    drawMemberPicture(path)
   );
 }
 

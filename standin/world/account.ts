@@ -5,6 +5,7 @@ import { fenOf, type Fen } from './money';
 import type { Draw } from './random';
 import { orderHistory } from './order-history';
 import { regionPath } from './regions';
+import { openingComplaints, type Complaint } from './feedback';
 
 /*
  * What the mall keeps for one shopper: addresses, cards, points, balance, favourites, messages,
@@ -212,7 +213,11 @@ export interface Account {
   /** Product ids, newest first. */
   favourites: number[];
   favouriteSuits: number[];
+  /** Collected content, newest first: ranking lists (type 1) and video programmes (type 3) by id. */
+  collectedContent: { type: 1 | 3; id: number }[];
   messages: Message[];
+  /** The shopper's feedback to the mall, newest first. */
+  complaints: Complaint[];
   /** Product ids, newest first. */
   browsed: number[];
   orders: Order[];
@@ -228,6 +233,8 @@ export interface Account {
   pending: PendingOrder;
   /** The bargain query of the shopper's last confirmation; null after a cart confirmation. */
   confirmedBargain: URLSearchParams | null;
+  /** A distribution member: the my tab shows its own layout. No fixture shopper is one; tests set it. */
+  distributor: boolean;
 }
 
 /** What the mall keeps of a shopper's order before it is submitted. */
@@ -527,6 +534,35 @@ export function openAccount(
           limitTypeId: '',
           businessType: 2,
         },
+        {
+          recordId: user.userId * 10 + 4,
+          type: 3,
+          name: '现金红包',
+          activityName: '红包雨',
+          createDate: '2025-12-24 20:30:00',
+          price: fenOf(8.88),
+          productId: prizeProducts[2].id,
+          isAvailable: true,
+          address: null,
+          debugService: 0,
+          limitTypeId: '',
+          businessType: 0,
+        },
+        {
+          recordId: user.userId * 10 + 5,
+          type: 1,
+          name: '声卡远程调试服务',
+          activityName: '年货节抽奖',
+          createDate: '2025-12-27 19:00:00',
+          price: fenOf(99),
+          productId: prizeProducts[2].id,
+          isAvailable: true,
+          address: null,
+          debugService: 1,
+          // Booked under one of the shopper's tuning orders still to book.
+          limitTypeId: orderNumber('2025-06-05', 9),
+          businessType: 0,
+        },
       ]
     : [];
   return {
@@ -563,6 +599,15 @@ export function openAccount(
       : { amount: 0, log: [] },
     favourites: main ? pick(6) : [],
     favouriteSuits: main ? [catalogue.suits[0].id] : [],
+    // The home front's first rankings (301 on) and the first videos (7001 on).
+    collectedContent: main
+      ? [
+          { type: 1, id: 301 },
+          { type: 3, id: 7001 },
+          { type: 1, id: 302 },
+          { type: 3, id: 7004 },
+        ]
+      : [],
     messages: main
       ? [
           {
@@ -651,6 +696,7 @@ export function openAccount(
           },
         ]
       : [],
+    complaints: openingComplaints(main, user.phoneNumber),
     browsed: main ? pick(8) : [],
     orders,
     signIns: main ? ['2025-12-26', '2025-12-27'] : [],
@@ -659,5 +705,6 @@ export function openAccount(
     packRedCampaign: null,
     pending: emptyPending(),
     confirmedBargain: null,
+    distributor: false,
   };
 }

@@ -1,5 +1,6 @@
 import type { Catalogue, Product, Suit } from './catalogue';
 import { fenOf, type Fen } from './money';
+import { drawNewUserPack, type NewUserCoupon } from './new-user';
 import { IMAGE_HOST, productPicture, withoutScheme } from './pictures';
 
 /*
@@ -93,7 +94,8 @@ export interface Front {
    */
   packRedCampaigns: Record<string, { start: number; end: number }>;
   redPacketRound: { startHour: number; endHour: number; amounts: Fen[] };
-  newUserPack: { product: Product; price: Fen }[];
+  /** The coupons of the new-user pack. */
+  newUserPack: NewUserCoupon[];
 }
 
 /** The mall's mobile site, whose campaign links the ads carry. */
@@ -248,9 +250,7 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
       '20211111': { start: now.getTime() - 30 * 86400_000, end: now.getTime() + 365 * 86400_000 },
     },
     redPacketRound: { startHour: 20, endHour: 21, amounts: [fenOf(1), fenOf(2), fenOf(5), fenOf(8)] },
-    newUserPack: every(59, 8)
-      .slice(0, 4)
-      .map((product) => ({ product, price: Math.round(product.price * 0.5) })),
+    newUserPack: drawNewUserPack(catalogue.brands),
   };
 }
 

@@ -3,7 +3,7 @@
  * sign-up that the home page and the login host page run once the shopper is logged in.
  */
 export { default as NewUserLayer } from './NewUserLayer.vue';
-export { NEW_USER_FLAG, signUpForPack } from './new-user';
+export { NEW_USER_FLAG, packClientType, signUpForPack } from './new-user';
 
 /** What the host page calls on the layer. */
 export interface NewUserLayerRef {

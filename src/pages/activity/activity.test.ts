@@ -110,6 +110,9 @@ describe('the activity tab', () => {
   it('relaunches on a returning network only while it is on top, and listens once', async () => {
     slots({});
     await openTab();
+    // The my tab listens for itself at its first show: count once it has.
+    await t.switchTab('/pages/my/my');
+    await t.switchTab(TAB);
     const listeners = t.calls('onNetworkStatusChange').length;
     await t.switchTab('/pages/my/my');
     await t.switchTab(TAB);

@@ -204,9 +204,10 @@ describe('the network listener and the offline screen', () => {
       await t.switchTab('/pages/my/my');
       await t.switchTab('/pages/index/index');
     }
-    expect(t.calls('onNetworkStatusChange')).toHaveLength(1);
+    // The home page's listener and the one the my tab between holds for itself; the relaunch unloads both.
+    expect(t.calls('onNetworkStatusChange')).toHaveLength(2);
     await t.relaunch('/pages/my/my');
-    expect(t.calls('offNetworkStatusChange')).toHaveLength(1);
+    expect(t.calls('offNetworkStatusChange')).toHaveLength(2);
   });
 
   it('reloads every block when the connection comes back, and does nothing when it goes', async () => {

@@ -1,16 +1,57 @@
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
+import type { World } from '../../world';
+import type { Account } from '../../world/account';
 import { available } from '../../world/cart';
+import { videosOf } from '../../world/content';
 import { yuan } from '../../world/money';
 import { productPicture } from '../../world/pictures';
 import { accountOf, ownRecord, picture, whole } from '../../records';
+import { videoRecord } from '../../records/content';
+import type { CollectedContent, CollectionReply } from '../../../src/api/account-types';
 
-/* The shopper's favourite products and suits, and the products the shopper looked at. */
+/*
+ * The shopper's favourite products and suits, the collected ranking lists and videos, and the products
+ * the shopper looked at.
+ */
 
 const MALL = '/site/WXREST/';
 
 /** A favourite record's id: the target with its kind in front (1 product, 2 suit). */
 const favouriteId = (type: 0 | 1, targetId: number) => (type + 1) * 1_000_000 + targetId;
+
+/** A collected content record's id: the content's id with its type in front. */
+const contentRecordId = (c: Account['collectedContent'][number]) => c.type * 100_000 + c.id;
+
+/** The collected cards, newest first; content the shop no longer has is left out. */
+function collectedCards(world: World, account: Account): CollectedContent[] {
+  const videos = videosOf(world.catalogue);
+  return account.collectedContent.flatMap((c): CollectedContent[] => {
+    const templateFavoriteId = contentRecordId(c);
+    if (c.type === 3) {
+      const video = videos.find((v) => v.id === c.id);
+      return video ? [{ templateFavoriteId, type: 3, ...videoRecord(video) }] : [];
+    }
+    const ranking = world.front.rankings.find((r) => r.id === c.id);
+    if (!ranking) return [];
+    return [
+      {
+        templateFavoriteId,
+        type: 1,
+        id: ranking.id,
+        name: ranking.name,
+        productIdList: ranking.products.map((p) => ({
+          proId: p.id,
+          name: p.name,
+          picSrc: picture(p, 'ML'),
+          price: p.price,
+        })),
+        labelListShowStr: '销量榜 口碑榜',
+        viewCount: 1200 + (ranking.id % 100) * 37,
+      },
+    ];
+  });
+}
 
 export const favouriteRoutes: RouteModule = [
   {
@@ -43,7 +84,8 @@ export const favouriteRoutes: RouteModule = [
       favoriteList: rows.slice(offset, offset + 10).map(({ type, id }) => {
         const product = type === 0 ? world.product(id) : undefined;
         const suit = type === 1 ? world.suit(id) : undefined;
-        const price = product?.price ?? suit!.suitPrice;
+        // A suit is listed at its list price; the discount rule tells the price it sells at.
+        const price = product?.price ?? suit!.localPrice;
         return {
           id: favouriteId(type, id),
           targetId: id,
@@ -75,6 +117,27 @@ export const favouriteRoutes: RouteModule = [
     }
     return { result: false };
   }),
+  {
+    method: 'GET',
+    path: '/site/tv/myCollection',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const contentList = account ? collectedCards(ctx.state.world, account) : [];
+      return json<CollectionReply>({ resultMap: { contentList } });
+    },
+  },
+  {
+    // The chosen records go; the answer says nothing but its status.
+    method: 'GET',
+    path: '/site/tv/delCollect',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return json({}, 401);
+      const ids = new Set((ctx.query.get('id') ?? '').split(',').map(whole));
+      account.collectedContent = account.collectedContent.filter((c) => !ids.has(contentRecordId(c)));
+      return json({});
+    },
+  },
   {
     // A product page the shopper opened: the newest first, each once.
     method: 'GET',

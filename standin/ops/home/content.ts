@@ -2,6 +2,7 @@ import { json } from '../../answers';
 import type { RouteModule } from '../../router';
 import { articlesOf, byKeyword, consultsOf, videosOf, type Video } from '../../world/content';
 import { accountOf } from '../../records';
+import { videoRecord } from '../../records/content';
 import { IMAGE_HOST, withoutScheme } from '../../world/pictures';
 import type { ListWithItemReply } from '../../../src/api/activity-types';
 import type { ConsultantListReply } from '../../../src/api/account-types';
@@ -26,15 +27,7 @@ export const contentRoutes: RouteModule = [
       const sort = SORTS[ctx.query.get('sort') ?? '0'] ?? SORTS['0'];
       const list = byKeyword(all, ctx.query.get('kw') ?? '').sort(sort);
       return json<ListWithItemReply>({
-        list: list.map((v) => ({
-          id: v.id,
-          tname: v.tname,
-          tdescription: v.tdescription,
-          videoFrontSrc: `${IMAGE_HOST}/images/tv/cover${v.id}.svg`,
-          labelListShowStr: v.labels.join(' '),
-          labelListStr: v.labelListStr,
-          viewCount: v.viewCount,
-        })),
+        list: list.map(videoRecord),
         item: [],
       });
     },

@@ -8,6 +8,7 @@ import { accountOf, cartHolder } from '../../records';
 import { yuan } from '../../world/money';
 import { channelBar } from '../../records/channels';
 import { detailSlotAds } from '../../world/detail-ads';
+import { packOf } from '../../world/new-user';
 import type { AdSlotItem } from '../../../src/api/ad-slot';
 import type { PackRedCheckReply, RecommendedProductsReply } from '../../../src/api/home-types';
 import type { SuccessReply } from '../../../src/api/types';
@@ -90,7 +91,10 @@ function festival(now: number) {
 }
 
 /** The new-user pack: offered to a shopper or visitor until they sign up for it. */
-const packTaken = (ctx: RequestContext) => cartHolder(ctx)?.slot('newUserPack', () => ({ signed: false }));
+const packTaken = (ctx: RequestContext) => {
+  const holder = cartHolder(ctx);
+  return holder ? packOf(holder) : null;
+};
 
 export const homeRoutes: RouteModule = [
   {

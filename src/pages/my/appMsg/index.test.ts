@@ -91,6 +91,16 @@ describe('the message centre index', () => {
     expect(row(4).textContent).toContain('年货节');
   });
 
+  it('a login check that fails in transfer shows "网络异常!" and asks nothing more', async () => {
+    t.http.fail('appLogin/checkLogin');
+    await open();
+    expect(t.toast()).toMatchObject({ title: '网络异常!', icon: 'none', duration: 2500 });
+    expect(t.loading()).toBeNull();
+    expect(counts()).toBe(0);
+    expect(t.ref<{ appLogin: boolean }>('userLogin').appLogin).toBe(false);
+    expect(row(1).querySelector('.msg-kind-line')?.textContent).toBe('暂无消息');
+  });
+
   it('the tiles open their lists', async () => {
     t.http.respondTo(countUserNotifi, { json: { list: [] } });
     await open();

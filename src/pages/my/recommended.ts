@@ -1,13 +1,13 @@
 import { answerBody, fieldNumber, fieldText } from '@/net';
 import type { RawAnswer } from '@/platform';
 import { settings } from '@/app/settings';
-import type { RecommendedProductsReply } from '@/api/home-types';
+import type { RecommendedProduct, RecommendedProductsReply } from '@/api/home-types';
 import { indexRulePrices } from '@/api/rule-price';
 import { fenToYuan } from '@/utils/money';
 
 /*
- * The recommended products of the cancellation result page: the list as the mall recommends it, then
- * the rule prices that apply laid over their list prices.
+ * Recommended products of the member pages (the my tab, the cancellation result page): the list as the
+ * mall recommends it, then the rule prices that apply laid over their list prices.
  */
 
 export interface RecommendedView {
@@ -21,10 +21,14 @@ export interface RecommendedView {
 
 /** The products of an `indexRecPro` answer in the order given; null when it carries no list. */
 export function readRecommended(answer: RawAnswer): RecommendedView[] | null {
-  const list = answerBody<RecommendedProductsReply>(answer).list;
+  return readProducts(answerBody<RecommendedProductsReply>(answer).list);
+}
+
+/** Recommended-product records in the order given; null when the value is not a list. */
+export function readProducts(list: unknown): RecommendedView[] | null {
   if (!Array.isArray(list)) return null;
-  return list.map((item) => {
-    const p = item && typeof item === 'object' ? item : {};
+  return (list as unknown[]).map((item) => {
+    const p: RecommendedProduct = item && typeof item === 'object' ? item : {};
     const id = fieldText(p.id);
     return {
       id: /^\d+$/.test(id) ? id : '',
