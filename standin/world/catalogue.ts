@@ -117,11 +117,10 @@ export interface Catalogue {
 }
 
 /** Top categories with their sub-categories: [id, name, nouns to name products by, yuan price range]. */
-const TREE: readonly (readonly [
-  number,
-  string,
-  readonly (readonly [number, string, string, number, number])[],
-])[] = [
+/** A sub-category: id, name, the noun its products are named by, and the lowest and highest yuan price. */
+type SubCategory = readonly [number, string, string, number, number];
+
+const TREE: readonly (readonly [number, string, readonly SubCategory[]])[] = [
   [
     1,
     '吉他',
@@ -459,27 +458,16 @@ export function drawCatalogue(draw: Draw): Catalogue {
   const products: Product[] = [];
   let nextId = 10001;
   let nextValueId = 1;
+  /** Draws the next product of a brand in a sub-category, in the shop's drawing order. */
+  const addProduct = (brand: Brand, topId: number, [typeId, typeName, noun, min, max]: SubCategory) => {
+    const product = drawProduct(draw, nextId++, brand, typeId, typeName, topId, noun, min, max, nextValueId);
+    nextValueId += product.values.length;
+    products.push(product);
+  };
   for (const [topId, , subs] of TREE) {
     const makers = brands.filter((_, i) => BRANDS[i][2].includes(topId));
-    for (const [typeId, typeName, noun, min, max] of subs) {
-      for (let n = 0; n < PRODUCTS_PER_TYPE; n++) {
-        const brand = makers[n % makers.length];
-        const product = drawProduct(
-          draw,
-          nextId++,
-          brand,
-          typeId,
-          typeName,
-          topId,
-          noun,
-          min,
-          max,
-          nextValueId,
-        );
-        nextValueId += product.values.length;
-        products.push(product);
-      }
-    }
+    for (const sub of subs)
+      for (let n = 0; n < PRODUCTS_PER_TYPE; n++) addProduct(makers[n % makers.length], topId, sub);
   }
 
   // Suits: an instrument with two accessories, priced below the three together.
@@ -536,23 +524,8 @@ export function drawCatalogue(draw: Draw): Catalogue {
     const brand = brands.find((b) => b.id === brandId)!;
     for (const topId of tops) {
       const subs = TREE.find(([id]) => id === topId)![2];
-      for (let n = 0; n < TILE_BRAND_PRODUCTS; n++) {
-        const [typeId, typeName, noun, min, max] = subs[(brandId + n) % subs.length];
-        const product = drawProduct(
-          draw,
-          nextId++,
-          brand,
-          typeId,
-          typeName,
-          topId,
-          noun,
-          min,
-          max,
-          nextValueId,
-        );
-        nextValueId += product.values.length;
-        products.push(product);
-      }
+      for (let n = 0; n < TILE_BRAND_PRODUCTS; n++)
+        addProduct(brand, topId, subs[(brandId + n) % subs.length]);
     }
   }
 
@@ -581,23 +554,7 @@ export function drawCatalogue(draw: Draw): Catalogue {
       ),
     );
     const made = products.filter((p) => p.brandId === brandId).length;
-    for (let n = 0; made + n < SHOWCASE_PRODUCTS; n++) {
-      const [topId, [typeId, typeName, noun, min, max]] = subs[n % subs.length];
-      const product = drawProduct(
-        draw,
-        nextId++,
-        brand,
-        typeId,
-        typeName,
-        topId,
-        noun,
-        min,
-        max,
-        nextValueId,
-      );
-      nextValueId += product.values.length;
-      products.push(product);
-    }
+    for (let n = 0; made + n < SHOWCASE_PRODUCTS; n++) addProduct(brand, ...subs[n % subs.length]);
   }
   INDEX_ONLY_BRANDS.forEach(([name, enName], i) =>
     brands.push({
