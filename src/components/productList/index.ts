@@ -21,6 +21,7 @@ export {
   type PropFacet,
 } from './facets';
 export { digitsOf, enc } from './urls';
+export { addToCartPath } from './add-to-cart';
 export { PAGE_SIZE, PRICE_SORT, rowsOf, SALES_SORT, WEIGHT_SORT } from './state';
 export { withLargePictures } from './rows';
 export { LIST_PICTURES } from './pictures';
