@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../server';
 import { yuan } from '../../world/money';
+import { IMAGE_HOST, PICTURE_PATH } from '../../world/pictures';
 
 /* The collected content cards and their removal, and the favourites' suit prices, over loopback HTTP. */
 
@@ -41,13 +42,21 @@ describe('the collected content', () => {
     expect(await cards(me)).toHaveLength(2);
   });
 
-  it('lists a collected suit at its list price, so the discount rule can strike it', async () => {
+  it('lists a collected suit at its list price, so the discount rule can strike it, with its picture', async () => {
     const me = cookieOf(0);
     const body = await (await get('/site/WXREST/member/myFavorite', me)).json();
-    const suit = (body.favoriteList as { targetType: number; targetId: number; localPrice: string }[]).find(
-      (f) => f.targetType === 1,
-    )!;
+    const suit = (
+      body.favoriteList as {
+        targetType: number;
+        targetId: number;
+        localPrice: string;
+        defaultImgUrl: string;
+      }[]
+    ).find((f) => f.targetType === 1)!;
     const record = standin.state.world.suit(suit.targetId)!;
     expect(suit.localPrice).toBe(yuan(record.localPrice));
+    // The page looks for a suit's picture under the suits' folder.
+    const picture = suit.defaultImgUrl.replace('product', 'suit').replace(IMAGE_HOST, PICTURE_PATH);
+    expect((await get(picture)).status).toBe(200);
   });
 });
