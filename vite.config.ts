@@ -37,6 +37,14 @@ export default defineConfig({
     // draws on every screen, ride inside the entry.
     assetsInlineLimit: (file) => /[\\/]static[\\/]images[\\/]footer-icon-[^\\/]+\.png$/.test(file),
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // A platform module's only work at load is to register how its state is cleared, so one whose
+        // exports nothing uses is left out: the platform's public face re-exports every service, and
+        // without this the entry would carry all of them for the few the shell and the first page call.
+        moduleSideEffects: (id: string) => !/[\\/]src[\\/]platform[\\/](?!testing[\\/])[^?]*\.ts$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -2,7 +2,6 @@ import { createMallApp } from '@/app/app';
 import { settings } from '@/app/settings';
 import { packageConfig } from '@/app/package.config';
 import { pageConfig } from '@/app/pages.config';
-import { pageRegistry } from '@/page-registry';
 import { bootInBrowser } from '@/platform/web/boot';
 import { createSessionHelper } from '@/utils/session';
 
@@ -18,7 +17,11 @@ const session = createSessionHelper();
 bootInBrowser({
   element: '#app',
   config: pageConfig,
-  pages: pageRegistry,
+  // The first page comes with the entry; the table of all the others follows when first needed (a tap,
+  // a deep link, the pages the home page fetches ahead while idle), so the first screen waits for none
+  // of their addresses.
+  pages: { 'pages/index/index': () => import('@/pages/index/index.vue') },
+  morePages: () => import('@/page-registry').then((m) => m.pageRegistry),
   createApp: () => createMallApp(session),
   appInfo: {
     name: packageConfig.name,

@@ -29,6 +29,9 @@ export interface RuntimeState {
   routes: Map<string, RouteRecord>;
   tabRoutes: Set<string>;
   pages: Map<string, PageModule>;
+  /** The rest of the pages, not yet fetched: asked for by `knowPage` when a route is not in `pages`. */
+  morePages: (() => Promise<Record<string, PageModule>>) | null;
+  morePagesLoading: Promise<void> | null;
   app: AppInstance | null;
   createApp: () => AppInstance;
   launched: boolean;
@@ -50,6 +53,28 @@ export function requireState(): RuntimeState {
 
 export function pageConfig(): PageConfig {
   return requireState().config;
+}
+
+/**
+ * Makes sure the page table holds this route if the app has a page for it: fetches the rest of the
+ * table first when the route is not among the pages known so far. A failed fetch is tried anew by the
+ * next call.
+ */
+export function knowPage(route: string): Promise<void> {
+  const s = requireState();
+  if (s.pages.has(route) || !s.morePages) return Promise.resolve();
+  const more = s.morePages;
+  s.morePagesLoading ??= more().then(
+    (pages) => {
+      for (const [r, page] of Object.entries(pages)) if (!s.pages.has(r)) s.pages.set(r, page);
+      if (s.morePages === more) s.morePages = null;
+    },
+    (error) => {
+      console.error('[platform] the page table failed to load', error);
+      s.morePagesLoading = null;
+    },
+  );
+  return s.morePagesLoading;
 }
 
 /** Adds or replaces the page of a route of the table (the harness registers small pages this way). */

@@ -7,7 +7,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import { failCall, ok, settle, type AsyncCallbacks } from './callbacks';
-import { isTabRoute, requireState } from './app-registry';
+import { isTabRoute, knowPage, requireState } from './app-registry';
 import type { RouteRecord } from './config';
 import { reportFault } from './faults';
 import { callHook, type PageQuery } from './hooks';
@@ -73,7 +73,10 @@ export function topEntry(): PageEntry | undefined {
 }
 
 /** Runs the stack operations strictly in call order, each after the one before has finished. */
-export function enqueue(task: () => Promise<void>): void {
+export function enqueue(task: () => Promise<void>, url?: string): void {
+  // A page not in the table yet: the rest of the table comes first (a known page waits for nothing more).
+  const route = url === undefined ? null : parsePageUrl(url)?.route;
+  if (route && !requireState().pages.has(route)) chain = chain.then(() => knowPage(route));
   chain = chain.then(task).catch((error: unknown) => {
     reportFault('page stack operation failed', error);
   });
@@ -195,7 +198,7 @@ export function navigateTo(options: NavigateOptions): void {
     pageStack.push(entry);
     await mount(entry);
     settle(options, true, ok('navigateTo'));
-  });
+  }, options.url);
 }
 
 /**
@@ -220,7 +223,7 @@ export function redirectTo(options: NavigateOptions): void {
     pageStack.push(entry);
     await mount(entry);
     settle(options, true, ok('redirectTo'));
-  });
+  }, options.url);
 }
 
 /** Closes `delta` pages (at least one, never the bottom page); the page that comes back gets onShow. */
@@ -256,7 +259,7 @@ export function switchTab(options: NavigateOptions): void {
     if (!(await showTab(check)))
       return failCall('switchTab', options, `page "${check.route}" failed to load`);
     settle(options, true, ok('switchTab'));
-  });
+  }, options.url);
 }
 
 /** Shows a tab page, creating it on first use; false when its page cannot be loaded (nothing changes then). */
@@ -293,7 +296,7 @@ export function reLaunch(options: NavigateOptions): void {
     if (!(await openFresh(options.url, 'reLaunch')))
       return failCall('reLaunch', options, `page "${check.route}" failed to load`);
     settle(options, true, ok('reLaunch'));
-  });
+  }, options.url);
 }
 
 /** Closes every page and opens the route anew; false when its page cannot be loaded (nothing closes then). */

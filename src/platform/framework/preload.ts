@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { PageModule } from './app-registry';
-import { requireState } from './app-registry';
+import { knowPage, requireState } from './app-registry';
 
 const fetched = new WeakSet<PageModule>();
 
@@ -39,14 +39,18 @@ export function preloadPages(routes: readonly string[]): void {
   const pages = requireState().pages;
   whenIdle(() => {
     for (const route of routes) {
-      const load = pages.get(route);
-      if (!load || fetched.has(load)) continue;
-      fetched.add(load);
-      load().then(
-        (module) =>
-          loadPartsOf(module && typeof module === 'object' && 'default' in module ? module.default : module),
-        () => fetched.delete(load),
-      );
+      void knowPage(route).then(() => {
+        const load = pages.get(route);
+        if (!load || fetched.has(load)) return;
+        fetched.add(load);
+        load().then(
+          (module) =>
+            loadPartsOf(
+              module && typeof module === 'object' && 'default' in module ? module.default : module,
+            ),
+          () => fetched.delete(load),
+        );
+      });
     }
   });
 }

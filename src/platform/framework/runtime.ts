@@ -56,6 +56,11 @@ export { shareTopPage } from './share-page';
 export interface BootOptions {
   config: PageConfig;
   pages: Record<string, PageModule>;
+  /**
+   * The rest of the pages, fetched when a route not among `pages` is first opened or fetched ahead, so
+   * that the first page does not wait for the whole table.
+   */
+  morePages?: () => Promise<Record<string, PageModule>>;
   createApp: () => AppInstance;
   /** Called when the user leaves the app from a tab page. */
   onQuit?: () => void;
@@ -68,6 +73,8 @@ export function bootRuntime(options: BootOptions): void {
     routes: new Map(options.config.pages.map((p) => [p.route, p])),
     tabRoutes: new Set(options.config.tabBar.list.map((t) => t.route)),
     pages: new Map(Object.entries(options.pages)),
+    morePages: options.morePages ?? null,
+    morePagesLoading: null,
     app: null,
     createApp: options.createApp,
     launched: false,
@@ -98,7 +105,7 @@ export function launchApp(launch: LaunchOptions = { path: '', query: {} }): void
   const opts = { path: launch.path || entry, query: launch.query };
   s.app.onLaunch?.(opts);
   s.app.onShow?.(opts);
-  enqueue(async () => void (await openFresh('/' + entry, 'launch')));
+  enqueue(async () => void (await openFresh('/' + entry, 'launch')), '/' + entry);
 }
 
 /** The app went to the background: the top page hides, then the App. */

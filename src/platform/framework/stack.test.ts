@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createHarness, useHarness } from '../testing';
 import { createTestHarness, hookLog, loggingApp, loggingPage, testConfig } from '../testing/fixtures';
@@ -8,6 +8,7 @@ import {
   measureRect,
   navigateBack,
   navigateTo,
+  preloadPages,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -213,6 +214,69 @@ describe('a page that fails to load', () => {
     expect(broken.routes()).toEqual(['pages/home/home', 'pages/a/a']);
     expect(errors).toHaveBeenCalled();
     broken.shutdown();
+  });
+});
+
+describe('a page table fetched on first need', () => {
+  let late: ReturnType<typeof createHarness> | null = null;
+  afterEach(() => late?.shutdown());
+
+  /** A harness that knows only the home page at boot; the rest of its table fails `fails` times first. */
+  async function lateTable(fails = 0) {
+    const more = vi.fn(async () => {
+      if (more.mock.calls.length <= fails) throw new Error('offline');
+      return {
+        'pages/shop/shop': async () => loggingPage('shop'),
+        'pages/a/a': async () => loggingPage('a'),
+      };
+    });
+    t.shutdown();
+    late = createHarness({
+      config: testConfig,
+      createApp: loggingApp,
+      pages: { 'pages/home/home': async () => loggingPage('home') },
+      morePages: more,
+    });
+    await late.boot();
+    return { late, more };
+  }
+  const outcomes = (seen: string[]) => ({
+    success: () => seen.push('ok'),
+    fail: (e: { errMsg: string }) => seen.push(e.errMsg),
+  });
+
+  it('launches without it, fetches it once for the first other page, and still refuses a route without a page', async () => {
+    const { late, more } = await lateTable();
+    expect(late.routes()).toEqual(['pages/home/home']);
+    expect(more).not.toHaveBeenCalled();
+    const seen: string[] = [];
+    navigateTo({ url: '/pages/a/a', ...outcomes(seen) });
+    switchTab({ url: '/pages/shop/shop', ...outcomes(seen) });
+    navigateTo({ url: '/pages/b/b', ...outcomes(seen) });
+    await late.settle();
+    expect(seen).toEqual(['ok', 'ok', 'navigateTo:fail page "pages/b/b" is not found']);
+    expect(late.routes()).toEqual(['pages/shop/shop']);
+    expect(more).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the fetch anew after it failed', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { late, more } = await lateTable(1);
+    const seen: string[] = [];
+    navigateTo({ url: '/pages/a/a', ...outcomes(seen) });
+    await late.settle();
+    navigateTo({ url: '/pages/a/a', ...outcomes(seen) });
+    await late.settle();
+    expect(seen).toEqual(['navigateTo:fail page "pages/a/a" is not found', 'ok']);
+    expect(late.routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    expect(more).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('is fetched for pages fetched ahead', async () => {
+    const { more } = await lateTable();
+    preloadPages(['pages/a/a']);
+    await vi.waitFor(() => expect(more).toHaveBeenCalledTimes(1));
   });
 });
 

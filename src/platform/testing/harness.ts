@@ -74,6 +74,8 @@ export interface HarnessOptions {
   createApp: () => AppInstance;
   /** Pages by route; the harness can add small test pages on routes of the table. */
   pages?: Record<string, PageModule>;
+  /** The rest of the pages, fetched when first needed, as the browser build fetches its page table. */
+  morePages?: () => Promise<Record<string, PageModule>>;
   appInfo?: AppInfo;
   /** The phone the test stands on (system, model, window, status bar); `system` overrides parts of it. */
   profile?: SystemProfileName;
@@ -238,6 +240,7 @@ export function createHarness(options: HarnessOptions) {
       bootRuntime({
         config: options.config,
         pages: { ...options.pages, ...testPages },
+        morePages: options.morePages,
         createApp: options.createApp,
       });
       host = document.createElement('div');
