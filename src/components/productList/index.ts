@@ -21,3 +21,4 @@ export {
   type PropFacet,
 } from './facets';
 export { digitsOf } from './urls';
+export { addToCartPath } from './add-to-cart';
