@@ -22,7 +22,7 @@ const cards = async (cookie: string) =>
     templateFavoriteId: number;
     type: number;
     id: number;
-    productIdList?: { proId: number; price: number }[];
+    productIdList?: { proId?: number; suitId?: number; price: number }[];
   }[];
 
 describe('the collected content', () => {
@@ -30,7 +30,10 @@ describe('the collected content', () => {
     const me = cookieOf(0);
     const before = await cards(me);
     expect(before.map((c) => c.type)).toEqual([1, 3, 1, 3]);
-    expect(before[0].productIdList?.every((p) => p.proId > 0 && p.price > 0)).toBe(true);
+    // A ranking's entries are products and suits, each by its id, with its price.
+    const entries = before[0].productIdList ?? [];
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((p) => (p.proId ?? p.suitId ?? 0) > 0 && p.price > 0)).toBe(true);
     expect(new Set(before.map((c) => c.templateFavoriteId)).size).toBe(4);
 
     const chosen = [before[0], before[1]].map((c) => c.templateFavoriteId).join(',');
