@@ -8,6 +8,7 @@ import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
 import { drawCategoryPicture } from './category-pictures';
+import { drawBrandPagePicture } from './brand-pictures';
 import { drawMemberPicture } from './member-pictures';
 
 /*
@@ -110,6 +111,7 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawReviewPicture(world, path) ??
     drawOrderPicture(path) ??
     drawCategoryPicture(path) ??
+    drawBrandPagePicture(world, path) ??
     drawMemberPicture(path)
   );
 }
