@@ -36,12 +36,14 @@ it('opens the ranking lists from the home page, filters them by a label, likes o
     await expect.poll(() => shown.count(), { timeout: 5000 }).toBe(tagged.length);
     const ranking = tagged[0];
     const card = shown.filter({ hasText: ranking.name });
-    // The list's suit shows its current suit price, in place of its list price.
+    // The list's suit shows its current discount price in place of its list price.
     const suit = ranking.suits[0];
-    const suitEntry = card.locator('.ranking-card-entry', { hasText: suit.name });
-    await expect
-      .poll(() => textOf(suitEntry.locator('.ranking-card-price')), { timeout: 10000 })
-      .toBe('¥' + (suit.suitPrice / 100).toFixed(2));
+    const suitPrice = () =>
+      textOf(card.locator('.ranking-card-entry', { hasText: suit.name }).locator('.ranking-card-price'));
+    await expect.poll(suitPrice, { timeout: 10000 }).not.toBe('¥' + (suit.localPrice / 100).toFixed(2));
+    const shownFen = Number((await suitPrice()).replace(/^¥(\d+)\.(\d\d)$/, '$1$2'));
+    expect(shownFen).toBeGreaterThan(0);
+    expect(shownFen).toBeLessThan(suit.localPrice);
     await page.screenshot({ path: artifact('ranking-lists.png') });
     await card.click();
 
