@@ -65,6 +65,8 @@ it('shows a visitor "登录/注册" and the logged-in shopper the name, counters
       );
     await page.locator('.pf-toast').waitFor({ state: 'hidden', timeout: 10000 });
     await page.screenshot({ path: artifact('my-tab.png') });
+    await tiles.first().locator('.my-recommend-price').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('my-tab-recommended.png') });
 
     await tab.locator('.my-balance').click();
     await page

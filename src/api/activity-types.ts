@@ -47,8 +47,58 @@ export interface PackRedIndexReply extends SuccessReply {
   userSign?: { packRedPriceSum?: number | string };
 }
 
+/** One entry of a ranking list as the lists give it. */
+export interface RankingListItem {
+  name?: string;
+  picSrc?: string;
+  /** Whole fen. */
+  price?: number | string;
+  /** Set when the entry is a suit. */
+  suitId?: Id;
+}
+
+/** One ranking list: its labels as one display text, its entries in rank order. */
+export interface RankingListSummary {
+  id?: Id;
+  name?: string;
+  labelListShowStr?: string;
+  viewCount?: number | string;
+  productIdList?: RankingListItem[];
+}
+
+export interface RankingListReply {
+  list?: RankingListSummary[];
+}
+
+/** One TOP entry of a ranking list's own page; prices are whole fen. */
+export interface RankingEntry {
+  /** The entry's own id, which its likes name. */
+  id?: Id;
+  proId?: Id;
+  suitId?: Id;
+  picSrc?: string;
+  name?: string;
+  titleRemark?: string | null;
+  price?: number | string;
+  oldPrice?: number | string;
+  /** The "想买" count. */
+  likeCount?: number | string;
+  /** The recommendation reason. */
+  tremark?: string | null;
+}
+
+export interface RankingDetail {
+  name?: string;
+  /** The "说好" count. */
+  likeCount?: number | string;
+  viewCount?: number | string;
+  list?: RankingEntry[];
+  /** The other ranking lists. */
+  mapList?: RankingListSummary[];
+}
+
 export interface RankingIndexReply {
-  result?: OpenRecord;
+  result?: RankingDetail;
 }
 
 export interface LikeCountReply extends SuccessReply {

@@ -28,6 +28,7 @@ import type {
   PackRedIndexReply,
   PackRedStateReply,
   RankingIndexReply,
+  RankingListReply,
 } from './activity-types';
 import type { Id, IdList, OpenRecord } from './types';
 
@@ -175,7 +176,7 @@ export const packRedIndex = op<[], PackRedIndexReply>({
   cookie: tokenOrNullSemicolonCookie,
 });
 
-export const rankingList = op<[kw: string], ListWithItemReply>({
+export const rankingList = op<[kw: string], RankingListReply>({
   base: 'mall',
   path: '/rankingList/list',
   data: { kw: arg(0) },

@@ -1,3 +1,5 @@
+import { fieldText } from '@/net';
+
 /*
  * The answer of the add-to-cart road ("shoppingCart/addToCartAjax" through the session dispatcher) and
  * the storage flag by which every page that adds goods tells the cart pages to reload.
@@ -19,4 +21,11 @@ export const SHOPPING_CART_LOAD = 'shoppingCartLoad';
 export function addSucceeded(reply: AddToCartReply): boolean {
   const message = reply.message;
   return Number(reply.state) === 2 && (message === undefined || message === null || message === '');
+}
+
+/** The dispatcher path of an add of one unit; null for an id that is not all digits, which no path may carry. */
+export function addToCartPath(id: unknown, type: 0 | 1): string | null {
+  const digits = fieldText(id);
+  if (!/^\d+$/.test(digits)) return null;
+  return 'shoppingCart/addToCartAjax?id=' + digits + '&type=' + type + '&number=1';
 }

@@ -36,6 +36,8 @@ const ACCOUNT_PICTURES: Record<string, Parameters<typeof svg>> = {
   '/images/activity/tuning/banner.png': [750, 300, '#2f3640', ['声卡远程调试', '专业调音师一对一']],
   '/images/activity/tv/banner.png': [750, 260, '#1e3799', ['弦舟视频', '讲解 · 课堂 · 评测']],
   '/images/activity/nws/banner.png': [750, 260, '#079992', ['弦舟资讯', '选购指南与使用心得']],
+  '/images/activity/ranking/banner.png': [750, 280, '#b71540', ['弦舟排行榜', '权威推荐 上榜好物轻松购']],
+  '/images/activity/ranking/detail.png': [750, 360, '#6f1e51', ['TOP']],
   '/images/help/banner.png': [750, 240, '#fe0036', ['帮助中心', '有问题，找弦舟']],
   '/images/help/wechat-qr.png': [200, 200, '#333333', ['公众号', '弦舟商城']],
   '/images/help/consult-empty.png': [240, 240, '#dddddd', ['暂无咨询']],

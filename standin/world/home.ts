@@ -2,6 +2,9 @@ import type { Catalogue, Product, Suit } from './catalogue';
 import { fenOf, type Fen } from './money';
 import { drawNewUserPack, type NewUserCoupon } from './new-user';
 import { IMAGE_HOST, productPicture, withoutScheme } from './pictures';
+import { drawRankings, type Ranking } from './rankings';
+
+export type { Ranking } from './rankings';
 
 /*
  * The shop front: ad slots, the home page's index blocks, the flash-sale round, rankings and the
@@ -25,12 +28,6 @@ export interface SeckillRound {
   startDate: number;
   endDate: number;
   items: { product: Product; price: Fen }[];
-}
-
-export interface Ranking {
-  id: number;
-  name: string;
-  products: Product[];
 }
 
 export interface RulePrice {
@@ -183,11 +180,7 @@ export function drawFront(catalogue: Catalogue, now: Date): Front {
         .slice(0, 6)
         .map((product) => ({ product, price: Math.round((product.price * 0.8) / 100) * 100 })),
     },
-    rankings: categories.slice(0, 6).map((top, i) => ({
-      id: 301 + i,
-      name: `${top.name}热销榜`,
-      products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 5),
-    })),
+    rankings: drawRankings(catalogue, inStock),
     guides: [
       { title: '第一把民谣吉他怎么选', summary: '面单、全单与尺寸的区别', file: 'guide1.svg' },
       { title: '直播声卡入门', summary: '从连接到调试一步到位', file: 'guide2.svg' },

@@ -1,17 +1,11 @@
 import { addSucceeded, type AddToCartReply } from '@/api/add-to-cart';
-import { fieldText } from '@/net';
 import type { ToastOptions } from '@/platform';
 
 /* Adding from a list's suit layer: one unit of the product (type 0) or of a suit (type 1). */
 
 const ADD_TOAST_MS = 2000;
 
-/** The dispatcher path of an add; null for an id that is not all digits, which no path may carry. */
-export function addToCartPath(id: unknown, type: 0 | 1): string | null {
-  const digits = fieldText(id);
-  if (!/^\d+$/.test(digits)) return null;
-  return 'shoppingCart/addToCartAjax?id=' + digits + '&type=' + type + '&number=1';
-}
+export { addToCartPath } from '@/api/add-to-cart';
 
 /** Added only for `state` 2 without a reason; every other answer reads as short of stock. */
 export function addToCartToast(reply: AddToCartReply): ToastOptions {

@@ -63,7 +63,9 @@ const prices = () => t.findAll('.my-recommend-price').map((p) => p.textContent);
 describe('the my tab logged out', () => {
   it('asks for no summary, shows the defaults and "登录/注册", and opens favourites after a login', async () => {
     t.http.respond('appLogin/checkLogin', { json: REFUSED });
+    t.setSession({ storage: { authorization: true } });
     await openTab();
+    expect(t.globalData<MallApp['globalData']>().authorization).toBe(true);
     expect(centrals()).toBe(0);
     expect(t.find('.my-name').textContent).toBe('');
     expect(t.find('.my-login-link').textContent).toBe('登录/注册');

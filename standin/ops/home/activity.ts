@@ -1,21 +1,34 @@
 import { json } from '../../answers';
-import type { RouteModule } from '../../router';
+import type { RequestContext, RouteModule } from '../../router';
 import { nextCardId, type Account } from '../../world/account';
 import { campaignTitle } from '../../world/campaigns';
-import { homePicture, type Ranking } from '../../world/home';
+import { homePicture } from '../../world/home';
+import {
+  collectRanking,
+  entryLikeCount,
+  likeEntry,
+  likeRanking,
+  rankingEntries,
+  rankingMatches,
+  type Ranking,
+} from '../../world/rankings';
 import { yuan, type Fen } from '../../world/money';
-import { accountOf } from '../../records';
+import { accountOf, suitPicture } from '../../records';
+import { rankingSummary } from '../../records/content';
 import type {
   ActivityNameReply,
+  AddToCollectionReply,
   AppUserSignReply,
-  ListWithItemReply,
+  LikeCountReply,
   PackRedIndexReply,
   PackRedStateReply,
   RankingIndexReply,
+  RankingListReply,
 } from '../../../src/api/activity-types';
 
 /*
- * Rankings: the shop's top lists by category, searchable by keyword in their names and labels.
+ * Rankings: the shop's top lists by category, searchable by keyword in their names, labels and entries;
+ * likes counted for anyone, collecting for a logged-in shopper.
  *
  * The weekly sign-in: a packet a day, Monday to Sunday, each taken once on its own day. A day passed
  * without a sign-in is missed; a sign-in adds the day's packet to the shopper's red packets.
@@ -31,28 +44,8 @@ function week(now: Date): Date[] {
   return Array.from({ length: 7 }, (_, i) => new Date(monday.getTime() + i * 86400_000));
 }
 
-const LABELS: Record<string, string> = {
-  1: '乐器设备',
-  2: '乐器设备',
-  3: '乐器设备',
-  4: '麦克风',
-  5: '声卡',
-  6: '音箱',
-};
-
-function rankingSummary(ranking: Ranking, topId: number) {
-  return {
-    id: ranking.id,
-    name: ranking.name,
-    labelListShowStr: LABELS[topId] ?? '',
-    viewCount: 1000 + ranking.id,
-    productIdList: ranking.products.map((p) => ({
-      name: p.name,
-      picSrc: homePicture(p, 'L'),
-      price: p.price,
-    })),
-  };
-}
+const rankingOf = (ctx: RequestContext): Ranking | undefined =>
+  ctx.state.world.front.rankings.find((r) => String(r.id) === ctx.query.get('id'));
 
 export const activityRoutes: RouteModule = [
   {
@@ -77,11 +70,9 @@ export const activityRoutes: RouteModule = [
     path: '/site/rankingList/list',
     handler(ctx) {
       const kw = (ctx.query.get('kw') ?? '').trim();
-      const summaries = ctx.state.world.front.rankings.map((r) =>
-        rankingSummary(r, r.products[0]?.topCategoryId ?? 0),
-      );
-      return json<ListWithItemReply>({
-        list: summaries.filter((r) => !kw || r.name.includes(kw) || r.labelListShowStr.includes(kw)),
+      const { rankings } = ctx.state.world.front;
+      return json<RankingListReply>({
+        list: rankings.filter((r) => rankingMatches(r, kw)).map(rankingSummary),
       });
     },
   },
@@ -89,30 +80,69 @@ export const activityRoutes: RouteModule = [
     method: 'GET',
     path: '/site/rankingList/index',
     handler(ctx) {
-      const { rankings } = ctx.state.world.front;
-      const ranking = rankings.find((r) => r.id === Number(ctx.query.get('id')));
+      const ranking = rankingOf(ctx);
       if (!ranking) return json<RankingIndexReply>({ result: {} });
       return json<RankingIndexReply>({
         result: {
           name: ranking.name,
-          likeCount: 88,
+          likeCount: ranking.likeCount,
           viewCount: 1000 + ranking.id,
-          list: ranking.products.map((p, i) => ({
-            id: ranking.id * 100 + i,
-            proId: p.id,
-            picSrc: homePicture(p, 'L'),
-            name: p.name,
-            titleRemark: p.titleRemark,
-            price: p.price,
-            oldPrice: p.marketPrice,
-            likeCount: 10 + i,
-            tremark: `${p.typeName}人气之选`,
+          list: rankingEntries(ranking).map(({ id, product, suit }) => ({
+            id,
+            ...(product
+              ? {
+                  proId: product.id,
+                  picSrc: homePicture(product, 'L'),
+                  name: product.name,
+                  titleRemark: product.titleRemark,
+                  price: product.price,
+                  oldPrice: product.marketPrice,
+                  tremark: `${product.typeName}人气之选`,
+                }
+              : {
+                  suitId: suit.id,
+                  picSrc: suitPicture(suit),
+                  name: suit.name,
+                  titleRemark: suit.titleRemark,
+                  price: suit.localPrice,
+                  tremark: '一套配齐，省心省钱',
+                }),
+            likeCount: entryLikeCount(ranking, id),
           })),
-          mapList: rankings
-            .filter((r) => r !== ranking)
-            .map((r) => rankingSummary(r, r.products[0]?.topCategoryId ?? 0)),
+          mapList: ctx.state.world.front.rankings.filter((r) => r !== ranking).map(rankingSummary),
         },
       });
+    },
+  },
+  {
+    // Likes need no login: the phone remembers what it liked, the server only counts.
+    method: 'GET',
+    path: '/site/rankingList/addRankLikeCount',
+    handler(ctx) {
+      const ranking = rankingOf(ctx);
+      if (!ranking) return json<LikeCountReply>({ success: false });
+      return json<LikeCountReply>({ success: true, count: likeRanking(ranking) });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/site/rankingList/addRankProLikeCount',
+    handler(ctx) {
+      const id = ctx.query.get('id') ?? '';
+      const count = /^\d+$/.test(id) ? likeEntry(ctx.state.world.front.rankings, Number(id)) : null;
+      if (count === null) return json<LikeCountReply>({ success: false });
+      return json<LikeCountReply>({ success: true, count });
+    },
+  },
+  {
+    // Code 1: newly collected; 2: it was collected already.
+    method: 'GET',
+    path: '/site/rankingList/addToCollection',
+    handler(ctx) {
+      const account = accountOf(ctx);
+      const ranking = rankingOf(ctx);
+      if (!account || !ranking) return json<AddToCollectionReply>({ success: false });
+      return json<AddToCollectionReply>({ success: true, code: collectRanking(account, ranking) ? 1 : 2 });
     },
   },
   {
