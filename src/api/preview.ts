@@ -29,7 +29,7 @@ export interface SuitPreview {
   price?: string;
   info?: string;
   srcImg?: string;
-  allCount: 0;
+  allCount: number;
   existSuitGiftGoods: boolean;
   promotions: boolean;
   promotionsPrice?: string | number;

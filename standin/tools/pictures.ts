@@ -8,6 +8,7 @@ import { drawDetailPicture } from './detail-pictures';
 import { drawReviewPicture } from './review-pictures';
 import { drawOrderPicture } from './order-pictures';
 import { drawCategoryPicture } from './category-pictures';
+import { drawBrandPagePicture } from './brand-pictures';
 import { drawMemberPicture } from './member-pictures';
 
 /*
@@ -68,7 +69,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
       `${n}/${item.pictures.length}`,
     ]);
   }
-  const suit = /^\/images\/product\/(M|MLI|ML|L|BS|B)\/suit(\d+)\.svg$/.exec(path);
+  // A suit's picture, also under the suits' own folder where the favourites look for it.
+  const suit = /^\/images\/(?:product|suit)\/(M|MLI|ML|L|BS|B)\/suit(\d+)\.svg$/.exec(path);
   if (suit) {
     const item = world.suit(Number(suit[2]));
     if (!item) return null;
@@ -110,6 +112,7 @@ export function drawPicture(world: World, path: string): Buffer | null {
     drawReviewPicture(world, path) ??
     drawOrderPicture(path) ??
     drawCategoryPicture(path) ??
+    drawBrandPagePicture(world, path) ??
     drawMemberPicture(path)
   );
 }

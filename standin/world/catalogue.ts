@@ -117,11 +117,10 @@ export interface Catalogue {
 }
 
 /** Top categories with their sub-categories: [id, name, nouns to name products by, yuan price range]. */
-const TREE: readonly (readonly [
-  number,
-  string,
-  readonly (readonly [number, string, string, number, number])[],
-])[] = [
+/** A sub-category: id, name, the noun its products are named by, and the lowest and highest yuan price. */
+type SubCategory = readonly [number, string, string, number, number];
+
+const TREE: readonly (readonly [number, string, readonly SubCategory[]])[] = [
   [
     1,
     '吉他',
@@ -310,6 +309,52 @@ const MORE_ACCESSORIES: readonly (readonly [number, string, string, number, numb
 const MORE_ACCESSORY_COLOURS = ['黑&白', '红,蓝', '限定§版', '原木色'];
 const MORE_ACCESSORY_PRODUCTS = 4;
 
+/**
+ * The brands the app shows off on a page of their own, each with the categories its category pictures
+ * name (a top category, or a sub-category such as the external sound cards, 15) that the shop holds.
+ * Each makes enough products that its grid pages on past a third page.
+ */
+const SHOWCASE_BRANDS: readonly (readonly [number, readonly number[]])[] = [
+  [12, [2, 1, 4, 5]],
+  [14, [2, 15, 1]],
+  [21, [2, 1]],
+  [24, [2, 1]],
+  [121, [15]],
+  [55, [15]],
+  [28, [15, 4, 5, 1, 10, 8]],
+  [92, [15, 8, 1]],
+  [41, [2, 5]],
+];
+const SHOWCASE_PRODUCTS = 26;
+
+/**
+ * Brands of the brand index that sell nothing at the moment, all under one initial, so that one letter
+ * of the index holds more brands than a screen shows.
+ */
+const INDEX_ONLY_BRANDS: readonly (readonly [string, string])[] = [
+  ['山泉', 'Shanquan'],
+  ['书韵', 'Shuyun'],
+  ['松风', 'Songfeng'],
+  ['素音', 'Suyin'],
+  ['三弦', 'Sanxian'],
+  ['深蓝', 'Shenlan'],
+  ['时光', 'Shiguang'],
+  ['双月', 'Shuangyue'],
+  ['四海', 'Sihai'],
+  ['岁月', 'Suiyue'],
+  ['桑田', 'Sangtian'],
+  ['少年', 'Shaonian'],
+  ['笙歌', 'Shengge'],
+  ['诗雨', 'Shiyu'],
+  ['水墨', 'Shuimo'],
+  ['丝弦', 'Sixian'],
+  ['松云', 'Songyun'],
+  ['素心', 'Suxin'],
+  ['山岚', 'Shanlan'],
+  ['射月', 'Sheyue'],
+];
+const FIRST_INDEX_ONLY_ID = 401;
+
 /** Products each tile brand makes in each of its top categories. */
 const TILE_BRAND_PRODUCTS = 2;
 
@@ -413,27 +458,16 @@ export function drawCatalogue(draw: Draw): Catalogue {
   const products: Product[] = [];
   let nextId = 10001;
   let nextValueId = 1;
+  /** Draws the next product of a brand in a sub-category, in the shop's drawing order. */
+  const addProduct = (brand: Brand, topId: number, [typeId, typeName, noun, min, max]: SubCategory) => {
+    const product = drawProduct(draw, nextId++, brand, typeId, typeName, topId, noun, min, max, nextValueId);
+    nextValueId += product.values.length;
+    products.push(product);
+  };
   for (const [topId, , subs] of TREE) {
     const makers = brands.filter((_, i) => BRANDS[i][2].includes(topId));
-    for (const [typeId, typeName, noun, min, max] of subs) {
-      for (let n = 0; n < PRODUCTS_PER_TYPE; n++) {
-        const brand = makers[n % makers.length];
-        const product = drawProduct(
-          draw,
-          nextId++,
-          brand,
-          typeId,
-          typeName,
-          topId,
-          noun,
-          min,
-          max,
-          nextValueId,
-        );
-        nextValueId += product.values.length;
-        products.push(product);
-      }
-    }
+    for (const sub of subs)
+      for (let n = 0; n < PRODUCTS_PER_TYPE; n++) addProduct(makers[n % makers.length], topId, sub);
   }
 
   // Suits: an instrument with two accessories, priced below the three together.
@@ -490,23 +524,8 @@ export function drawCatalogue(draw: Draw): Catalogue {
     const brand = brands.find((b) => b.id === brandId)!;
     for (const topId of tops) {
       const subs = TREE.find(([id]) => id === topId)![2];
-      for (let n = 0; n < TILE_BRAND_PRODUCTS; n++) {
-        const [typeId, typeName, noun, min, max] = subs[(brandId + n) % subs.length];
-        const product = drawProduct(
-          draw,
-          nextId++,
-          brand,
-          typeId,
-          typeName,
-          topId,
-          noun,
-          min,
-          max,
-          nextValueId,
-        );
-        nextValueId += product.values.length;
-        products.push(product);
-      }
+      for (let n = 0; n < TILE_BRAND_PRODUCTS; n++)
+        addProduct(brand, topId, subs[(brandId + n) % subs.length]);
     }
   }
 
@@ -525,6 +544,27 @@ export function drawCatalogue(draw: Draw): Catalogue {
       products.push(product);
     }
   }
+
+  // The showcase brands' further products, after everything else for the same reason.
+  for (const [brandId, categoryIds] of SHOWCASE_BRANDS) {
+    const brand = brands.find((b) => b.id === brandId)!;
+    const subs = categoryIds.flatMap((id) =>
+      TREE.flatMap(([topId, , children]) =>
+        children.filter(([subId]) => topId === id || subId === id).map((sub) => [topId, sub] as const),
+      ),
+    );
+    const made = products.filter((p) => p.brandId === brandId).length;
+    for (let n = 0; made + n < SHOWCASE_PRODUCTS; n++) addProduct(brand, ...subs[n % subs.length]);
+  }
+  INDEX_ONLY_BRANDS.forEach(([name, enName], i) =>
+    brands.push({
+      id: FIRST_INDEX_ONLY_ID + i,
+      name,
+      enName,
+      logo: `brand${FIRST_INDEX_ONLY_ID + i}.svg`,
+      remark: `${name}（${enName}）专注乐器与音频设备。`,
+    }),
+  );
 
   return { categories, brands, products, suits, reviews };
 }

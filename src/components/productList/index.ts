@@ -20,4 +20,8 @@ export {
   type NavFacet,
   type PropFacet,
 } from './facets';
-export { digitsOf } from './urls';
+export { digitsOf, enc } from './urls';
+export { addToCartPath } from './add-to-cart';
+export { PAGE_SIZE, PRICE_SORT, rowsOf, SALES_SORT, WEIGHT_SORT } from './state';
+export { withLargePictures } from './rows';
+export { LIST_PICTURES } from './pictures';

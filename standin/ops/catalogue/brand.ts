@@ -1,3 +1,4 @@
+import type { BrandIndexEntry, BrandIndexReply } from '../../../src/api/brand';
 import { json } from '../../answers';
 import type { RouteModule } from '../../router';
 import { whole } from '../../records';
@@ -11,8 +12,8 @@ export const brandRoutes: RouteModule = [
     method: 'GET',
     path: '/site/WXREST/brand/list',
     handler(ctx) {
-      /** The brands grouped by the initial of their English name, A to Z, in that order. */
-      const groups: Record<string, { id: number; name: string; logoView: string }[]> = {};
+      /** The brands grouped by the initial of their English name, A to Z in that order; a letter no brand begins with holds none. */
+      const groups: Record<string, BrandIndexEntry[]> = {};
       for (let c = 65; c <= 90; c++) groups[String.fromCharCode(c)] = [];
       for (const brand of ctx.state.world.catalogue.brands)
         groups[brand.enName[0].toUpperCase()]?.push({
@@ -20,7 +21,7 @@ export const brandRoutes: RouteModule = [
           name: brand.name,
           logoView: brandLogo(brand.logo),
         });
-      return json(groups);
+      return json<BrandIndexReply>(groups);
     },
   },
   {

@@ -5,6 +5,7 @@ import { IMAGE_HOST, PICTURE_PATH } from '../../world/pictures';
 import { REGIONS } from '../../world/regions';
 import { freightFor } from '../../world/pricing';
 import { suitDiscountTable } from '../../../src/components/suitDiscount';
+import { suitRulePrices } from '../../world/suit-list';
 
 /* What the product page's suit mode reads of the shop, walked on the guitar that five suits hold. */
 
@@ -180,5 +181,55 @@ describe('the suit discount prices', () => {
       [flashId]: { price: flashPrice, badge: '秒' },
     });
     expect(flashPrice).toBeLessThan(world().catalogue.suits.find((s) => s.id === flashId)!.localPrice);
+  });
+});
+
+describe('the suit list of a series', () => {
+  const series = () => world().catalogue.suits[0].seriesId;
+  const list = (query: Record<string, unknown>) =>
+    fetch(standin.url + '/site/WXRESTSearch/suitListV2', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(query),
+    }).then((a) => a.json());
+
+  it("marks the query's series in the strip and offers its tags with the two fixed entries first", async () => {
+    const answer = await get(`/site/WXRESTSearch/seriesInitData?offset=0&max=6&suitseries=${series()}&cno=`);
+    const active = answer.proSuitSeriesList.filter((s: { active: boolean }) => s.active);
+    expect(active.map((s: { id: number }) => s.id)).toEqual([series()]);
+    expect(await served(answer.proSuitSeriesList[0].imgUrl)).toBe('image/svg+xml');
+    const menu = answer.suitTagList as { parent: string; childs?: { suitTagId: number }[] }[];
+    expect(menu.slice(0, 2).map((e) => e.parent)).toEqual(['全部套装', '活动套装']);
+    expect(menu.some((e) => (e.childs?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it('answers a page of the series with every match counted, rows in the shape the list reads', async () => {
+    const answer = await list({
+      offset: 0,
+      max: 2,
+      suitseries: series(),
+      cno: '',
+      sort: 'suitPrice',
+      order: 'asc',
+    });
+    const ofSeries = world().catalogue.suits.filter((s) => s.seriesId === series());
+    expect(answer.count).toBe(ofSeries.length);
+    expect(answer.list).toHaveLength(2);
+    expect(answer.list[0]).toMatchObject({
+      defaultImg: expect.stringContaining('/ML/'),
+      productIds: expect.any(String),
+    });
+    expect(Number(answer.list[0].suitPrice)).toBeLessThanOrEqual(Number(answer.list[1].suitPrice));
+  });
+
+  it('prices the activity suits by their rule price in the discount answer', async () => {
+    const ids = world().catalogue.suits.map((s) => s.id);
+    const body = await fetch(
+      `${standin.url}/site/suit/batchGetSuitDiscountPrice?suitIds=${ids.join(',')}`,
+    ).then((a) => a.text());
+    const table = suitDiscountTable(body)!;
+    const rules = suitRulePrices(world());
+    expect(rules.size).toBeGreaterThan(0);
+    for (const [id, price] of rules) expect(table.get(String(id))).toEqual({ price, badge: '惠' });
   });
 });

@@ -1,14 +1,17 @@
 import { json, nullWrapped } from '../../answers';
 import type { RequestContext, RouteModule } from '../../router';
 import type { Suit, World } from '../../world';
+import { SUIT_SERIES } from '../../world/catalogue';
 import { available } from '../../world/cart';
 import { yuan, type Fen } from '../../world/money';
 import { picture, suitPicture, whole } from '../../records';
+import { offeredTags, suitListPage, suitRulePrices, type SuitListQuery } from '../../world/suit-list';
 import type { SuitListPriceReply } from '../../../src/api/product-types';
 import type {
   HbMsgReply,
   SuitDetailReply,
   SuitHeaderReply,
+  SeriesInitDataReply,
   SuitListReply,
   SuitRankingList,
 } from '../../../src/api/suit-types';
@@ -119,6 +122,14 @@ function seriesRankings(world: World, seriesName: string) {
     }));
 }
 
+/** The series of the shop's suits, each with the picture of its first suit. */
+function suitSeriesStrip(world: World) {
+  return SUIT_SERIES.map((series) => {
+    const first = world.catalogue.suits.find((s) => s.seriesId === series.id);
+    return { id: series.id, name: series.name, imgUrl: first ? suitPicture(first, 'M') : '' };
+  });
+}
+
 /** From this amount on (fen, exclusive) the mall offers instalments; the terms it names. */
 const HB_FROM: Fen = 60000;
 const HB_TERMS = [3, 6, 12];
@@ -188,19 +199,47 @@ export const suitRoutes: RouteModule = [
     },
   },
   {
+    // One page of the suits of a series or category, filtered and sorted by the query in the JSON body.
     method: 'POST',
     path: '/site/WXRESTSearch/suitListV2',
     handler(ctx) {
       const world = ctx.state.world;
-      const query = (ctx.body.json ?? {}) as { offset?: unknown; max?: unknown; seriesId?: unknown };
-      const offset = Number(query.offset) || 0;
-      const max = Number(query.max) || 10;
-      const series = Number(query.seriesId);
-      const suits = world.catalogue.suits.filter((s) => !series || s.seriesId === series);
-      return json<SuitListReply>({
-        offset,
-        count: suits.length,
-        list: suits.slice(offset, offset + max).map((s) => suitRow(world, s)),
+      const body = ctx.body.json;
+      const query = (body && typeof body === 'object' ? body : {}) as SuitListQuery;
+      const { offset, count, suits } = suitListPage(world, query);
+      return json<SuitListReply>({ offset, count, list: suits.map((s) => suitRow(world, s)) });
+    },
+  },
+  {
+    // The series strip (the query's series marked) and the tag menu of the query's series or category.
+    method: 'GET',
+    path: '/site/WXRESTSearch/seriesInitData',
+    handler(ctx) {
+      const world = ctx.state.world;
+      const query = Object.fromEntries(ctx.query) as SuitListQuery;
+      const current = whole(ctx.query.get('suitseries'));
+      const { single, groups } = offeredTags(world, query);
+      return json<SeriesInitDataReply>({
+        proSuitSeriesList: suitSeriesStrip(world).map((s) => ({ ...s, active: s.id === current })),
+        suitTagList: [
+          { parent: '全部套装', suitTagTypeId: 0, suitTagId: 0, item: '', active: true },
+          { parent: '活动套装', suitTagTypeId: 0, suitTagId: 0, item: '', active: false },
+          ...single.map((tag) => ({
+            parent: tag.name,
+            suitTagTypeId: 0,
+            suitTagId: tag.id,
+            item: tag.name,
+            active: false,
+          })),
+          ...groups.map((group) => ({
+            parent: group.name,
+            suitTagTypeId: group.typeId,
+            suitTagId: 0,
+            item: '',
+            active: false,
+            childs: group.tags.map((tag) => ({ item: tag.name, suitTagId: tag.id, active: false })),
+          })),
+        ],
       });
     },
   },
@@ -232,13 +271,15 @@ export const suitRoutes: RouteModule = [
       const suits = idsOf(ctx, 'suitIds')
         .map((id) => world.suit(id))
         .filter((s) => s !== undefined);
-      // No suit has a rule price; a lowered suit shows its suit price, a flash-sale suit its flash price.
+      // An activity suit shows its rule price, a lowered suit its suit price, a flash-sale suit its
+      // flash price.
       const flash = world.offers.suitFlashPrices;
+      const rules = suitRulePrices(world);
       return nullWrapped({
         list: suits.map((s) => ({
           suitId: s.id,
-          isRulesPrice: 0,
-          rulesPrice: 0,
+          isRulesPrice: rules.has(s.id) ? 1 : 0,
+          rulesPrice: rules.get(s.id) ?? 0,
           localPrice: s.localPrice,
           suitPrice: s.suitPrice,
           isProRulesPrice: flash.has(s.id) ? 1 : 0,
