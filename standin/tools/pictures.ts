@@ -69,7 +69,8 @@ export function drawPicture(world: World, path: string): Buffer | null {
       `${n}/${item.pictures.length}`,
     ]);
   }
-  const suit = /^\/images\/product\/(M|MLI|ML|L|BS|B)\/suit(\d+)\.svg$/.exec(path);
+  // A suit's picture, also under the suits' own folder where the favourites look for it.
+  const suit = /^\/images\/(?:product|suit)\/(M|MLI|ML|L|BS|B)\/suit(\d+)\.svg$/.exec(path);
   if (suit) {
     const item = world.suit(Number(suit[2]));
     if (!item) return null;

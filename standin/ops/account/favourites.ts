@@ -7,7 +7,7 @@ import { videosOf } from '../../world/content';
 import { yuan } from '../../world/money';
 import { productPicture } from '../../world/pictures';
 import { accountOf, ownRecord, picture, whole } from '../../records';
-import { videoRecord } from '../../records/content';
+import { rankingSummary, videoRecord } from '../../records/content';
 import type { CollectedContent, CollectionReply } from '../../../src/api/account-types';
 
 /*
@@ -33,23 +33,7 @@ function collectedCards(world: World, account: Account): CollectedContent[] {
       return video ? [{ templateFavoriteId, type: 3, ...videoRecord(video) }] : [];
     }
     const ranking = world.front.rankings.find((r) => r.id === c.id);
-    if (!ranking) return [];
-    return [
-      {
-        templateFavoriteId,
-        type: 1,
-        id: ranking.id,
-        name: ranking.name,
-        productIdList: ranking.products.map((p) => ({
-          proId: p.id,
-          name: p.name,
-          picSrc: picture(p, 'ML'),
-          price: p.price,
-        })),
-        labelListShowStr: '销量榜 口碑榜',
-        viewCount: 1200 + (ranking.id % 100) * 37,
-      },
-    ];
+    return ranking ? [{ templateFavoriteId, type: 1, ...rankingSummary(ranking) }] : [];
   });
 }
 

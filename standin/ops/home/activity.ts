@@ -6,7 +6,6 @@ import { homePicture } from '../../world/home';
 import {
   collectRanking,
   entryLikeCount,
-  labelText,
   likeEntry,
   likeRanking,
   rankingEntries,
@@ -15,6 +14,7 @@ import {
 } from '../../world/rankings';
 import { yuan, type Fen } from '../../world/money';
 import { accountOf, suitPicture } from '../../records';
+import { rankingSummary } from '../../records/content';
 import type {
   ActivityNameReply,
   AddToCollectionReply,
@@ -42,20 +42,6 @@ function week(now: Date): Date[] {
   monday.setUTCHours(0, 0, 0, 0);
   monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
   return Array.from({ length: 7 }, (_, i) => new Date(monday.getTime() + i * 86400_000));
-}
-
-function rankingSummary(ranking: Ranking) {
-  return {
-    id: ranking.id,
-    name: ranking.name,
-    labelListShowStr: labelText(ranking),
-    viewCount: 1000 + ranking.id,
-    productIdList: rankingEntries(ranking).map(({ product, suit }) =>
-      product
-        ? { name: product.name, picSrc: homePicture(product, 'L'), price: product.price }
-        : { name: suit.name, picSrc: suitPicture(suit), price: suit.localPrice, suitId: suit.id },
-    ),
-  };
 }
 
 const rankingOf = (ctx: RequestContext): Ranking | undefined =>

@@ -94,7 +94,6 @@ export function favouritesData() {
     allChoose: false,
     /** Set until a second after a show: the empty notice waits for the first page. */
     emptyMark: true,
-    scrollHeight: 0,
     /** The offset of the last goods page asked for, the favourites in all, the removal in flight. */
     paging: { offset: 0, total: 0, removing: null as string | null },
   };
