@@ -33,9 +33,9 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   build: {
     outDir: 'dist',
-    // Pictures are files of their own, loaded when shown; only the tab bar's tiny icons, which the shell
-    // draws on every screen, ride inside the entry.
-    assetsInlineLimit: (file) => /[\\/]static[\\/]images[\\/]footer-icon-[^\\/]+\.png$/.test(file),
+    // Pictures are files of their own, loaded when shown, none inside a script: the tab bar's icons of
+    // the first screen are asked for by index.html itself, beside the entry.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
     // The phones' web views all know module preloads; a browser that does not loads the same modules as
     // they are imported, so the entry need not carry a stand-in for it.

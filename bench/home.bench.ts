@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { appIndex, getSuitRulesPrice, homeAdvList, indexRecPro, seckillActivity } from '../src/api/home';
-import { overlayRulePrices, readIndex, readRecommended } from '../src/pages/index/home-data';
+import { readIndex, readRecommended } from '../src/pages/index/home-data';
+import { overlayRulePrices } from '../src/pages/index/home-rule-prices';
 import { createAppHarness, type AppHarness } from '../src/testing';
 
 /*

@@ -175,11 +175,6 @@ export {
 export { getPersonalizedRecommend, setPersonalizedRecommend } from './services/recommendation';
 export { openURL, openWebPage, type OpenAddressOptions } from './services/outside-pages';
 export { requestPayment, type PaymentProvider, type RequestPaymentOptions } from './services/payment';
-export {
-  installPackage,
-  verifyPackage,
-  restartApp,
-  setUpdatePublicKey,
-  type InstallPackageOptions,
-} from './services/update';
+export { installPackage, verifyPackage, restartApp, type InstallPackageOptions } from './services/update';
+export { setUpdatePublicKey } from './services/update-key';
 export { getLoginCode, type LoginCodeResult } from './services/login-code';

@@ -5,7 +5,6 @@ import {
   floorIndex,
   hotSaleDots,
   hotSaleLine,
-  overlayRulePrices,
   priceText,
   productIds,
   readAdSlots,
@@ -14,9 +13,9 @@ import {
   shownSeckill,
   slotAdDots,
   type HotSaleItem,
-  type OverlaidBlocks,
   type SeckillItem,
 } from './home-data';
+import { overlayRulePrices, type OverlaidBlocks } from './home-rule-prices';
 
 const answer = (data: unknown): RawAnswer => ({ data, statusCode: 200, header: {} });
 /** A mapping that marks what it mapped, so the tests see which links went through it. */

@@ -1,6 +1,5 @@
-import { answerBody, fieldText, readNullWrapped, type RawAnswer } from '@/net';
+import { answerBody, fieldText, type RawAnswer } from '@/net';
 import { filterAdSlots, adsOfSlot, type AdSlotItem } from '@/api/ad-slot';
-import { indexRulePrices } from '@/api/rule-price';
 import { fenToYuan } from '@/utils/money';
 import { asSent, routeUrl } from '@/app/routes';
 
@@ -92,11 +91,11 @@ export interface RecommendedProduct {
   localPrice: number;
 }
 
-type Rec = Record<string, unknown>;
+export type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const fen = (v: unknown): number => {
+export const fen = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? Math.round(n) : 0;
 };
@@ -392,54 +391,6 @@ export function readRecommended(answer: RawAnswer | null): RecommendedProduct[] 
 /** The distinct ids of the products, in list order, joined by ",". */
 export function productIds(products: readonly RecommendedProduct[]): string {
   return [...new Set(products.map((p) => String(p.id)))].join(',');
-}
-
-// ---------------------------------------------------------------- rule prices
-
-export interface OverlaidBlocks {
-  recommentProducts: RecommendedProduct[];
-  hotSale: HotSaleItem[][];
-  gpzMap: FloorMap;
-}
-
-/**
- * The three blocks with the rule prices of an answer laid over them, or null when the answer carries
- * no result (nothing changes then). Recommendations take a price only where it applies (`flag` 1);
- * hot-sale items and floor products take any price that is not zero, looked up by their type.
- */
-export function overlayRulePrices(data: unknown, blocks: OverlaidBlocks): OverlaidBlocks | null {
-  const record = readNullWrapped<unknown>(data);
-  if (!isRecord(record) || !('result' in record)) return null;
-  const index = indexRulePrices(record);
-  if (!index) return null;
-  const lookup = (type: number, id: string | number) =>
-    type === 1 ? index.products.get(String(id)) : type === 2 ? index.suits.get(String(id)) : undefined;
-  const ruled = (type: number, id: string | number) => {
-    const price = fen(lookup(type, id)?.price);
-    return price !== 0 ? price : null;
-  };
-  return {
-    recommentProducts: blocks.recommentProducts.map((p) => {
-      const item = index.products.get(String(p.id));
-      return item && Number(item.flag) === 1 ? { ...p, localPrice: fen(item.price) } : p;
-    }),
-    hotSale: blocks.hotSale.map((page) =>
-      page.map((item) => {
-        const price = ruled(item.type, item.id);
-        return price === null ? item : { ...item, price };
-      }),
-    ),
-    gpzMap: {
-      ...blocks.gpzMap,
-      purchasingQualityFloorList: blocks.gpzMap.purchasingQualityFloorList.map((floor) => ({
-        ...floor,
-        templateRulesProduct: floor.templateRulesProduct.map((p) => {
-          const price = ruled(p.type, p.id);
-          return price === null ? p : { ...p, price: fenToYuan(price) };
-        }),
-      })),
-    },
-  };
 }
 
 // ---------------------------------------------------------------- what the blocks show

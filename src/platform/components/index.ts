@@ -1,4 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue';
+import type WindowedList from './windowed/WindowedRows.vue';
 
 /*
  * The built-in controls. Each loads with its styles only when a page first draws it, so the first page
@@ -53,8 +54,13 @@ export const WebView = lazy(() => import('./web-view/WebView.vue'));
 export const MultiPicker = lazy(() => import('./picker/MultiPicker.vue'));
 export const CheckboxGroup = lazy(() => import('./checkbox/CheckboxGroup.vue'));
 export const Checkbox = lazy(() => import('./checkbox/Checkbox.vue'));
-// The windowed list comes with the page that draws it, so a long list does not wait for its code.
-export { default as WindowedRows } from './windowed/WindowedRows.vue';
+/**
+ * The windowed list of long lists; a page fetched ahead brings it along (see `loadPartsOf`). Typed as
+ * the list itself, which is generic over its rows.
+ */
+export const WindowedRows = lazy(
+  () => import('./windowed/WindowedRows.vue') as unknown as Promise<{ default: Component }>,
+) as unknown as typeof WindowedList;
 export const ProfileButton = lazy(() => import('./profile-button/ProfileButton.vue'));
 export const PfForm = lazy(() => import('./form/PfForm.vue'));
 export const PfInput = lazy(() => import('./form/PfInput.vue'));

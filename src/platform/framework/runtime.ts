@@ -12,7 +12,7 @@ import { enqueue, openFresh, resetStack, topEntry } from './page-stack';
 import { resetChrome } from './chrome';
 import { setQuitHandler } from '../services/device';
 import { setDefaultRequestTimeout } from '../services/http';
-import { setTransferTimeouts } from '../services/transfer';
+import { setTransferTimeouts } from '../services/transfer-timeouts';
 
 /*
  * The page framework's run time: boot, the App's lifecycle, and one face for its parts (the App registry,

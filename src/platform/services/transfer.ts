@@ -1,15 +1,8 @@
 import type { AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerTempFile, readTempFile } from './files';
-import {
-  DEFAULT_TIMEOUT_MS,
-  carry,
-  headerName,
-  valueText,
-  wireHeaders,
-  type RequestTask,
-  type WireRequest,
-} from './http';
+import { carry, headerName, valueText, wireHeaders, type RequestTask, type WireRequest } from './http';
+import { transferTimeouts } from './transfer-timeouts';
 
 /*
  * File uploads and downloads. They travel over the same transport as `request` but do not pass the
@@ -48,13 +41,7 @@ export interface DownloadFileAnswer {
   errMsg: string;
 }
 
-const timeouts = { uploadFile: DEFAULT_TIMEOUT_MS, downloadFile: DEFAULT_TIMEOUT_MS };
-
-/** The time-outs uploads and downloads get when they name none (the page configuration's). */
-export function setTransferTimeouts(next: { uploadFile: number; downloadFile: number }): void {
-  timeouts.uploadFile = next.uploadFile;
-  timeouts.downloadFile = next.downloadFile;
-}
+export { setTransferTimeouts } from './transfer-timeouts';
 
 export interface MultipartFile {
   field: string;
@@ -141,7 +128,7 @@ async function uploadWire(options: UploadFileOptions, timeout: number): Promise<
 export function uploadFile(options: UploadFileOptions): RequestTask {
   const { url, filePath, name, header, formData } = options;
   record('uploadFile', { url, filePath, name, header, formData });
-  const timeout = options.timeout ?? timeouts.uploadFile;
+  const timeout = options.timeout ?? transferTimeouts().uploadFile;
   return carry(
     'uploadFile',
     timeout,
@@ -168,7 +155,7 @@ function fileNameOf(url: string): string {
 export function downloadFile(options: DownloadFileOptions): RequestTask {
   const { url, header } = options;
   record('downloadFile', { url, header });
-  const timeout = options.timeout ?? timeouts.downloadFile;
+  const timeout = options.timeout ?? transferTimeouts().downloadFile;
   const wire: WireRequest = {
     url,
     method: 'GET',

@@ -5,6 +5,7 @@ import { appInfoNow, setAppInfo } from './device';
 import { readTempFile, type TempFile } from './files';
 import { ABSENT } from './outcome';
 import { serviceLoaded } from './fittings';
+import { updateKeyText } from './update-key';
 
 /*
  * Installing an update and starting the app again. A downloaded package (a hot-update package, or a
@@ -26,19 +27,15 @@ export interface InstallPackageOptions extends AsyncCallbacks<{ errMsg: string }
 /** What the phone's installer does with a verified package; rejects with the reason it refused. */
 export type PackageInstaller = (pkg: TempFile, force: boolean) => Promise<void>;
 
-let keyText = '';
-let key: Promise<CryptoKey | null> | null = null;
+/** The key imported for the key text it was imported from. */
+let key: { text: string; imported: Promise<CryptoKey | null> } | null = null;
 let installer: PackageInstaller | null = null;
 let restartHandler: () => void = () => {};
 const installed: TempFile[] = [];
 /** Installs whose signature check or installer has not answered yet. */
 const inFlight = new Set<Promise<void>>();
 
-/** The public key that update packages must be signed for (base64 SPKI); empty refuses every package. */
-export function setUpdatePublicKey(spkiBase64: string): void {
-  keyText = spkiBase64.replace(/-----[^-]+-----|\s+/g, '');
-  key = null;
-}
+export { setUpdatePublicKey } from './update-key';
 
 function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
   try {
@@ -49,15 +46,17 @@ function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
 }
 
 function updateKey(): Promise<CryptoKey | null> {
-  if (!key) {
-    const spki = keyText ? base64Bytes(keyText) : null;
-    key = spki
+  const text = updateKeyText();
+  if (key?.text !== text) {
+    const spki = text ? base64Bytes(text) : null;
+    const imported = spki
       ? crypto.subtle
           .importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
           .catch(() => null)
       : Promise.resolve(null);
+    key = { text, imported };
   }
-  return key;
+  return key.imported;
 }
 
 /** Whether the signature is the update key's over exactly these bytes. */
