@@ -1,13 +1,16 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
 import { DIST, initialFiles, initialSize, readBudget, readLoadBudget } from '../bench/size';
 import { HOME_PRODUCTS, builtGzipKB, fetchedBefore, markSeen, phoneContext } from '../bench/first-load';
 import { startStandin } from '../standin/server';
 import { launchBrowser } from './support';
 import { vantStyleImports } from '../scripts/vant-styles';
+
+const ROOT = resolve(import.meta.dirname, '..');
 
 describe('initial load', () => {
   const dir = mkdtempSync(join(tmpdir(), 'size-'));
@@ -92,6 +95,41 @@ describe('the home page’s first load', () => {
     } finally {
       await browser.close();
       await standin.close();
+    }
+  });
+
+  it('fetches at most the budget of scripts until its first products show, in the build a shopper gets', async () => {
+    // The browser tests' build carries the demo devices; what a phone loads is the build without them.
+    const dist = mkdtempSync(join(tmpdir(), 'xz-first-load-'));
+    // The test runner's NODE_ENV would give the kit and Vue their development code.
+    const { VITE_DEMO_DEVICES: demo, NODE_ENV: env } = process.env;
+    delete process.env.VITE_DEMO_DEVICES;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    } finally {
+      if (demo !== undefined) process.env.VITE_DEMO_DEVICES = demo;
+      process.env.NODE_ENV = env;
+    }
+    const standin = await startStandin({ port: 0, host: '127.0.0.1', distDir: dist });
+    const browser = await launchBrowser();
+    try {
+      const { page } = await phoneContext(browser, {
+        throttled: false,
+        marks: [{ name: 'products', selector: HOME_PRODUCTS, needs: 'text' }],
+      });
+      await page.goto(standin.url + '/');
+      const fetched = await fetchedBefore(page, await markSeen(page, 'products'));
+      const js = builtGzipKB(dist, fetched.js);
+      const files = fetched.js.map((file) => `${file} ${builtGzipKB(dist, [file]).toFixed(1)}`).join(', ');
+      expect(fetched.js.length).toBeGreaterThan(1);
+      expect(js, `JS until the first products ${js.toFixed(1)} KB gzip: ${files}`).toBeLessThanOrEqual(
+        readLoadBudget().homeJsGzipKB,
+      );
+    } finally {
+      await browser.close();
+      await standin.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 

@@ -114,6 +114,7 @@ export {
 export { setMallHosts, isMallAddress, isMallHost, getMallHosts } from './services/mall-hosts';
 export {
   lazyPart,
+  onFirstUse,
   WindowedRows,
   Swiper,
   SwiperItem,

@@ -3,12 +3,12 @@ import { answerBody, fieldText, type RawAnswer } from '@/net';
 import { homeCheckUserPackRed } from '@/api/home';
 import { getApp } from '@/platform';
 import type { MallApp } from '@/app/app';
-import { openFromOutside } from '@/app/outside-links';
 import { asSent, routeUrl } from '@/app/routes';
 
 /*
  * The home page's entries that do more than open a fixed route: the keyword links of menus, festival
  * pictures, the flash sale and the floors; the coupon grant they lead to; the three red-packet games.
+ * The page fetches them once its first products are drawn, not with its first screen.
  */
 
 export type Keyword =
@@ -34,11 +34,6 @@ export function keyword(text: string): Keyword {
   if (Object.hasOwn(GAMES, text)) return GAMES[text];
   if (text.includes('HD')) return { kind: 'coupon', no: text };
   return { kind: 'open', url: text };
-}
-
-/** Opens a link text as a route: only routes of the table open, and outside addresses not at all. */
-export function openLink(url: string | null | undefined): void {
-  if (typeof url === 'string' && url !== '') openFromOutside(url);
 }
 
 /** Switches to a tab named by a keyword link. */

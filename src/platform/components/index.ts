@@ -35,6 +35,28 @@ function lazy<T extends Component>(load: () => Promise<{ default: T }>): T {
   }) as T;
 }
 
+/**
+ * Code a page fetches when first used rather than with its first screen: the load starts on the first
+ * call and is kept (a failed one is tried anew by the next call); the test harness waits for it as for
+ * the controls.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => {
+    if (!loaded) {
+      const done = load();
+      loaded = done;
+      loading.add(done);
+      void done
+        .finally(() => loading.delete(done))
+        .catch(() => {
+          if (loaded === done) loaded = null;
+        });
+    }
+    return loaded;
+  };
+}
+
 /** Resolves once every control a page has asked for is loaded and drawn. */
 export async function controlsDrawn(): Promise<void> {
   while (loading.size > 0) {
