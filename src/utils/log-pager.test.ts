@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPage, furtherPage, newPager, nextOffset } from './log-pager';
+import { firstPage, furtherPage, newPager, nextOffset, numbered } from './log-pager';
 
 describe('the log pager', () => {
   it('10 of 25 asks offsets 10 and 20, then nothing', () => {
@@ -29,5 +29,14 @@ describe('the log pager', () => {
     const odd = newPager();
     firstPage(odd, 3, 'x');
     expect([nextOffset(all), nextOffset(odd)]).toEqual([null, null]);
+  });
+
+  it('numbers a further page on from the rows shown, leaving the rows themselves as they came', () => {
+    const rows = [{ remark: 'a' }, { remark: 'b' }];
+    expect(numbered(rows, 10)).toEqual([
+      { remark: 'a', rowNo: 10 },
+      { remark: 'b', rowNo: 11 },
+    ]);
+    expect(rows[0]).toEqual({ remark: 'a' });
   });
 });

@@ -37,3 +37,20 @@ export function furtherPage(pager: LogPager, rows: number | null, total?: unknow
   pager.loaded += rows;
   pager.total = count(total);
 }
+
+/** A log row with its place in the log, which keys it in a windowed list. */
+export type Numbered<T> = T & { rowNo: number };
+
+/** The rows of one page of the log, numbered on from the `from` rows already shown. */
+export const numbered = <T extends object>(rows: readonly T[], from: number): Numbered<T>[] =>
+  rows.map((row, i) => ({ ...row, rowNo: from + i }));
+
+/**
+ * Whether the end of a scrolling list is in view: its rows do not fill it, or it stands scrolled to its
+ * end. A list whose end is in view has been reached without a scroll, which would never come while the
+ * rows are too few to scroll. A list not laid out (no height) counts as not in view.
+ */
+export function endInView(el: Element | null | undefined, threshold = 50): boolean {
+  if (!el || el.clientHeight <= 0) return false;
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= threshold;
+}

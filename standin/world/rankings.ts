@@ -51,14 +51,16 @@ export type RankingEntry = { id: number } & (
 
 export const RANKING_FIRST_ID = 301;
 
-/** The top lists of the first six top categories, each of its first five products in stock. */
+/** The top lists of the first six top categories: five products in stock and a suit that sells. */
 export function drawRankings(catalogue: Catalogue, inStock: readonly Product[]): Ranking[] {
   const topOf = (suit: Suit) => catalogue.products.find((p) => p.id === suit.productIds[0])?.topCategoryId;
+  const sold = new Set(inStock.map((p) => p.id));
+  const sellable = (suit: Suit) => suit.productIds.every((id) => sold.has(id));
   return catalogue.categories.slice(0, 6).map((top, i) => ({
     id: RANKING_FIRST_ID + i,
     name: `${top.name}热销榜`,
     products: inStock.filter((p) => p.topCategoryId === top.id).slice(0, 5),
-    suits: catalogue.suits.filter((s) => topOf(s) === top.id).slice(0, 1),
+    suits: catalogue.suits.filter((s) => topOf(s) === top.id && sellable(s)).slice(0, 1),
     labels: LABELS_OF[top.id] ?? [],
     likeCount: 80 + i * 7,
     entryLikes: new Map(),

@@ -1,4 +1,5 @@
 import type { PaymentProvider, RawAnswer } from '@/platform';
+import { settings } from '@/app/settings';
 import { answerBody, fieldText } from '@/net';
 import type { PayParams, PayRequest } from '@/api/pay-types';
 import type { SupportHbReply } from '@/api/account-types';
@@ -13,6 +14,33 @@ import type { SupportHbReply } from '@/api/account-types';
 export type PayType = 'alipay' | 'wxpay' | 'huabei';
 /** The number of instalments. */
 export type Term = '3' | '6' | '12';
+
+/** A pay method as a chooser shows it. */
+export interface PayMethod {
+  value: PayType;
+  name: string;
+  logo: string;
+}
+
+/** The methods a chooser offers: Alipay and WeChat Pay, and Alipay instalments where the order allows them. */
+export function payMethods(instalments: boolean): PayMethod[] {
+  const logos = settings.payLogos;
+  return [
+    { value: 'alipay', name: '支付宝', logo: logos.alipay },
+    { value: 'wxpay', name: '微信支付', logo: logos.wxpay },
+    ...(instalments ? [{ value: 'huabei' as const, name: '花呗分期', logo: logos.huabei }] : []),
+  ];
+}
+
+/** An instalment row of a chooser: `key` goes back on a tap, `mark` is the row's own class. */
+export interface ChooserOffer {
+  key: string;
+  mark: string;
+  checked: boolean;
+  first: string;
+  second: string;
+  right: string;
+}
 
 /** The part of a pay request the method decides: Alipay with its term (empty for plain Alipay), WeChat Pay nothing. */
 export interface PayChoice {
@@ -85,6 +113,11 @@ export interface OfferRow {
 }
 
 export const TERM_OF: Readonly<Record<OfferValue, Term>> = { hbThree: '3', hbSix: '6', hbTwelve: '12' };
+
+/** Whether a chooser's offer key is one of the instalment rows'. */
+export function isOfferValue(key: string): key is OfferValue {
+  return Object.hasOwn(TERM_OF, key);
+}
 
 /** The three instalment rows of the chooser, from the offers as the server sent them. */
 export function offerRows(fqParams: Record<string, unknown>): OfferRow[] {

@@ -7,9 +7,6 @@ import type { OrderDetailReply } from '@/api/order-types';
  * parameter goes to which provider is the pay block's rule (src/components/orderPay).
  */
 
-/** The cashier offers Alipay and WeChat Pay. */
-export type PayType = 'alipay' | 'wxpay';
-
 /** With `pay` "true" in the query the order is read again this much later, once its payment has settled. */
 export const SECOND_LOAD_MS = 3500;
 

@@ -34,10 +34,21 @@ const reachEnd = async () => {
   layOut(list, { height: 2000, viewport: 500 });
   await scrollTo(list, 0);
   await scrollTo(list, 1500);
+  // The rows the answer brings push the end out of view again.
+  layOut(list, { height: 3000 });
   await t.flush();
 };
 
 describe('the points page', () => {
+  it('draws a long log only near the view, from its first row on', async () => {
+    t.http.respondTo(myPoints, { json: summary(log(0, 400), 400) });
+    await open();
+    const drawn = marks();
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(log(0, drawn.length).map((r) => r.userMark));
+  });
+
   it('shows the summary and signs each amount by its type', async () => {
     t.http.respondTo(myPoints, {
       json: summary(
@@ -82,5 +93,29 @@ describe('the points page', () => {
     expect(marks()).toEqual(log(0, 25).map((r) => r.userMark));
     await reachEnd();
     expect(t.http.requests(myPointsOffset)).toHaveLength(2);
+  });
+
+  it('asks for further pages, without a scroll, while the rows are too few to fill the list', async () => {
+    t.http.hold(myPoints, { once: true });
+    t.http.respondTo(myPointsOffset, (request) => {
+      const offset = Number(new URL(request.url).searchParams.get('offset'));
+      return { json: summary(log(offset, Math.min(10, 25 - offset))) };
+    });
+    await t.open('/subpackage/pages/my/myScore/myScore');
+    // Ten rows stand 300 px high in a list 500 px high: its end is in view.
+    layOut(t.find('.score-list'), { height: 300, viewport: 500 });
+    await t.http.release(t.http.held(myPoints)[0], { json: summary(log(0, 10)) });
+    await t.flush();
+    expect(t.http.requests(myPointsOffset).map((r) => t.http.query(r).offset)).toEqual(['10', '20']);
+    expect(marks()).toEqual(log(0, 25).map((r) => r.userMark));
+  });
+
+  it('asks for nothing more while the rows fill the list', async () => {
+    t.http.hold(myPoints, { once: true });
+    await t.open('/subpackage/pages/my/myScore/myScore');
+    layOut(t.find('.score-list'), { height: 900, viewport: 500 });
+    await t.http.release(t.http.held(myPoints)[0], { json: summary(log(0, 10)) });
+    await t.flush();
+    expect(t.http.requests(myPointsOffset)).toHaveLength(0);
   });
 });

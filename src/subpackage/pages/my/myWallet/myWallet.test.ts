@@ -27,6 +27,8 @@ const reachEnd = async () => {
   layOut(list, { height: 2000, viewport: 500 });
   await scrollTo(list, 0);
   await scrollTo(list, 1500);
+  // The rows the answer brings push the end out of view again.
+  layOut(list, { height: 3000 });
   await t.flush();
 };
 
@@ -60,5 +62,16 @@ describe('the balance page', () => {
     const offsets = t.http.requests(myAccountOffset).map((r) => t.http.query(r).offset);
     expect(offsets).toEqual(['10', '10']);
     expect(t.findAll('.wallet-remark').map((e) => e.textContent)).toEqual(log(0, 20).map((r) => r.remark));
+  });
+
+  it('asks for the next page without a scroll while the rows leave the end of the list in view', async () => {
+    t.http.hold(myAccount, { once: true });
+    t.http.respondTo(myAccountOffset, answer(log(10, 15)));
+    await t.open(WALLET);
+    layOut(t.find('.wallet-list'), { height: 300, viewport: 500 });
+    await t.http.release(t.http.held(myAccount)[0], answer(log(0, 10)));
+    await t.flush();
+    expect(t.http.requests(myAccountOffset).map((r) => t.http.query(r).offset)).toEqual(['10']);
+    expect(t.findAll('.wallet-remark')).toHaveLength(25);
   });
 });
