@@ -108,24 +108,29 @@ export const listLikeKey = (id: string) => 'RANGK_ID_' + id;
 export const entryLikeKey = (id: string) => 'RANGK_PRO_ID_' + id;
 
 /**
- * A like from this device: sent only while its key is empty, and an answer with `success` stores the key
- * and hands on the new count; a refused like stores nothing, so the next tap sends it again. False,
- * with nothing sent, for what this device liked before.
+ * A like from this device: sent only while its key is empty and no like of it is on its way (`sending`,
+ * the page's likes on their way by key: a second tap meanwhile would count twice); an answer with
+ * `success` stores the key and hands on the new count; a refused like stores nothing, so the next tap
+ * sends it again. False, with nothing sent, for what this device liked before.
  */
 export function likeOnce(
+  sending: Set<string>,
   key: string,
   send: () => Promise<RawAnswer>,
   onCount: (count: string) => void,
 ): boolean {
   if (fieldText(getStorageSync(key)) !== '') return false;
+  if (sending.has(key)) return true;
+  sending.add(key);
   send().then(
     (answer) => {
+      sending.delete(key);
       const body = answerBody<LikeCountReply>(answer);
       if (!succeeded(body)) return;
       setStorageSync(key, 1);
       onCount(fieldText(body.count));
     },
-    () => {},
+    () => sending.delete(key),
   );
   return true;
 }

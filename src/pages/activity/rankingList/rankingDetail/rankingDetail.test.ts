@@ -225,6 +225,17 @@ describe('likes', () => {
     expect(t.http.requests(addRankLikeCount)).toHaveLength(2);
   });
 
+  it('sends one like for two taps while the first is on its way, and again after a failed transfer', async () => {
+    t.http.hold(addRankProLikeCount);
+    await open({ ...DETAIL_RESULT, list: [entry(4)] });
+    await t.tap('.ranking-detail-want');
+    await t.tap('.ranking-detail-want');
+    expect(t.http.requests(addRankProLikeCount)).toHaveLength(1);
+    await t.http.release(t.http.held(addRankProLikeCount)[0], { failure: 'network error' });
+    await t.tap('.ranking-detail-want');
+    expect(t.http.requests(addRankProLikeCount)).toHaveLength(2);
+  });
+
   it('marks and counts every TOP entry of the liked id', async () => {
     t.http.respondTo(addRankProLikeCount, { json: { success: true, count: 6 } });
     await open({ ...DETAIL_RESULT, list: [entry(4), entry(9), entry(4)] });
