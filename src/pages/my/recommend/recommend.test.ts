@@ -125,6 +125,18 @@ describe('sending feedback', () => {
     expect(t.http.requests(saveComplaint)).toHaveLength(2);
   });
 
+  it('two forms on the stack keep their own problem type', async () => {
+    await open();
+    await t.tap('.fb-type[data-type="9"] input');
+    await t.tap('.fb-cancel');
+    await t.open('/' + FORM);
+    await t.tap('.fb-type[data-type="7"] input');
+    await t.back(2);
+    expect(t.routes().at(-1)).toBe(FORM);
+    const checked = t.findAll<HTMLInputElement>('.fb-type input').filter((e) => e.checked);
+    expect(checked.map((e) => e.value)).toEqual(['9']);
+  });
+
   it('takes at most 200 characters and counts where the caret stands', async () => {
     await open();
     expect(t.find('.fb-counter').textContent).toBe('0/200');
