@@ -13,6 +13,9 @@ import { createStandinHarness, useHarness } from '@/testing';
 
 let standin: Standin;
 let signer: CryptoKeyPair;
+// The download and the signature check go over a real socket and real crypto: a busy machine can take
+// well over the one second vi.waitFor allows by default.
+const REAL_IO = { timeout: 15_000, interval: 50 };
 const base64 = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
 
 beforeAll(async () => {
@@ -45,7 +48,7 @@ async function checkUpdate(): Promise<void> {
   await vi.waitFor(async () => {
     await t.flush();
     expect(t.calls('installPackage').length + (t.toast() ? 1 : 0)).toBeGreaterThan(0);
-  });
+  }, REAL_IO);
   await t.devices.installer.settled();
   await t.flush();
 }
@@ -63,6 +66,6 @@ describe('the about page installs only a verified package', () => {
     await offer('9.9.1', true);
     await checkUpdate();
     expect(t.devices.installer.installed()).toHaveLength(0);
-    await vi.waitFor(() => expect(t.toast()?.title).toBe('更新失败'));
+    await vi.waitFor(() => expect(t.toast()?.title).toBe('更新失败'), REAL_IO);
   });
 });
