@@ -37,6 +37,9 @@ export default defineConfig({
     // draws on every screen, ride inside the entry.
     assetsInlineLimit: (file) => /[\\/]static[\\/]images[\\/]footer-icon-[^\\/]+\.png$/.test(file),
     chunkSizeWarningLimit: 1500,
+    // The phones' web views all know module preloads; a browser that does not loads the same modules as
+    // they are imported, so the entry need not carry a stand-in for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // A platform module's only work at load is to register how its state is cleared, so one whose

@@ -17,3 +17,14 @@ export function floorIcon(index: number): string {
 export function recommendedPicture(proImg: string): string {
   return settings.imageHost + '/images/product/L/' + proImg;
 }
+
+const packagePictures = import.meta.glob<string>('../../static/app-plus/images/appIndex-*.{png,jpg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The address of one of the home page's own pictures of the app's package, by file name. */
+export function packagePicture(file: string): string {
+  return packagePictures['../../static/app-plus/images/' + file] ?? '';
+}

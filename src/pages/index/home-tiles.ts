@@ -6,14 +6,14 @@ import type { Route } from '@/app/routes';
  * show. A category tile opens the product list of a mobile-site list path under its title.
  */
 
-const pictures = import.meta.glob<string>('../../static/app-plus/images/*.{png,jpg}', {
+// The tiles' own pictures: they come with the part below the hot sale, not with the first screen.
+const pictures = import.meta.glob<string>('../../static/app-plus/images/{brand,cate}_*.{png,jpg}', {
   eager: true,
   query: '?url',
   import: 'default',
 });
 
-/** The address of a picture of the app's own package, by file name. */
-export function packagePicture(file: string): string {
+function tilePicture(file: string): string {
   return pictures['../../static/app-plus/images/' + file] ?? '';
 }
 
@@ -36,7 +36,7 @@ const CATEGORIES: readonly [path: string, name: string][] = [
 
 export const CATEGORY_TILES: readonly Tile[] = CATEGORIES.map(([path, name], i) => ({
   url: routeUrl('pages/product/product', { url: asSent(path), name }),
-  picture: packagePicture(`cate_0${i + 1}.png`),
+  picture: tilePicture(`cate_0${i + 1}.png`),
   name,
 }));
 
@@ -63,6 +63,6 @@ const BRANDS: readonly [url: string, file: string, name: string][] = [
 
 export const BRAND_TILES: readonly Tile[] = BRANDS.map(([url, file, name]) => ({
   url,
-  picture: packagePicture(file),
+  picture: tilePicture(file),
   name,
 }));

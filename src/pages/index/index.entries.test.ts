@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import {
   appCheckLogin,
@@ -206,7 +206,8 @@ describe('the header scanner', () => {
       ok: { result: 'https://m.xianzhou.test/product/4711.html', scanType: 'QR_CODE' },
     });
     await t.tap('.home-header .scan');
-    expect(t.modal()).toMatchObject({ title: '相机/相册权限说明' });
+    // The scanner's routing is fetched with the first scan.
+    await vi.waitFor(() => expect(t.modal()).toMatchObject({ title: '相机/相册权限说明' }));
     t.answerModal(true);
     await t.flush();
     expect(top()).toMatchObject({ route: 'pages/product/details/details', query: { id: '4711' } });

@@ -2,6 +2,7 @@ import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { ABSENT } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * The accelerometer: once started it delivers readings {x, y, z} to the app's one listener until stopped.
@@ -95,3 +96,4 @@ export function resetAccelerometer(): void {
 }
 registerReset(restartAccelerometer);
 registerReset(resetAccelerometer, 'device');
+serviceLoaded('accelerometer', accelerometerDevice);

@@ -1,6 +1,7 @@
 import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
+import { serviceLoaded } from './fittings';
 
 /*
  * The clipboard. Headless it is a text in memory that a test can make refuse; the browser build uses the
@@ -91,3 +92,4 @@ export function resetClipboard(): void {
 }
 registerReset(restartClipboard);
 registerReset(resetClipboard, 'device');
+serviceLoaded('clipboard', clipboardDevice);

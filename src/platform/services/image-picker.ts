@@ -3,6 +3,7 @@ import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { registerTempFile } from './files';
 import { scriptedService, type LiveDevice, type Outcome } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * The image picker: the shopper takes one picture from the album or with the camera, full-size or
@@ -80,3 +81,4 @@ export const restartImagePicker = picker.restart;
 export const resetImagePicker = picker.reset;
 registerReset(restartImagePicker);
 registerReset(resetImagePicker, 'device');
+serviceLoaded('imagePicker', { device: imagePickerDevice, keepPictures });

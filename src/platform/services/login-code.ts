@@ -2,6 +2,7 @@ import type { AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { scriptedService, type Outcome } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * The platform's own login code, asked without naming an outside provider: a one-time code the mall's
@@ -28,3 +29,4 @@ export const restartLoginCode = service.restart;
 export const resetLoginCode = service.reset;
 registerReset(restartLoginCode);
 registerReset(resetLoginCode, 'device');
+serviceLoaded('loginCode', loginCodeDevice);

@@ -1,5 +1,6 @@
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
+import { serviceLoaded } from './fittings';
 
 /*
  * The carrier's one-click login plug-in: it asks the phone's mobile network for the number of the SIM in
@@ -291,3 +292,4 @@ export function resetCarrierDevice(): void {
 }
 registerReset(restartCarrierPlugin);
 registerReset(resetCarrierDevice, 'device');
+serviceLoaded('carrier', { device: carrierDevice, codes: CarrierCode });

@@ -1,6 +1,7 @@
 import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
+import { serviceLoaded } from './fittings';
 
 /*
  * Login with an outside account (QQ, WeChat, Sign in with Apple): the phone's app of that service asks the
@@ -83,3 +84,4 @@ export function resetOutsideAccounts(): void {
 }
 registerReset(restartOutsideLogin);
 registerReset(resetOutsideAccounts, 'device');
+serviceLoaded('outsideAccounts', outsideAccountsDevice);

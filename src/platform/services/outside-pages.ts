@@ -1,6 +1,7 @@
 import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
+import { serviceLoaded } from './fittings';
 
 /*
  * Leaving the app for an address: an outside address goes to the system (the browser, the App Store),
@@ -80,3 +81,4 @@ export function resetOutsidePages(): void {
   opened.length = 0;
 }
 registerReset(resetOutsidePages, 'device');
+serviceLoaded('address', addressDevice);

@@ -2,6 +2,7 @@ import type { AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { ABSENT, scriptedService, type LiveDevice, type Outcome } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * Payment through the phone's Alipay or WeChat Pay: the app hands over the order parameters the mall's
@@ -44,3 +45,4 @@ export const restartPayment = payment.restart;
 export const resetPayment = payment.reset;
 registerReset(restartPayment);
 registerReset(resetPayment, 'device');
+serviceLoaded('payment', paymentDevice);

@@ -3,6 +3,7 @@ import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { getSystemInfoSync } from './device';
 import { scriptedService, type LiveDevice, type Outcome } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * Phone calls and Android's run-time permissions. A call hands the number to the phone's dialler; the
@@ -87,3 +88,7 @@ export function resetPhone(): void {
 }
 registerReset(restartPhone);
 registerReset(resetPhone, 'device');
+serviceLoaded('phone', {
+  device: phoneDevice,
+  permissions: { callPhone: CALL_PHONE, readExternalStorage: READ_EXTERNAL_STORAGE },
+});

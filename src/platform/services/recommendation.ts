@@ -2,6 +2,7 @@ import { failure, settle, type AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { ABSENT } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * The platform's switch for personalised recommendations: a setting of the device that the app reads and
@@ -52,3 +53,4 @@ export function resetRecommendation(): void {
   state = { present: false, on: true };
 }
 registerReset(resetRecommendation, 'device');
+serviceLoaded('recommendation', recommendationDevice);

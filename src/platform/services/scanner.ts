@@ -2,6 +2,7 @@ import type { AsyncCallbacks } from '../framework/callbacks';
 import { record } from '../framework/recorder';
 import { registerReset } from '../framework/resets';
 import { scriptedService, type Outcome } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * The code scanner: the camera reads a QR code or a bar code and hands back its text. The user may close
@@ -43,3 +44,4 @@ export const restartScanner = scanner.restart;
 export const resetScanner = scanner.reset;
 registerReset(restartScanner);
 registerReset(resetScanner, 'device');
+serviceLoaded('scanner', scannerDevice);

@@ -4,6 +4,7 @@ import { registerReset } from '../framework/resets';
 import { appInfoNow, setAppInfo } from './device';
 import { readTempFile, type TempFile } from './files';
 import { ABSENT } from './outcome';
+import { serviceLoaded } from './fittings';
 
 /*
  * Installing an update and starting the app again. A downloaded package (a hot-update package, or a
@@ -167,3 +168,4 @@ export function resetUpdate(): void {
   restartHandler = () => {};
 }
 registerReset(resetUpdate, 'device');
+serviceLoaded('restart', setRestartHandler);

@@ -1,16 +1,9 @@
-import { carrierDevice, CarrierCode } from '../services/one-click';
-import {
-  outsideAccountsDevice,
-  type OutsideAuthResult,
-  type OutsideProvider,
-} from '../services/outside-login';
-import { paymentDevice, type PaymentRequest } from '../services/payment';
-import { scannerDevice } from '../services/scanner';
-import { loginCodeDevice } from '../services/login-code';
-import { CALL_PHONE, READ_EXTERNAL_STORAGE, phoneDevice, type PermissionAnswer } from '../services/phone';
-import { recommendationDevice } from '../services/recommendation';
+import { fitDevice } from '../services/fittings';
+import type { OutsideAuthResult, OutsideProvider } from '../services/outside-login';
+import type { PaymentRequest } from '../services/payment';
+import type { PermissionAnswer } from '../services/phone';
 import { request } from '../services/http';
-import { useProfileSource, type ProfileAnswer } from '../components/profile-button/profile';
+import type { ProfileAnswer } from '../components/profile-button/profile';
 import type { Answer } from '../services/outcome';
 
 /*
@@ -18,7 +11,7 @@ import type { Answer } from '../services/outcome';
  * one-click and outside-account logins of the stand-in's shopper, a payment the stand-in marks as made,
  * the shopper's profile as the stand-in gives it, a scanner that asks for the scanned text, and the
  * permissions and switches granted. Only a build with
- * the demo switch on carries this module.
+ * the demo switch on carries this module; each device is fitted when its service first loads.
  */
 
 /** The demo device's accounts; the stand-in passport links them to its fixture user. */
@@ -91,31 +84,39 @@ function demoProfile(profileUrl: string) {
 }
 
 export function installDemoDevices(options: DemoDeviceOptions): void {
-  carrierDevice.script({
-    present: true,
-    initCode: CarrierCode.initOk,
-    initAnswer: carrierInitDelay(options.carrierInitMs),
-    enable: true,
-    operator: 'CM',
-    token: DEMO_CARRIER_TOKEN,
-    auth: { code: CarrierCode.loginOk, content: DEMO_CARRIER_TOKEN },
+  fitDevice('carrier', ({ device, codes }) =>
+    device.script({
+      present: true,
+      initCode: codes.initOk,
+      initAnswer: carrierInitDelay(options.carrierInitMs),
+      enable: true,
+      operator: 'CM',
+      token: DEMO_CARRIER_TOKEN,
+      auth: { code: codes.loginOk, content: DEMO_CARRIER_TOKEN },
+    }),
+  );
+  fitDevice('outsideAccounts', (device) => {
+    for (const [provider, account] of Object.entries(DEMO_OUTSIDE_ACCOUNTS)) {
+      device.script(provider as OutsideProvider, account);
+    }
   });
-  for (const [provider, account] of Object.entries(DEMO_OUTSIDE_ACCOUNTS)) {
-    outsideAccountsDevice.script(provider as OutsideProvider, account);
-  }
-  loginCodeDevice.script({ ok: { code: 'demo-login-code' } });
-  paymentDevice.use(demoPayment(options.paymentUrl));
-  useProfileSource(demoProfile(options.profileUrl));
-  scannerDevice.use(() => {
-    const text = options.ask('扫码（演示）：输入二维码的内容');
-    return Promise.resolve(
-      text === null ? { fail: 'cancel' } : { ok: { result: text, scanType: 'QR_CODE' } },
-    );
+  fitDevice('loginCode', (device) => device.script({ ok: { code: 'demo-login-code' } }));
+  fitDevice('payment', (device) => device.use(demoPayment(options.paymentUrl)));
+  fitDevice('profile', (useProfileSource) => useProfileSource(demoProfile(options.profileUrl)));
+  fitDevice('scanner', (device) =>
+    device.use(() => {
+      const text = options.ask('扫码（演示）：输入二维码的内容');
+      return Promise.resolve(
+        text === null ? { fail: 'cancel' } : { ok: { result: text, scanType: 'QR_CODE' } },
+      );
+    }),
+  );
+  fitDevice('phone', ({ device, permissions }) => {
+    const granted: Record<string, PermissionAnswer> = {
+      [permissions.callPhone]: 'granted',
+      [permissions.readExternalStorage]: 'granted',
+    };
+    device.permissions({ ok: granted });
   });
-  const granted: Record<string, PermissionAnswer> = {
-    [CALL_PHONE]: 'granted',
-    [READ_EXTERNAL_STORAGE]: 'granted',
-  };
-  phoneDevice.permissions({ ok: granted });
-  recommendationDevice.script({ present: true });
+  fitDevice('recommendation', (device) => device.script({ present: true }));
 }

@@ -1,19 +1,15 @@
-import { clipboardDevice } from '../services/clipboard';
-import { imagePickerDevice, keepPictures, type ImagePickRequest } from '../services/image-picker';
-import { addressDevice } from '../services/outside-pages';
-import { accelerometerDevice } from '../services/accelerometer';
-import { phoneDevice } from '../services/phone';
-import { setRestartHandler } from '../services/update';
+import { fitDevice } from '../services/fittings';
 import type { Answer } from '../services/outcome';
-import type { ChosenImages } from '../services/image-picker';
+import type { ChosenImages, ImagePickRequest, keepPictures } from '../services/image-picker';
 
 /*
  * The device services the browser itself can give: its clipboard, its file chooser as the image picker,
  * new tabs for outside addresses and pages, its motion events, "tel:" links for calls, and loading the
- * page again as the app's restart (local storage stays, memory goes).
+ * page again as the app's restart (local storage stays, memory goes). Each is fitted when its service
+ * first loads, so the start carries none of them.
  */
 
-function chooseFiles(request: ImagePickRequest): Promise<Answer<ChosenImages>> {
+function chooseFiles(request: ImagePickRequest, keep: typeof keepPictures): Promise<Answer<ChosenImages>> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -22,7 +18,7 @@ function chooseFiles(request: ImagePickRequest): Promise<Answer<ChosenImages>> {
     if (!request.sourceType.includes('album')) input.setAttribute('capture', 'environment');
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, request.count);
-      resolve(files.length ? { ok: keepPictures(files) } : { fail: 'cancel' });
+      resolve(files.length ? { ok: keep(files) } : { fail: 'cancel' });
     });
     input.addEventListener('cancel', () => resolve({ fail: 'cancel' }));
     input.click();
@@ -42,33 +38,43 @@ function openTab(url: string): boolean {
 /** Installs the browser's devices; `launchParam` names the address's deep-link parameter. */
 export function installBrowserDevices(launchParam = 'link'): void {
   const clipboard = navigator.clipboard;
-  clipboardDevice.use({
-    write: (text) => (clipboard ? clipboard.writeText(text) : Promise.reject(new Error('no clipboard'))),
-    read: () => (clipboard ? clipboard.readText() : Promise.reject(new Error('no clipboard'))),
-  });
-  imagePickerDevice.use(chooseFiles);
-  addressDevice.use(({ url }) => openTab(url));
-  phoneDevice.useDialler(({ phoneNumber }) => {
-    // The system hands a "tel:" link to the dialler; the app's page stays.
-    const link = document.createElement('a');
-    link.href = 'tel:' + phoneNumber.replace(/[^0-9+]/g, '');
-    link.click();
-    return Promise.resolve({ ok: {} });
-  });
+  fitDevice('clipboard', (device) =>
+    device.use({
+      write: (text) => (clipboard ? clipboard.writeText(text) : Promise.reject(new Error('no clipboard'))),
+      read: () => (clipboard ? clipboard.readText() : Promise.reject(new Error('no clipboard'))),
+    }),
+  );
+  fitDevice('imagePicker', ({ device, keepPictures: keep }) =>
+    device.use((request) => chooseFiles(request, keep)),
+  );
+  fitDevice('address', (device) => device.use(({ url }) => openTab(url)));
+  fitDevice('phone', ({ device }) =>
+    device.useDialler(({ phoneNumber }) => {
+      // The system hands a "tel:" link to the dialler; the app's page stays.
+      const link = document.createElement('a');
+      link.href = 'tel:' + phoneNumber.replace(/[^0-9+]/g, '');
+      link.click();
+      return Promise.resolve({ ok: {} });
+    }),
+  );
   if (typeof DeviceMotionEvent !== 'undefined') {
-    accelerometerDevice.use((emit) => {
-      const onMotion = (event: DeviceMotionEvent) => {
-        const a = event.accelerationIncludingGravity;
-        if (a) emit({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
-      };
-      window.addEventListener('devicemotion', onMotion);
-      return () => window.removeEventListener('devicemotion', onMotion);
-    });
+    fitDevice('accelerometer', (device) =>
+      device.use((emit) => {
+        const onMotion = (event: DeviceMotionEvent) => {
+          const a = event.accelerationIncludingGravity;
+          if (a) emit({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
+        };
+        window.addEventListener('devicemotion', onMotion);
+        return () => window.removeEventListener('devicemotion', onMotion);
+      }),
+    );
   }
   // A restart loads the app afresh; the deep link it was opened with has been served already.
-  setRestartHandler(() => {
-    const address = new URL(window.location.href);
-    address.searchParams.delete(launchParam);
-    window.location.replace(address.href);
-  });
+  fitDevice('restart', (setRestartHandler) =>
+    setRestartHandler(() => {
+      const address = new URL(window.location.href);
+      address.searchParams.delete(launchParam);
+      window.location.replace(address.href);
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { record } from '../../framework/recorder';
 import { registerReset } from '../../framework/resets';
+import { serviceLoaded } from '../../services/fittings';
 
 /** What the platform hands back for a profile request: the raw profile text, or why there is none. */
 export type ProfileAnswer = { rawData: string } | { errMsg: string };
@@ -24,3 +25,4 @@ export async function requestProfile(): Promise<{ errMsg: string; rawData?: stri
 }
 
 registerReset(() => useProfileSource(null), 'device');
+serviceLoaded('profile', useProfileSource);
