@@ -15,7 +15,7 @@ import {
 /*
  * A shopper opens the brand index from the "更多" of the home page's brand block, picks a letter and a
  * showcase brand, looks through its tabs and plays its film, scrolls its product grid on to the second
- * page and sorts it by sales.
+ * page and sorts it by sales; and opens the index from the category tab too.
  */
 
 const HOME = onPage('pages/index/index');
@@ -133,6 +133,37 @@ it('walks from the home brand block to a letter, a showcase, its tabs and film, 
     expect(await show.locator('.bs-sort-sales.bs-on .bs-up.bs-lit').count()).toBe(1);
     await picturesDrawn(show.locator('.bs-cell img').first());
     await page.screenshot({ path: artifact('brand-show-sales.png') });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+it('opens the brand index from the category tab, shows a letter of more than 25 logos and switches back', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await page.goto(standin.url + '/');
+    await page.locator('.pf-splash').waitFor({ state: 'detached', timeout: 10000 });
+    await passNewUserLayer(page);
+    await page.locator('.pf-tab[data-route="pages/classify/classify"]').click();
+    const categories = page.locator(onPage('pages/classify/classify'));
+    await categories.locator('.cl-brands').click();
+
+    const index = page.locator(INDEX);
+    await index.locator('.bi-letter[data-letter="S"]').click();
+    await expect.poll(() => index.locator('.bi-brand').count(), { timeout: 10000 }).toBeGreaterThan(25);
+    // A brand without a showcase opens its list.
+    await index.locator('.bi-logo').first().click();
+    const list = page.locator(onPage('subpackage/pages/brand/list/list'));
+    await list.waitFor({ timeout: 10000 });
+    expect(new URL(page.url()).hash).toMatch(/^#\/subpackage\/pages\/brand\/list\/list\?bi=\d+$/);
+    await page.goBack();
+    await list.waitFor({ state: 'detached', timeout: 10000 });
+    await index.locator('.bi-categories').click();
+    await categories.waitFor({ state: 'visible', timeout: 10000 });
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { artifact, launchBrowser, openApp, openByDeepLink, textOf, touchDrag } from './support';
+import {
+  artifact,
+  chooseSuitOnProduct,
+  launchBrowser,
+  openApp,
+  openByDeepLink,
+  textOf,
+  touchDrag,
+} from './support';
 
 /*
  * A shopper on the guitar: swipes its pictures, plays the main video from the cover slide and leaves
@@ -77,17 +85,7 @@ it('swipes the pictures, plays and leaves the video, opens the strip and a promo
     await promotion.scrollIntoViewIfNeeded({ timeout: 10000 });
     await opensAProductPage(promotion);
 
-    await detail.locator('.foot-add').click();
-    const popup = detail.locator('.spec-popup');
-    await popup
-      .locator('.spec-suit', { hasText: suit.name })
-      .locator('.spec-entry-frame')
-      .click({ timeout: 10000 });
-    await expect
-      .poll(() => textOf(popup.locator('.spec-price-label')), { timeout: 10000 })
-      .toBe('套装优惠价');
-    await popup.locator('.spec-close').click();
-    await popup.waitFor({ state: 'detached' });
+    await chooseSuitOnProduct(detail, suit.name);
     const contents = detail.locator('#suit_list2');
     await contents.waitFor({ state: 'visible', timeout: 10000 });
     expect(await textOf(contents.locator('.suit-caption'))).toMatch(/^套装包含产品（\d+）$/);

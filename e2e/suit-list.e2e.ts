@@ -2,7 +2,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { yuan } from '../standin/world/money';
 import { offeredTags, selectSuits, suitRulePrices } from '../standin/world/suit-list';
-import { artifact, launchBrowser, onPage, openApp, openByDeepLink, textOf } from './support';
+import {
+  artifact,
+  chooseSuitOnProduct,
+  launchBrowser,
+  onPage,
+  openApp,
+  openByDeepLink,
+  textOf,
+} from './support';
 
 /*
  * A shopper on the guitar chooses one of its suits and follows the suit's series to the suit list: sorts
@@ -35,17 +43,7 @@ it('opens a suit series from the product page, sorts it by price, filters it by 
     const scope = { suitseries: suit.seriesId, cno: '' };
 
     const detail = await openByDeepLink(page, standin.url, PRODUCT, `id=${guitar.id}`);
-    await detail.locator('.foot-add').click({ timeout: 15000 });
-    const popup = detail.locator('.spec-popup');
-    await popup
-      .locator('.spec-suit', { hasText: suit.name })
-      .locator('.spec-entry-frame')
-      .click({ timeout: 10000 });
-    await expect
-      .poll(() => textOf(popup.locator('.spec-price-label')), { timeout: 10000 })
-      .toBe('套装优惠价');
-    await popup.locator('.spec-close').click();
-    await popup.waitFor({ state: 'detached' });
+    await chooseSuitOnProduct(detail, suit.name);
     await detail.locator('.series-link').click();
 
     // The series' suits by sales, each at its discount price once the placeholders have gone.

@@ -309,3 +309,19 @@ export async function openByDeepLink(
   await page.goto(`${standinUrl}/?link=${encodeURIComponent(`quavero://${route}?${query}`)}`);
   return page.locator(`.pf-page[data-route="${route}"]`);
 }
+
+/**
+ * On a product page: "加入购物车" opens the spec popup, the named suit is chosen there (the page turns to
+ * it, priced as a suit) and the popup is closed.
+ */
+export async function chooseSuitOnProduct(detail: Locator, suitName: string): Promise<void> {
+  await detail.locator('.foot-add').click({ timeout: 15000 });
+  const popup = detail.locator('.spec-popup');
+  await popup
+    .locator('.spec-suit', { hasText: suitName })
+    .locator('.spec-entry-frame')
+    .click({ timeout: 10000 });
+  await expect.poll(() => textOf(popup.locator('.spec-price-label')), { timeout: 10000 }).toBe('套装优惠价');
+  await popup.locator('.spec-close').click();
+  await popup.waitFor({ state: 'detached' });
+}

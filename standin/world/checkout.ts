@@ -334,6 +334,43 @@ export function applyCard(
   return { result: 1 };
 }
 
+/**
+ * Coupon numbers the mall answers while the shopper has no order to price, one for each answer the
+ * coupon page tells apart: taken, short of its threshold, and the two exclusive offers it asks about
+ * first (taken once the shopper gives the offer up).
+ */
+export const FIXTURE_COUPONS = {
+  use: 'DEMO-USE',
+  threshold: 'DEMO-LIMIT',
+  limitedPrices: 'DEMO-PRICES',
+  orderActivity: 'DEMO-RULES',
+} as const;
+
+/** The verdict on a fixture coupon number, or null for any other number. */
+export function fixtureCouponVerdict(
+  values: (key: string) => string | null,
+  confirmed?: Confirmation,
+): CardVerdict | null {
+  switch (values('couponsNo')) {
+    case FIXTURE_COUPONS.use:
+      return { result: 1 };
+    case FIXTURE_COUPONS.threshold:
+      return { result: 2, limitAmount: fenOf(500), seckill: null };
+    case FIXTURE_COUPONS.limitedPrices:
+      if (confirmed !== 'activity') return { result: 12, offer: LIMITED_PRICES };
+      return values('exclusiveActivityNo') === LIMITED_PRICES.exclusiveActivityNo
+        ? { result: 1 }
+        : { result: 0 };
+    case FIXTURE_COUPONS.orderActivity:
+      if (confirmed !== 'rules') return { result: 14, offer: ORDER_ACTIVITY };
+      return values('exclusiveOrderRules') === ORDER_ACTIVITY.exclusiveOrderRules
+        ? { result: 1 }
+        : { result: 0 };
+    default:
+      return null;
+  }
+}
+
 /** A cancellation by kind: 0 the coupon (and the offers it gave up come back), 1 an allowance, 2 a red packet. */
 export function clearCard(pending: PendingOrder, values: (key: string) => string | null): boolean {
   // The coupon page clears the order's coupon naming no kind.

@@ -89,14 +89,14 @@ export function suitTags(world: World, suit: Suit): number[] {
 }
 
 /**
- * The suits on offer at a rule price (the activity suits), fen: every fourth suit from the third, 50
- * yuan under its suit price. The suit the detail page is walked on keeps its own prices.
+ * The suits on offer at a rule price (the activity suits), fen: every third suit from the third (so
+ * that every series holds some), 50 yuan under its suit price. The suit the detail page is walked on keeps its own prices.
  */
 export function suitRulePrices(world: World): Map<number, Fen> {
   const prices = new Map<number, Fen>();
   const walked = world.offers.featured.walkedSuit.id;
   world.catalogue.suits.forEach((suit, i) => {
-    if (i % 4 === 2 && suit.id !== walked && suit.suitPrice > 10000)
+    if (i % 3 === 2 && suit.id !== walked && suit.suitPrice > 10000)
       prices.set(suit.id, suit.suitPrice - 5000);
   });
   return prices;

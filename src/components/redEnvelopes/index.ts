@@ -4,6 +4,7 @@
  * mixin with their own points of difference and add their screens.
  */
 export { default as RedEnvelopes } from './RedEnvelopes.vue';
+export { default as ResultLayer } from './ResultLayer.vue';
 export {
   CAMPAIGN_VERSION,
   GAMES,

@@ -74,9 +74,14 @@ export function queryOfOptions(
     query.suitseries = Number(options.id);
     query.cno = '';
   }
-  if (options.suitTagId !== undefined) query.suitTagIdList = [[Math.trunc(Number(options.suitTagId))]];
+  const tag = preselectedTag(options);
+  if (tag !== undefined) query.suitTagIdList = [[Number(tag)]];
   return query;
 }
+
+/** The tag the list opens with; an id that is no whole number (a hand-edited link) preselects nothing. */
+export const preselectedTag = (options: Readonly<Record<string, string | undefined>>): string | undefined =>
+  isDigits(options.suitTagId) ? options.suitTagId : undefined;
 
 /** Whether the query names a series or a category (the empty category counts as 0). */
 export const hasScope = (query: SuitListQuery): boolean =>

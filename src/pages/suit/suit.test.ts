@@ -122,6 +122,7 @@ describe('the load', () => {
     ['a category over a series', '?cno=12&id=189&name=套装', { cno: 12, suitseries: 0 }],
     ['a series', '?id=189&name=套装', { cno: '', suitseries: 189 }],
     ['a tag to preselect', '?id=189&suitTagId=411', { cno: '', suitseries: 189, suitTagIdList: [[411]] }],
+    ['a tag that is no number, left out', '?id=189&suitTagId=4x', { cno: '', suitseries: 189 }],
   ])('asks the first page of %s with the whole query as its body', async (_, query, fields) => {
     t.http.hang(seriesInitData);
     await openList(query);

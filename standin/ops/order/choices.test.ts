@@ -5,6 +5,7 @@ import users from '../../fixtures/users.json';
 import { startStandin, type Standin } from '../../server';
 import type { Account, Product } from '../../world';
 import type { Card } from '../../world/account';
+import { FIXTURE_COUPONS } from '../../world/checkout';
 
 /*
  * The pending order's coupon, red packet, allowance and points over loopback HTTP: what each apply and
@@ -172,6 +173,43 @@ describe('applying a card', () => {
     );
     expect(await confirm()).toMatchObject({ redPackAmount: '20.00', allowanceAmount: '0.00' });
     expect(await apply(redPack.id)).toEqual({ result: 7 });
+  });
+});
+
+describe('the fixture coupons', () => {
+  it('answer each check code while the shopper has no order to price, and to nobody else', async () => {
+    expect(await apply(card(3).id)).toEqual({ result: 0 });
+    expect(await apply(FIXTURE_COUPONS.use)).toEqual({ result: 1 });
+    expect(await apply(FIXTURE_COUPONS.threshold)).toMatchObject({ result: 2, limitAmount: '500.00' });
+    expect(await apply(FIXTURE_COUPONS.limitedPrices)).toMatchObject({
+      result: 12,
+      exclusiveActivityNo: 'XS2026',
+    });
+    expect(await apply(FIXTURE_COUPONS.orderActivity)).toMatchObject({
+      result: 14,
+      exclusiveOrderRules: 'MJ2026',
+    });
+    const confirmed = (path: string, no: string) => call(`coupons/${path}&couponsNo=${no}&addressId=0`);
+    expect(
+      await confirmed(
+        'exclusiveActivity?exclusiveActivityNo=XS2026&exclusiveOrderRules=',
+        FIXTURE_COUPONS.limitedPrices,
+      ),
+    ).toEqual({ result: 1 });
+    expect(
+      await confirmed(
+        'exclusiveOrderRules?exclusiveActivityNo=DC2026&exclusiveOrderRules=MJ2026',
+        FIXTURE_COUPONS.orderActivity,
+      ),
+    ).toEqual({ result: 1 });
+    expect(
+      await confirmed(
+        'exclusiveOrderRules?exclusiveActivityNo=DC2026&exclusiveOrderRules=X',
+        FIXTURE_COUPONS.orderActivity,
+      ),
+    ).toEqual({ result: 0 });
+    cookie = '';
+    expect(await apply(FIXTURE_COUPONS.use)).toEqual({ result: 0 });
   });
 });
 

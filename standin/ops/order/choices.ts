@@ -8,6 +8,7 @@ import {
   choiceOf,
   clearCard,
   discountsOf,
+  fixtureCouponVerdict,
   priceCartOrder,
   type CardVerdict,
   type Confirmation,
@@ -62,7 +63,10 @@ function cardAnswer(verdict: CardVerdict) {
 /** An apply of a card number, or its confirmation after the shopper was asked about an exclusive offer. */
 function checkCoupon(ctx: RequestContext, confirmed?: Confirmation) {
   const order = pendingCartOrder(ctx);
-  if (!order) return { result: 0 };
+  if (!order) {
+    const fixture = accountOf(ctx) ? fixtureCouponVerdict((key) => ctx.query.get(key), confirmed) : null;
+    return fixture ? cardAnswer(fixture) : { result: 0 };
+  }
   const answer = cardAnswer(applyCard(order, (key) => ctx.query.get(key), confirmed));
   if (answer.result !== 1 || order.pending.couponCardId === null) return answer;
   // A coupon taken: the amounts the coupon page hands to the order page, in yuan, before freight.

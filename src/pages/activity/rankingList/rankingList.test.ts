@@ -37,8 +37,8 @@ async function open(): Promise<void> {
 }
 
 async function search(text: string): Promise<void> {
-  await t.type('.ranking-list-input', text);
-  await t.submit('.ranking-list-search');
+  await t.type('.search-head-input', text);
+  await t.submit('.search-head');
   await t.flush();
 }
 

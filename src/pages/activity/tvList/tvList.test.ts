@@ -25,8 +25,8 @@ describe('the video list', () => {
     await t.open('/pages/activity/tvList/tvList');
     await t.flush();
     expect(t.findAll('.tv-list-row')).toHaveLength(2);
-    await t.type('.tv-list-input', ' 电 容 麦 ');
-    await t.submit('.tv-list-search');
+    await t.type('.search-head-input', ' 电 容 麦 ');
+    await t.submit('.search-head');
     expect(new URL(t.http.requests(tvList).at(-1)!.url).searchParams.get('kw')).toBe('电容麦');
     await t.tap('.tv-list-sort:nth-child(3)');
     expect(new URL(t.http.requests(tvList).at(-1)!.url).searchParams.get('sort')).toBe('2');

@@ -66,6 +66,7 @@ const t = useAppHarness({
     t.registerTestPage('pages/cart/cart', stubPage('cart'));
     t.registerTestPage('pages/suit/details/details', stubPage('suit'));
     t.registerTestPage('pages/activity/tvList/tvDetailV2/tvDetailV2', stubPage('tv'));
+    t.registerTestPage('pages/activity/rankingList/rankingDetail/rankingDetail', stubPage('ranking'));
     t.setSession({ native: { key: 'key-fixture' } });
     t.http.respond('appLogin/checkLogin', { json: FIXTURE_LOGIN });
     t.http.respond('member/myFavorite', pageOf);
@@ -214,6 +215,17 @@ describe('the goods tab', () => {
     expect(rows().map((r) => r.id)).not.toContain('101');
   });
 
+  it('takes one removal at a time, so an answer removes the row it was asked for', async () => {
+    t.http.hold('member/resetFavorites');
+    await open();
+    await t.tap('.collect-row[data-favourite="101"] .collect-row-remove');
+    await t.tap('.collect-row[data-favourite="102"] .collect-row-remove');
+    const held = t.http.held('member/resetFavorites');
+    expect(held).toHaveLength(1);
+    await t.http.release(held[0], { json: { result: true } });
+    expect(rows().map((r) => r.id)).toEqual(['102', '103', '104', '105', '106', '107', '108', '109', '110']);
+  });
+
   it('an added row tells so and opens the cart; a refused add tells why and stays', async () => {
     t.http.respond('shoppingCart/addToCartAjax', { json: { state: 1, message: '库存不足' } });
     await open();
@@ -295,6 +307,10 @@ describe('the content tab', () => {
     ]);
     expect(t.http.query(t.http.requests(batchGetSuitDiscountPrice)[0]).suitIds).toBe('77');
     expect(t.findAll('.collect-ranking-price').map((p) => p.textContent)).toEqual(['¥950.00', '¥999.00']);
+    await t.tap('.collect-ranking');
+    expect(t.routes().at(-1)).toBe('pages/activity/rankingList/rankingDetail/rankingDetail');
+    expect(t.stack().at(-1)?.query).toEqual({ id: '1' });
+    await t.back();
     await t.tap('.collect-video');
     expect(t.routes().at(-1)).toBe('pages/activity/tvList/tvDetailV2/tvDetailV2');
     expect(t.stack().at(-1)?.query).toEqual({ id: '2', labelListStr: encodeURIComponent('开箱,评测') });
