@@ -5,7 +5,14 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { DIST, initialFiles, initialSize, readBudget, readLoadBudget } from '../bench/size';
-import { HOME_PRODUCTS, builtGzipKB, fetchedBefore, markSeen, phoneContext } from '../bench/first-load';
+import {
+  HOME_PRODUCTS,
+  builtGzipKB,
+  fetchedBefore,
+  markSeen,
+  phoneContext,
+  type Fetched,
+} from '../bench/first-load';
 import { startStandin } from '../standin/server';
 import { launchBrowser } from './support';
 import { vantStyleImports } from '../scripts/vant-styles';
@@ -76,26 +83,31 @@ describe('Vant styles per component', () => {
   });
 });
 
+/** The scripts and styles a build's home page fetched until its first products showed. */
+async function fetchedUntilFirstProducts(dist: string): Promise<Fetched> {
+  const standin = await startStandin({ port: 0, host: '127.0.0.1', distDir: dist });
+  const browser = await launchBrowser();
+  try {
+    const { page } = await phoneContext(browser, {
+      throttled: false,
+      marks: [{ name: 'products', selector: HOME_PRODUCTS, needs: 'text' }],
+    });
+    await page.goto(standin.url + '/');
+    return await fetchedBefore(page, await markSeen(page, 'products'));
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
 describe('the home page’s first load', () => {
   it('fetches at most the budget of styles until its first products show', async () => {
-    const standin = await startStandin({ port: 0, host: '127.0.0.1', distDir: DIST });
-    const browser = await launchBrowser();
-    try {
-      const { page } = await phoneContext(browser, {
-        throttled: false,
-        marks: [{ name: 'products', selector: HOME_PRODUCTS, needs: 'text' }],
-      });
-      await page.goto(standin.url + '/');
-      const fetched = await fetchedBefore(page, await markSeen(page, 'products'));
-      const css = builtGzipKB(DIST, fetched.css);
-      expect(fetched.css.length).toBeGreaterThan(0);
-      expect(css, `CSS until the first products ${css.toFixed(1)} KB gzip`).toBeLessThanOrEqual(
-        readLoadBudget().homeCssGzipKB,
-      );
-    } finally {
-      await browser.close();
-      await standin.close();
-    }
+    const fetched = await fetchedUntilFirstProducts(DIST);
+    const css = builtGzipKB(DIST, fetched.css);
+    expect(fetched.css.length).toBeGreaterThan(0);
+    expect(css, `CSS until the first products ${css.toFixed(1)} KB gzip`).toBeLessThanOrEqual(
+      readLoadBudget().homeCssGzipKB,
+    );
   });
 
   it('fetches at most the budget of scripts until its first products show, in the build a shopper gets', async () => {
@@ -111,15 +123,8 @@ describe('the home page’s first load', () => {
       if (demo !== undefined) process.env.VITE_DEMO_DEVICES = demo;
       process.env.NODE_ENV = env;
     }
-    const standin = await startStandin({ port: 0, host: '127.0.0.1', distDir: dist });
-    const browser = await launchBrowser();
     try {
-      const { page } = await phoneContext(browser, {
-        throttled: false,
-        marks: [{ name: 'products', selector: HOME_PRODUCTS, needs: 'text' }],
-      });
-      await page.goto(standin.url + '/');
-      const fetched = await fetchedBefore(page, await markSeen(page, 'products'));
+      const fetched = await fetchedUntilFirstProducts(dist);
       const js = builtGzipKB(dist, fetched.js);
       const files = fetched.js.map((file) => `${file} ${builtGzipKB(dist, [file]).toFixed(1)}`).join(', ');
       expect(fetched.js.length).toBeGreaterThan(1);
@@ -127,8 +132,6 @@ describe('the home page’s first load', () => {
         readLoadBudget().homeJsGzipKB,
       );
     } finally {
-      await browser.close();
-      await standin.close();
       rmSync(dist, { recursive: true, force: true });
     }
   });
