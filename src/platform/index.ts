@@ -41,7 +41,7 @@ export {
 export { onEvent, onceEvent, offEvent, emitEvent } from './framework/events';
 export { isLive, pageTimers, useLifetime, type Lifetime } from './framework/lifetime';
 export { LAYER, type LayerName } from './framework/layers';
-export { preloadPages, whenIdle } from './framework/preload';
+export { loadPartsOf, preloadPages, whenIdle } from './framework/preload';
 export {
   getStorageSync,
   setStorageSync,

@@ -57,4 +57,17 @@ describe('pages fetched ahead', () => {
     await idle();
     expect([control, deeper, notRegistered].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
   });
+
+  it('loads the parts of the screen a page extends and of its mixins', async () => {
+    const onScreen = vi.fn(async () => defineComponent({ render: () => h('i') }));
+    const inMixin = vi.fn(async () => defineComponent({ render: () => h('b') }));
+    const screen = defineComponent({ components: { Control: defineAsyncComponent(onScreen) } });
+    const mixin = { components: { Part: defineAsyncComponent(inMixin) } };
+    registerPage('pages/a/a', async () => ({
+      default: defineComponent({ extends: screen, mixins: [mixin], render: () => h('p') }),
+    }));
+    preloadPages(['pages/a/a']);
+    await idle();
+    expect([onScreen, inMixin].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  });
 });

@@ -12,7 +12,12 @@ export function whenIdle(run: () => void, timeout = 3000): void {
 }
 
 /** A component loaded on first draw (a built-in control, a page's lazy part) starts loading by this. */
-type Loadable = { __asyncLoader?: () => Promise<unknown>; components?: Record<string, Component> };
+type Loadable = {
+  __asyncLoader?: () => Promise<unknown>;
+  components?: Record<string, Component>;
+  extends?: unknown;
+  mixins?: unknown[];
+};
 
 /**
  * Starts loading the parts a component registers that load on first draw (the built-in controls, its lazy
@@ -27,6 +32,9 @@ export function loadPartsOf(component: unknown, seen = new Set<unknown>()): void
     return;
   }
   for (const child of Object.values(part.components ?? {})) loadPartsOf(child, seen);
+  // A page made from a shared screen (the cart tabs, the list pages) registers its parts there.
+  loadPartsOf(part.extends, seen);
+  for (const mixin of part.mixins ?? []) loadPartsOf(mixin, seen);
 }
 
 /**
