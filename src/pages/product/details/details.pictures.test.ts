@@ -3,6 +3,8 @@ import { productDetail, showDetails } from '@/api/product';
 import { applyChanges } from '@/utils/set-data';
 import type { PicturesPart } from '@/components/goodsDetail';
 import { closePreview, drag, scrollTo, useAppHarness } from '@/testing';
+import { openHotSaleItem } from '@/pages/index/home-links';
+import { EARLY_ANSWER_MS, askProductEarly } from '@/api/product-early';
 
 // The page and its parts compile on first import, which is no test's time.
 beforeAll(() => import('./details.vue'), 60000);
@@ -219,5 +221,47 @@ describe('the product video', () => {
     await t.back();
     await t.wait(200);
     expect(played('productVideo2')).toBe(0);
+  });
+});
+
+describe('opened from a hot-sale tile of the home page', () => {
+  const tile = {
+    type: 1,
+    id: 123,
+    imgUrl: 'https://img.test/images/M/g1.png',
+    name: 'G5',
+    price: 189900,
+    localPrice: 199900,
+    tremark: '',
+  };
+
+  it('shows the tile at once, its picture under the large one until that loads, and asks for the product once', async () => {
+    t.http.hold(productDetail);
+    openHotSaleItem(tile);
+    await t.flush();
+    expect(t.top<Page>().route).toBe('pages/product/details/details');
+    expect(t.http.held(productDetail)).toHaveLength(1);
+    expect(t.find('.detail-price').textContent).toBe('¥1899');
+    const slide = t.find('.pictures-slide');
+    expect(slide.querySelector<HTMLImageElement>('.pictures-under img')?.src).toBe(tile.imgUrl);
+    const large = slide.querySelector<HTMLImageElement>('.detail-picture img')!;
+    expect(large.src).toBe('https://img.test/images/L/g1.png');
+
+    large.dispatchEvent(new Event('load'));
+    await t.flush();
+    expect(t.has('.pictures-under')).toBe(false);
+
+    await t.http.release(t.http.held(productDetail)[0], { json: record() });
+    await t.flush();
+    expect(t.http.requests(productDetail)).toHaveLength(1);
+    expect(badge()).toBe('1/6');
+  });
+
+  it('asks anew for a product asked for early but opened only long after', async () => {
+    askProductEarly('123');
+    await t.wait(EARLY_ANSWER_MS + 1);
+    await t.open(ROUTE + '?id=123');
+    await t.flush();
+    expect(t.http.requests(productDetail)).toHaveLength(2);
   });
 });
