@@ -1,5 +1,4 @@
 import { onFirstUse } from '@/platform';
-import { leavePreview } from '@/api/preview';
 import { openFromOutside } from '@/app/outside-links';
 import { routeUrl } from '@/app/routes';
 import { fenToYuan } from '@/utils/money';
@@ -10,8 +9,13 @@ export function openLink(url: string | null | undefined): void {
   if (typeof url === 'string' && url !== '') openFromOutside(url);
 }
 
-/** The early request of a product's detail; its code is fetched ahead once the first products show. */
-export const productEarly = onFirstUse(() => import('@/api/product-early'));
+/** What a product tap does before the page opens; its code is fetched ahead once the first products show. */
+export const productEarly = onFirstUse(() =>
+  Promise.all([import('@/api/product-early'), import('@/api/preview')]).then(([early, preview]) => ({
+    askProductEarly: early.askProductEarly,
+    leavePreview: preview.leavePreview,
+  })),
+);
 
 /**
  * Opens a hot-sale item. A product's page gets what the tile shows as its preview, and its detail is
@@ -23,11 +27,19 @@ export function openHotSaleItem(item: HotSaleItem): void {
     return;
   }
   const id = String(item.id);
-  leavePreview({ id: item.id, name: item.name, localPrice: fenToYuan(item.price), defaultImg: item.imgUrl });
+  const preview = {
+    id: item.id,
+    name: item.name,
+    localPrice: fenToYuan(item.price),
+    defaultImg: item.imgUrl,
+  };
   // The page opens after the request has gone, so that it finds it; without the code, it asks itself.
   void productEarly()
     .then(
-      (early) => early.askProductEarly(id),
+      (early) => {
+        early.leavePreview(preview);
+        early.askProductEarly(id);
+      },
       () => {},
     )
     .then(() => openLink(routeUrl('pages/product/details/details', { id: item.id })));

@@ -12,7 +12,7 @@ import {
 import { parsePageUrl } from '../framework/url';
 import { sheetOpenOn } from '../framework/sheets';
 import { feedback } from '../framework/feedback';
-import { closeShownPreview } from '../components/image/preview';
+import { closeShownPreview } from '../components/image/shown-preview';
 
 /*
  * The browser's history as the page stack: one history entry per page on the stack, pushed when a page

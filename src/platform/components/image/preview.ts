@@ -1,5 +1,6 @@
 import { record } from '../../framework/recorder';
 import { pictureAddress } from '../addresses';
+import { isShownPreview, setShownPreview } from './shown-preview';
 
 export interface PreviewImageOptions {
   /** The pictures, in order. */
@@ -18,17 +19,7 @@ export function previewStart(urls: string[], current: string | number | undefine
   return at < 0 ? 0 : at;
 }
 
-/** Closes the preview on show; null while none is open (the viewer's module may not be loaded yet). */
-let closeShown: (() => void) | null = null;
-
-/** The back key's first stop in the browser: closes the picture preview on show; true when there was one. */
-export function closeShownPreview(): boolean {
-  const close = closeShown;
-  if (!close) return false;
-  closeShown = null;
-  close();
-  return true;
-}
+export { closeShownPreview } from './shown-preview';
 
 /** Opens the full-screen preview of a list of pictures at one of them; a swipe pages, a tap closes. */
 export function previewImage(options: PreviewImageOptions): void {
@@ -47,9 +38,9 @@ export function previewImage(options: PreviewImageOptions): void {
     // A preview replaced by a newer one closes later: it must not forget the newer one.
     const own = () => closePreview();
     openPreview(urls.map(pictureAddress), startPosition, () => {
-      if (closeShown === own) closeShown = null;
+      if (isShownPreview(own)) setShownPreview(null);
     });
-    closeShown = own;
+    setShownPreview(own);
     options.success?.();
     options.complete?.();
   });
