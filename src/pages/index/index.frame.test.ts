@@ -364,6 +364,15 @@ describe('the login tip and the messages icon', () => {
     expect(t.has('.login-tip')).toBe(false);
   });
 
+  it('sends the messages icon to the messages at once when the shopper logged in on another page', async () => {
+    await t.wait(1500);
+    await t.switchTab('/pages/my/my');
+    t.setSession({ native: { key: 'key-1' } });
+    await t.switchTab('/pages/index/index');
+    await tapMessages();
+    expect(top().route).toBe('pages/my/appMsg/index');
+  });
+
   it('keeps one poller however often the page shows, and stops it at unload', async () => {
     await t.wait(1500);
     const timers = vi.getTimerCount();

@@ -40,8 +40,10 @@ const t = useHarness(() => createStandinHarness(standin.url), {
 });
 beforeEach(() => t.open('/' + ROUTE));
 
+/** Waits for the page to have heard `count` calls; real sockets on a busy machine can take seconds. */
 async function until(count: number): Promise<void> {
-  for (let i = 0; i < 200 && heard.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+  const end = Date.now() + 15_000;
+  while (heard.length < count && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('the dispatcher against the stand-in', () => {

@@ -452,6 +452,7 @@ describe('the lower sections', () => {
     expect(t.findAll('.ranking-price').map((p) => p.textContent)).toEqual(['¥10', '¥9']);
     await t.tap('.ranking-more');
     expect(opened()).toBe('/pages/activity/rankingList/rankingDetail/rankingDetail?id=8');
+    await t.back();
     await t.tap('.ranking-caption');
     expect(opened()).toBe('/pages/activity/rankingList/rankingList');
   });
