@@ -61,8 +61,13 @@ export function pageConfig(): PageConfig {
  * next call.
  */
 export function knowPage(route: string): Promise<void> {
+  return requireState().pages.has(route) ? Promise.resolve() : fetchPageTable();
+}
+
+/** Fetches the rest of the page table now, when there is one still to fetch. */
+export function fetchPageTable(): Promise<void> {
   const s = requireState();
-  if (s.pages.has(route) || !s.morePages) return Promise.resolve();
+  if (!s.morePages) return Promise.resolve();
   const more = s.morePages;
   s.morePagesLoading ??= more().then(
     (pages) => {

@@ -21,6 +21,7 @@ import { setTransferTimeouts } from '../services/transfer-timeouts';
 
 export {
   appExited,
+  fetchPageTable,
   getApp,
   isTabRoute,
   pageConfig,

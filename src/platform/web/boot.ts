@@ -1,5 +1,6 @@
 import {
   bootRuntime,
+  fetchPageTable,
   enterBackground,
   enterForeground,
   launchApp,
@@ -103,6 +104,8 @@ export function bootInBrowser(options: BrowserBootOptions): void {
   window.addEventListener('offline', () => changeNetwork('none'));
 
   bootRuntime(options);
+  // A deep link or a reload opens another page than the first: its part of the page table is asked now.
+  if (link || reloadedPage) void fetchPageTable();
   const app = createShellApp(options.resolveAsset);
   app.mount(options.element);
   launchApp();
