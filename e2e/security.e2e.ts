@@ -53,15 +53,17 @@ it('shows the tab icons and the login host page icons with nothing refused by th
     for (let i = 0; i < 5; i++) {
       await tabs.nth(i).click();
       await expect.poll(() => tabs.nth(i).getAttribute('class')).toContain('pf-tab-selected');
-      const icons = await page
-        .locator('.pf-tab-icon')
-        .evaluateAll((all) =>
-          all.map((img) => [
-            (img as HTMLImageElement).src.slice(0, 15),
-            (img as HTMLImageElement).naturalWidth,
-          ]),
-        );
-      expect(icons).toEqual(Array(5).fill(['data:image/png;', 48]));
+      // The icons are files of the app's own origin, each drawn (a refused one has no width).
+      const icons = () =>
+        page
+          .locator('.pf-tab-icon')
+          .evaluateAll((all) =>
+            all.map((img) => [
+              new URL((img as HTMLImageElement).src).origin,
+              (img as HTMLImageElement).naturalWidth,
+            ]),
+          );
+      await expect.poll(icons).toEqual(Array(5).fill([new URL(standin.url).origin, 48]));
     }
 
     const link = 'quavero://pages/homeLogin/index';
