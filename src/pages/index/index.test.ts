@@ -197,6 +197,24 @@ describe('the home page loads', () => {
   });
 });
 
+describe('the page view', () => {
+  const views = () =>
+    t.http.requests().filter((r) => new URL(r.url).pathname === '/site/matomo/matomo.php').length;
+
+  it('goes once the first products are drawn, and at once on a later show', async () => {
+    const before = views();
+    t.http.hold(appIndex);
+    await t.restart();
+    expect(views() - before).toBe(0);
+    await t.http.release(t.http.held(appIndex)[0], { json: INDEX });
+    await t.flush();
+    expect(views() - before).toBe(1);
+    await t.open('/pages/product/details/details?id=1');
+    await t.back();
+    expect(views() - before).toBe(2);
+  });
+});
+
 describe('the network listener and the offline screen', () => {
   it('registers one listener however often the page shows, and removes it at unload', async () => {
     await t.flush();
