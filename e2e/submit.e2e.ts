@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifact, CART_ROUTE, fillVisitorCart, launchBrowser, logInByOneClick, openApp } from './support';
+import {
+  artifact,
+  CART_ROUTE,
+  fillVisitorCart,
+  launchBrowser,
+  logInByOneClick,
+  openApp,
+  recordToasts,
+} from './support';
 
 /*
  * From the cart to a paid order: the shopper logs in on settling, asks for an electronic invoice on the
@@ -65,8 +73,14 @@ it('settles, asks for an invoice, submits and pays the order at the cashier', as
         .slice(before)
         .map((e) => e.path)
         .filter((path) => path === '/site/APPRESTPay/payByOrderNo' || path === '/site/demo/pay');
+    // The order details page the app moves on to may put its loading indicator over the toast at once,
+    // so the toast is read from the record, and the walk waits for the details page.
+    const toasts = await recordToasts(page);
     await page.locator(`${CASHIER} .pay-confirm`).click({ clickCount: 3 });
-    await page.locator('.pf-toast', { hasText: '支付成功!' }).waitFor({ state: 'visible', timeout: 30000 });
+    await page
+      .locator('.pf-page[data-route="pages/my/orderDetails/orderDetails"]')
+      .waitFor({ state: 'visible', timeout: 30000 });
+    await expect.poll(toasts, { timeout: 10000 }).toContain('支付成功!');
     const paid = world.order(entry.orderNo)!.order;
     await expect.poll(() => paid.stage, { timeout: 30000 }).toBe('toShip');
     expect(sent()).toEqual(['/site/APPRESTPay/payByOrderNo', '/site/demo/pay']);
