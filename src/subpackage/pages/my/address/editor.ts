@@ -148,9 +148,10 @@ export function loadEditor(vm: EditorVm, query: Record<string, string | undefine
  */
 export function editAnswer(vm: EditorVm, body: AddressEditReply): void {
   vm.reply = body;
-  vm.typed = firstValues(body);
   const address = body.addressMap;
+  // A new address has no record: what the shopper typed while the regions loaded stays.
   if (!address || typeof address !== 'object') return;
+  vm.typed = firstValues(body);
   vm.addressId = fieldText(address.id) || '0';
   vm.receiver = fieldText(address.receiver);
   vm.street = fieldText(address.street);

@@ -92,6 +92,22 @@ const sentForm = () => t.http.query(saves().at(-1)!);
 const tips = () => t.findAll('.editor-tip').map((el) => el.textContent);
 
 describe('loading', () => {
+  it('keeps what the shopper typed into a new address while its regions were still loading', async () => {
+    t.http.hold(LOAD, { once: true });
+    await t.open(EDITOR + '?id=0');
+    await t.type('.editor-receiver', '秦悠');
+    const [load] = t.http.held(LOAD);
+    await t.http.release(load, { json: { addressMap: '', areaMap: {} } });
+    t.find('.editor-receiver').dispatchEvent(new Event('blur'));
+    await t.flush();
+    expect(t.find<HTMLInputElement>('.editor-receiver').value).toBe('秦悠');
+    await enter('.editor-phone', '13800000000');
+    t.top<EditorVm>().handleValueChange({ detail: { value: [0, 0, 0] } });
+    await enter('.editor-street', '天河路385号');
+    await save();
+    expect(sentForm()).toMatchObject({ receiver: '秦悠', street: '天河路385号' });
+  });
+
   it('asks for the id’s record and shows it; a loaded address saves as an edit', async () => {
     t.http.respond(LOAD, { json: { addressMap: ADDRESS_5, areaMap: {} } });
     await openEditor('?id=5');
