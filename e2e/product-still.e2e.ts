@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { PRODUCT, PRODUCT_PRICE, PRODUCT_ROUTE, phoneContext, readFigures } from '../bench/first-load';
+import { readLoadBudget } from '../bench/size';
 import { startStandin, type Standin } from '../standin/server';
 import { artifact, launchBrowser } from './support';
 
@@ -21,13 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await standin?.close();
 });
-
-/*
- * What the page shows today. The home keeps to readLoadBudget().homeCls (0.05); the product page is not
- * there yet: its offers and promotions rows, the instalment line and the rows below the brand still
- * change height when their answers land. Lower this as they get their sizes; never raise it.
- */
-const PRODUCT_CLS_CEILING = 0.13;
 
 interface Held {
   route: Route;
@@ -103,8 +97,9 @@ it('keeps the layout shift of a deep-linked product page within the budget', asy
         }),
     );
     const { cls } = await readFigures(page);
+    // The page keeps to the same budget as the home page's first visit.
     expect(cls, `layout shift ${cls.toFixed(4)}; shifts:\n${shifts.join('\n')}`).toBeLessThanOrEqual(
-      PRODUCT_CLS_CEILING,
+      readLoadBudget().homeCls,
     );
   } finally {
     await context.close();

@@ -41,6 +41,8 @@ export function useDescription({ life, answer, suitMode, product }: DescriptionI
     // Hidden until the ad answer says there is a live room, so no empty block shows before it.
     detailLive: { url: '', img: '', hide: true } as LiveAdvert,
     detailLiveUrl: '',
+    /** The ad answer has told whether there is a live room (or failed). */
+    liveKnown: false,
     detailAd: [] as AdvertPicture[],
     detailAdList: [] as AdvertPicture[],
     detailProLineAd: {} as AdvertPicture | Record<string, never>,
@@ -108,8 +110,11 @@ export function useDescription({ life, answer, suitMode, product }: DescriptionI
           state.detailAdList = shown.detailAdList;
           state.detailLive = shown.detailLive;
           if (!shown.detailLive.hide) state.detailLiveUrl = shown.detailLive.url;
+          state.liveKnown = true;
         },
-        () => {},
+        () => {
+          if (life.live()) state.liveKnown = true;
+        },
       );
     },
 
