@@ -1,6 +1,13 @@
 import { defineComponent, h } from 'vue';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkProductActivity, productDetail, showCouponsAndFullReduction, showDetails } from '@/api/product';
+import {
+  checkGoodsExitsPurCount,
+  checkProductActivity,
+  productDetail,
+  showCouponsAndFullReduction,
+  showDetails,
+} from '@/api/product';
+import { homeAdvList } from '@/api/home';
 import { settings } from '@/app/settings';
 import { applyChanges } from '@/utils/set-data';
 import type { SectionsPart } from '@/components/goodsDetail';
@@ -239,6 +246,80 @@ describe('the body sections', () => {
       '货到付款',
       '支持7天无理由退换货',
     ]);
+  });
+});
+
+describe('boxes kept while answers are out', () => {
+  const live = {
+    cno: '20210514',
+    name: '直播',
+    url: 'pages/live/a',
+    imgSrc: '//img.test/live.png',
+    startDate: 0,
+    endDate: 0,
+  };
+
+  it.each([
+    ['a live room on show', [live], '.live'],
+    ['no live room', [], null],
+  ])('keeps the live advert box until the ads tell: %s', async (_case, ads, shown) => {
+    t.http.hold(homeAdvList);
+    await openLoaded();
+    expect(t.has('.detail-live-held')).toBe(true);
+    expect(t.has('.live')).toBe(false);
+    await t.http.release(t.http.held(homeAdvList)[0], { json: ads });
+    await t.flush();
+    expect(t.has('.detail-live-held')).toBe(false);
+    if (shown) expect(t.has(shown)).toBe(true);
+    else expect(t.has('.live')).toBe(false);
+  });
+
+  it('keeps the live box while the page loads, even when the ads came first', async () => {
+    t.http.respondTo(homeAdvList, { json: [live] });
+    t.http.hold(showDetails);
+    await t.open(ROUTE + '?id=123');
+    await t.flush();
+    expect(t.has('.detail-live-held')).toBe(true);
+    await t.http.release(t.http.held(showDetails)[0], { json: header() });
+    await t.wait(100);
+    expect(t.has('.detail-live-held')).toBe(false);
+    expect(t.has('.live')).toBe(true);
+  });
+
+  it("keeps the collect row's height while loading", async () => {
+    t.http.hold(showDetails);
+    await t.open(ROUTE + '?id=123');
+    await t.flush();
+    expect(t.has('.detail-collect-held')).toBe(true);
+    await t.http.release(t.http.held(showDetails)[0], { json: header() });
+    await t.wait(100);
+    expect(t.has('.detail-collect-held')).toBe(false);
+    expect(t.has('.collect-share')).toBe(true);
+  });
+
+  it.each([
+    ['the check offers instalments', { noExitsPurCount: true, text: '花呗3期免息' }, '花呗3期免息'],
+    ['the check offers none', { noExitsPurCount: false }, null],
+  ])('keeps the instalment line until %s', async (_case, answer, line) => {
+    t.http.hold(checkGoodsExitsPurCount);
+    await openLoaded();
+    expect(t.has('.detail-huabei-held')).toBe(true);
+    await t.wait(1500);
+    const [ask] = t.http.held(checkGoodsExitsPurCount);
+    expect(t.has('.detail-huabei-held')).toBe(true);
+    await t.http.release(ask, { json: answer });
+    await t.flush();
+    expect(t.has('.detail-huabei-held')).toBe(false);
+    if (line) expect(t.find('.detail-huabei').textContent).toBe(line);
+    else expect(t.has('.detail-huabei')).toBe(false);
+  });
+
+  it('keeps no instalment line for a product under the line', async () => {
+    t.http.respondTo(productDetail, { json: record({ localPrice: '300.00' }) });
+    await openLoaded();
+    expect(t.has('.detail-huabei-held')).toBe(false);
+    await t.wait(1500);
+    expect(t.has('.detail-huabei-held')).toBe(false);
   });
 });
 
