@@ -170,7 +170,7 @@ describe('the adverts', () => {
     expect(t.findAll('.adv-picture')).toHaveLength(3);
     expect(t.findAll('.desc-advert')).toHaveLength(1);
     // No live room on show: its block stays away.
-    expect(t.has('.body-live')).toBe(false);
+    expect(t.has('.live')).toBe(false);
     await t.tap('.adv-picture');
     expect(t.routes().at(-1)).toBe('pages/index/genuine/genuine');
   });
