@@ -253,7 +253,7 @@ describe('boxes kept while answers are out', () => {
   const live = {
     cno: '20210514',
     name: '直播',
-    url: 'pages/live/a',
+    url: 'pages/activity/details/details',
     imgSrc: '//img.test/live.png',
     startDate: 0,
     endDate: 0,
