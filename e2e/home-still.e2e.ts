@@ -3,7 +3,7 @@ import type { Browser, Route } from 'playwright-core';
 import { HOME, HOME_PRODUCTS, phoneContext, readFigures } from '../bench/first-load';
 import { readLoadBudget } from '../bench/size';
 import { startStandin, type Standin } from '../standin/server';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, openOneAnswerAtATime } from './support';
 
 /*
  * A first visit to the home page keeps still while its answers and pictures arrive. They are held and
@@ -34,11 +34,6 @@ const ANSWER_ORDER = [
   'getSuitRulesPrice',
 ];
 
-interface Held {
-  route: Route;
-  key: string;
-}
-
 function heldKey(route: Route): string {
   const request = route.request();
   const path = new URL(request.url()).pathname;
@@ -55,36 +50,8 @@ it('keeps the layout shift of a first visit within the budget', async () => {
     init: () => localStorage.setItem('native:newUserFlag', 'true'),
   });
   try {
-    const held: Held[] = [];
-    let arrived: () => void = () => {};
-    await page.route(
-      (url) => url.pathname === '/__relay' || url.pathname.startsWith('/img/'),
-      (route) => {
-        held.push({ route, key: heldKey(route) });
-        arrived();
-      },
-    );
-    const frames = () =>
-      page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-      );
     const recommended = () => page.locator(`${HOME} .home-recommend-card`).count();
-    // The load event waits for pictures, which stay held here until their turn: wait for the document only.
-    await page.goto(standin.url + '/', { waitUntil: 'domcontentloaded' });
-    for (;;) {
-      await frames();
-      if (held.length === 0) {
-        if ((await recommended()) > 0) break;
-        await new Promise<void>((done) => (arrived = done));
-        continue;
-      }
-      held.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-      const next = held.shift()!;
-      const finished = page.waitForEvent('requestfinished', (r) => r === next.route.request());
-      await next.route.continue();
-      await finished;
-    }
-    await frames();
+    await openOneAnswerAtATime(page, standin.url + '/', heldKey, async () => (await recommended()) > 0);
     await page.screenshot({ path: artifact('home-still.png') });
     const { cls } = await readFigures(page);
     expect(cls, `layout shift ${cls.toFixed(4)}`).toBeLessThanOrEqual(readLoadBudget().homeCls);

@@ -3,7 +3,7 @@ import type { Browser, Route } from 'playwright-core';
 import { PRODUCT, PRODUCT_PRICE, PRODUCT_ROUTE, phoneContext, readFigures } from '../bench/first-load';
 import { readLoadBudget } from '../bench/size';
 import { startStandin, type Standin } from '../standin/server';
-import { artifact, launchBrowser } from './support';
+import { artifact, launchBrowser, openOneAnswerAtATime } from './support';
 
 /*
  * The product page opened by a deep link keeps still while its answers and pictures arrive. They are
@@ -23,11 +23,6 @@ afterAll(async () => {
   await standin?.close();
 });
 
-interface Held {
-  route: Route;
-  key: string;
-}
-
 function heldKey(route: Route): string {
   const request = route.request();
   const path = new URL(request.url()).pathname;
@@ -40,39 +35,11 @@ it('keeps the layout shift of a deep-linked product page within the budget', asy
   const productId = standin.state.world.front.hotSale[0].id;
   const { context, page } = await phoneContext(browser, { throttled: false, marks: [] });
   try {
-    const held: Held[] = [];
-    let arrived: () => void = () => {};
-    await page.route(
-      (url) => url.pathname === '/__relay' || url.pathname.startsWith('/img/'),
-      (route) => {
-        held.push({ route, key: heldKey(route) });
-        arrived();
-      },
-    );
-    const frames = () =>
-      page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-      );
     const settled = async () =>
       (await page.locator(`${PRODUCT} .rec-tile`).count()) > 0 &&
       ((await page.locator(PRODUCT_PRICE).textContent()) ?? '').trim() !== '';
     const link = `quavero://${PRODUCT_ROUTE}?id=${productId}`;
-    // The load event waits for pictures, which stay held here until their turn: wait for the document only.
-    await page.goto(`${standin.url}/?link=${encodeURIComponent(link)}`, { waitUntil: 'domcontentloaded' });
-    for (;;) {
-      await frames();
-      if (held.length === 0) {
-        if (await settled()) break;
-        await new Promise<void>((done) => (arrived = done));
-        continue;
-      }
-      held.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-      const next = held.shift()!;
-      const finished = page.waitForEvent('requestfinished', (r) => r === next.route.request());
-      await next.route.continue();
-      await finished;
-    }
-    await frames();
+    await openOneAnswerAtATime(page, `${standin.url}/?link=${encodeURIComponent(link)}`, heldKey, settled);
     await page.screenshot({ path: artifact('product-still.png') });
     // Each shift with what moved (class, top before -> after / height before -> after), for the message.
     const shifts = await page.evaluate(

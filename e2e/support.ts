@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect } from 'vitest';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { startStandin } from '../standin/server';
 import { addToCart, emptyCart, type Cart } from '../standin/world/cart';
 import users from '../standin/fixtures/users.json';
@@ -325,3 +332,47 @@ export async function chooseSuitOnProduct(detail: Locator, suitName: string): Pr
   await popup.locator('.spec-close').click();
   await popup.waitFor({ state: 'detached' });
 }
+
+/**
+ * Opens a page with every answer of the relay and every picture held, and lets them through one at a
+ * time, the smallest `keyOf` first, each drawn before the next goes, until nothing is held and `settled`
+ * says the page is complete. The page's layout shift is then the same on a quiet machine and a busy one.
+ */
+export async function openOneAnswerAtATime(
+  page: Page,
+  url: string,
+  keyOf: (route: Route) => string,
+  settled: () => Promise<boolean>,
+): Promise<void> {
+  const held: { route: Route; key: string }[] = [];
+  let arrived: () => void = () => {};
+  await page.route(
+    (address) => address.pathname === '/__relay' || address.pathname.startsWith('/img/'),
+    (route) => {
+      held.push({ route, key: keyOf(route) });
+      arrived();
+    },
+  );
+  // The load event waits for pictures, which stay held here until their turn: wait for the document only.
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  for (;;) {
+    await twoFrames(page);
+    if (held.length === 0) {
+      if (await settled()) break;
+      await new Promise<void>((done) => (arrived = done));
+      continue;
+    }
+    held.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const next = held.shift()!;
+    const finished = page.waitForEvent('requestfinished', (r) => r === next.route.request());
+    await next.route.continue();
+    await finished;
+  }
+  await twoFrames(page);
+}
+
+/** Resolves once the page has drawn two more frames. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
