@@ -76,3 +76,4 @@ export { default as RecommendGrid } from './components/RecommendGrid.vue';
 export { default as SpecPopup, type SpecEntry } from './components/SpecPopup.vue';
 export { default as VideoLayer } from './components/VideoLayer.vue';
 export { default as VideoSection } from './components/VideoSection.vue';
+export { askReferrer } from './referrer';
